@@ -1,0 +1,111 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import sandboxProfile from './config/sandbox-profile.json';
+
+// Each setting comes from ZP_<NAME> (e.g. ZP_CORE_API_BASE_URL). A release build (ZP_PROFILE=release)
+// takes nothing from the sandbox profile, so a forgotten value stops start-up instead of pointing at localhost.
+const release = process.env.ZP_PROFILE === 'release';
+
+function envName(key: string): string {
+  return 'ZP_' + key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+}
+
+function readSettings(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, fallback] of Object.entries(sandboxProfile)) {
+    if (key === '//') continue;
+    const fromEnv = process.env[envName(key)];
+    if (fromEnv !== undefined) {
+      out[key] = Array.isArray(fallback) ? fromEnv.split(',').filter((s) => s.length > 0) : fromEnv;
+    } else if (!release) {
+      out[key] = fallback;
+    }
+  }
+  out.profile = release ? 'release' : 'development';
+  return out;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zuripay',
+  slug: 'zuripay',
+  scheme: ['zuripay', 'pellora', 'tavorobill'],
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    bundleIdentifier: 'et.tavoro.zuripay',
+    googleServicesFile: process.env.ZP_GOOGLE_SERVICES_PLIST,
+    buildNumber: '1',
+    supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: 'Zuripay uses the camera to scan payment QR codes and to take your profile picture.',
+      NSPhotoLibraryUsageDescription: 'Zuripay reads a picture you choose to scan its QR code or use it as your profile picture.',
+      NSPhotoLibraryAddUsageDescription: 'Zuripay saves your payment QR code to your photos when you ask it to.',
+      NSContactsUsageDescription: 'Zuripay lets you pick a contact to send money to or to invite.',
+      NSFaceIDUsageDescription: 'Zuripay uses Face ID to unlock the app and confirm payments when you turn it on.',
+    },
+    associatedDomains: ['applinks:pay.tavoro.example'],
+  },
+  android: {
+    package: 'et.tavoro.zuripay',
+    // Firebase's Android config is issued per project and stays out of the repo.
+    googleServicesFile: process.env.ZP_GOOGLE_SERVICES_FILE,
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#121212' },
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_CONTACTS',
+      'android.permission.CALL_PHONE',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'pay.tavoro.example', pathPrefix: '/qr' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+      {
+        action: 'VIEW',
+        data: [
+          { scheme: 'pellora', host: 'wallet' },
+          { scheme: 'tavorobill', host: 'bills' },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: [
+    'expo-secure-store',
+    ['expo-local-authentication', { faceIDPermission: 'Zuripay uses Face ID to unlock the app and confirm payments.' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Zuripay uses the camera to scan payment QR codes and to take your profile picture.',
+        recordAudioAndroid: false,
+      },
+    ],
+    ['expo-contacts', { contactsPermission: 'Zuripay lets you pick a contact to send money to or to invite.' }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Zuripay reads a picture you choose to scan its QR code or use it as your profile picture.' },
+    ],
+    [
+      'expo-media-library',
+      { savePhotosPermission: 'Zuripay saves your payment QR code to your photos when you ask it to.' },
+    ],
+    ['expo-notifications', { icon: './assets/images/icon.png', color: '#694B9E' }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    'expo-localization',
+    ['expo-splash-screen', { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#121212' }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+  ],
+  extra: { settings: readSettings() },
+});

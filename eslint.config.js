@@ -1,0 +1,70 @@
+// Lint carries the architecture: device packages stay in src/platform, no `any`, type-only imports marked.
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const tseslint = require('@typescript-eslint/eslint-plugin');
+
+const devicePackages = [
+  'expo-secure-store',
+  'expo-local-authentication',
+  'expo-camera',
+  'expo-contacts',
+  'expo-notifications',
+  'expo-linking',
+  'expo-clipboard',
+  'expo-sharing',
+  'expo-image-picker',
+  'expo-media-library',
+  'expo-screen-orientation',
+  'expo-application',
+  'expo-web-browser',
+  'expo-crypto',
+  'expo-file-system',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  'react-native-view-shot',
+];
+
+module.exports = [
+  ...expoConfig,
+  prettier,
+  {
+    ignores: ['dist/**', 'node_modules/**', 'sandbox/data/**', 'e2e/output/**', '.expo/**', 'coverage/**'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': tseslint },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'no-console': 'error',
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'main.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...devicePackages.map((name) => ({ name, message: 'Device packages are used only in src/platform/.' })),
+            { name: '@expo/vector-icons', message: 'Import one icon family, e.g. @expo/vector-icons/MaterialIcons.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // Build configuration runs in Node, where reading the environment by name is the point.
+    files: ['app.config.ts', '*.js', 'src/testing/*.js', 'scripts/**/*.mjs'],
+    languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly', process: 'readonly' } },
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+];

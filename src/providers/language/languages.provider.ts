@@ -1,0 +1,45 @@
+import type { PreferenceStore } from '../../platform/contracts/stores';
+import { PreferenceKeys } from '../../utils/store_keys';
+import { ChangeNotifier } from '../change_notifier';
+
+export interface Language {
+  readonly name: string;
+  readonly code: string;
+}
+
+// The app's own codes: Somali is "sm" and Tigrinya "tg".
+const LANGUAGES: readonly Language[] = [
+  { name: 'Affan Oromoo', code: 'or' },
+  { name: 'ኣማርኛ', code: 'am' },
+  { name: 'English', code: 'en' },
+  { name: 'Soomaali', code: 'sm' },
+  { name: 'ትግርኛ', code: 'tg' },
+];
+
+export class LanguagesProvider extends ChangeNotifier {
+  private _lang: string | undefined;
+
+  constructor(private readonly preferences: PreferenceStore) {
+    super();
+  }
+
+  /** The selected language code, absent until one is chosen. */
+  get lang(): string | undefined {
+    return this._lang;
+  }
+
+  get languages(): Language[] {
+    return LANGUAGES.map((l) => ({ ...l }));
+  }
+
+  async getLang(): Promise<void> {
+    this._lang = (await this.preferences.get(PreferenceKeys.lang)) ?? undefined;
+    this.notifyListeners();
+  }
+
+  async setlang(code: string): Promise<void> {
+    await this.preferences.set(PreferenceKeys.lang, code);
+    this._lang = code;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,13 @@
+import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useWatch } from '../holders';
+import { LanguagesProvider } from './languages.provider';
+
+/** The language the app shows: the selected one, English when none is selected. */
+export function currentLocale(languages: LanguagesProvider): string {
+  return languages.lang ?? 'en';
+}
+
+/** The catalogue of the current language; the screen re-renders when the language changes. */
+export function useAppLocalizations(): AppLocalizations {
+  return lookupAppLocalizations(currentLocale(useWatch(LanguagesProvider)));
+}

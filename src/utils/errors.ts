@@ -1,0 +1,23 @@
+/** A failure whose message is meant for the user and is shown unchanged. */
+export class ServiceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServiceError';
+  }
+}
+
+/** The service could not be reached (refused, reset, no route, timed out). Carries nothing readable. */
+export class ConnectionError extends Error {
+  constructor(cause?: unknown) {
+    super('connection failed', cause === undefined ? undefined : { cause });
+    this.name = 'ConnectionError';
+  }
+}
+
+/** A reply the app cannot use: not JSON, a missing field, an unexpected state. */
+export class UnexpectedReplyError extends Error {
+  constructor(what: string) {
+    super(what);
+    this.name = 'UnexpectedReplyError';
+  }
+}
