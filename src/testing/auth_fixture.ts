@@ -1,0 +1,116 @@
+import type { Settings } from '../config/settings';
+import { UserAccount } from '../models/account.model';
+import { FakePreferenceStore, FakeSecureStore } from '../platform/testing/fake_stores';
+import { AuthProvider } from '../providers/auth.provider';
+import { FetchHttpClient } from '../utils/http';
+import type { RecordedRequest } from './scripted_peer';
+
+/** Distinct texts so a test can tell which token a call sent. */
+export const TOKENS = {
+  session: 'session-token-S1',
+  fresh: 'fresh-token-F2',
+  authoritative: 'authoritative-token-A3',
+} as const;
+
+export const USER_JSON = {
+  id: '+251911000001',
+  name: 'Abebe Kebede',
+  group: 'level2',
+  mobilephone: '+251911000001',
+  balance: 1500,
+  reservedamount: 0,
+  currency: 'ETB',
+  type: 'WALLET',
+  creditlimit: 0,
+};
+
+export const REGULAR_JSON = {
+  id: '1000123:SAV',
+  name: 'Abebe Kebede',
+  group: 'regcusts',
+  mobilephone: '+251911000001',
+  balance: 9000,
+  reservedamount: 0,
+  currency: 'ETB',
+  type: 'SAVINGS',
+  creditlimit: 0,
+};
+
+export interface SignedInOptions {
+  /** The wallet account's JSON; null leaves no user loaded. */
+  user?: Record<string, unknown> | null;
+  /** The regular account's JSON; null leaves none loaded. */
+  regular?: Record<string, unknown> | null;
+  /** The session token; null means no session. */
+  token?: string | null;
+  secureStore?: FakeSecureStore;
+  preferences?: FakePreferenceStore;
+}
+
+/** A signed-in session without keys: token issuance gives fixed texts. */
+export class SignedInAuth extends AuthProvider {
+  readonly secure: FakeSecureStore;
+  readonly prefs: FakePreferenceStore;
+
+  constructor(settings: Settings, options: SignedInOptions = {}) {
+    const secure = options.secureStore ?? new FakeSecureStore();
+    const prefs = options.preferences ?? new FakePreferenceStore();
+    super({ secureStore: secure, preferences: prefs, http: new FetchHttpClient(), settings });
+    this.secure = secure;
+    this.prefs = prefs;
+    const token = options.token === undefined ? TOKENS.session : options.token;
+    if (token !== null) {
+      this._token = token;
+      this.tokenExpiry = new Date(Date.now() + 3_600_000);
+    }
+    const user = options.user === undefined ? USER_JSON : options.user;
+    if (user !== null) this._currentUser = UserAccount.fromJson(user);
+    const regular = options.regular === undefined ? REGULAR_JSON : options.regular;
+    if (regular !== null) this.regularAccount = UserAccount.fromJson(regular);
+    this.userId = this._currentUser?.id;
+    this.mobileNumber = this._currentUser?.mobilePhone;
+    this.deviceId = 'device-fixture';
+  }
+
+  override async generateToken(): Promise<string> {
+    return TOKENS.fresh;
+  }
+
+  override async generateAuthoritativeToken(): Promise<string> {
+    return TOKENS.authoritative;
+  }
+}
+
+/** Headers the fetch transport adds by itself; what is left is what the app chose to send. */
+const TRANSPORT_HEADERS = new Set([
+  'host',
+  'connection',
+  'accept',
+  'accept-language',
+  'accept-encoding',
+  'sec-fetch-mode',
+  'user-agent',
+  'content-length',
+  'transfer-encoding',
+]);
+
+export function appHeaders(request: RecordedRequest): [string, string][] {
+  return request.headers.filter(([name]) => !TRANSPORT_HEADERS.has(name));
+}
+
+export const CORE_HEADERS = (token: string): [string, string][] => [
+  ['content-type', 'application/json'],
+  ['authorization', `Bearer ${token}`],
+];
+
+export const RELAY_HEADERS: [string, string][] = [['content-type', 'application/json']];
+
+export function basicHeader(credential: string): [string, string] {
+  return ['authorization', 'Basic ' + Buffer.from(credential, 'utf8').toString('base64')];
+}
+
+/** Lets started-but-not-awaited calls (relay events) reach the peer. */
+export async function settle(peerRequests: readonly unknown[], count: number, timeoutMs = 2000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (peerRequests.length < count && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
+}
