@@ -1,3 +1,4 @@
+import { am } from './am';
 import { en, type AppLocalizations } from './en';
 
 export { en, type AppLocalizations };
@@ -8,7 +9,7 @@ export const SUPPORTED_LOCALES = ['am', 'en', 'or', 'sm', 'tg'] as const;
 export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
 
 // Translations land language by language; until then a language reads the English texts.
-const CATALOGUES: Record<SupportedLocale, AppLocalizations> = { am: en, en, or: en, sm: en, tg: en };
+const CATALOGUES: Record<SupportedLocale, AppLocalizations> = { am, en, or: en, sm: en, tg: en };
 
 export class UnsupportedLocaleError extends Error {
   constructor(readonly locale: string) {
