@@ -1,0 +1,162 @@
+import type { Settings } from '../config/settings';
+import type { Bank } from '../models/bank.model';
+import { asJsonObject } from '../models/json';
+import { arrayRequired, hideString, realNumberText, textForm, topicOf } from '../models/text_forms';
+import { AvailableUserBanks, Transfer } from '../models/transfer.model';
+import { UnexpectedReplyError } from '../utils/errors';
+import {
+  basicAuth,
+  bearer,
+  JSON_CONTENT,
+  listFetchCheck,
+  standardCheck,
+  type ErrorCodeTable,
+  type HttpClient,
+} from '../utils/http';
+import type { AuthProvider } from './auth.provider';
+import { ChangeNotifier } from './change_notifier';
+import { NotificationsProvider } from './notifications.provider';
+import { uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
+
+const PAGE_SIZE = 20;
+/** Payments into the partner bank's cardless account; the cardless screens list them on their own. */
+const CARDLESS_ACCOUNT = 'cardlessboa:ETB';
+
+const VALIDATION_CODES: ErrorCodeTable = {
+  NOT_ENOUGH_CREDITS: 'Low balance.',
+  NO_TO_SELF_TRANSFER: 'Self transfer is invalid.',
+  INVALID_TOKEN: () => new UnexpectedReplyError('the platform refused the token'),
+};
+
+const newestFirst = (a: { date: Date }, b: { date: Date }) => b.date.getTime() - a.date.getTime();
+
+/** Wallet payments, transfers to other banks, own-account moves and the processed-transfer history. */
+export class TransferProvider extends ChangeNotifier {
+  private list: Transfer[] = [];
+  private readonly events: NotificationsProvider;
+
+  constructor(
+    private readonly auth: AuthProvider,
+    private readonly http: HttpClient,
+    private readonly settings: Settings,
+    private readonly traceNumbers: TraceNumberSource = uuidV1TraceNumbers,
+  ) {
+    super();
+    this.events = new NotificationsProvider(auth, http, settings);
+  }
+
+  get transfers(): Transfer[] {
+    return [...this.list];
+  }
+
+  /** Checks a wallet payment before it is confirmed; gives the recipient's display name. */
+  async validateTransfer(amount: number, recipient: string, unAuth: boolean): Promise<string> {
+    const token = unAuth ? await this.auth.generateToken() : this.auth.token;
+    if (token === undefined) throw new UnexpectedReplyError('no session token');
+    const reply = await this.post('/transfers/validate', token, {
+      amount,
+      to: recipient,
+      description: 'Transfer via app',
+      currency: 'ETB',
+    });
+    const json = asJsonObject(standardCheck(reply, VALIDATION_CODES), 'validation reply');
+    return json.toname === undefined || json.toname === null ? 'No name' : textForm(json, 'toname');
+  }
+
+  async sendMoneyToZuripay(amount: number, recipient: string, token: string): Promise<void> {
+    const reply = await this.post('/transfers', token, {
+      amount,
+      to: recipient,
+      description: 'Transfer to ' + hideString(recipient),
+      currency: 'ETB',
+      tracenumber: this.traceNumbers(),
+    });
+    standardCheck(reply);
+    void this.events.sendMoney(topicOf(recipient), realNumberText(amount), this.auth.currentUser.name);
+  }
+
+  async sendMoneyToOtherBank(amount: number, accountNumber: string, bank: Bank, token: string): Promise<void> {
+    const reply = await this.post('/transfers', token, {
+      amount,
+      description: 'Transfer to ' + hideString(accountNumber) + ' account number of ' + bank.name,
+      to: 'plotherbanks',
+      currency: 'ETB',
+      tobankcode: bank.code,
+      tobankaccount: accountNumber,
+      tracenumber: this.traceNumbers(),
+    });
+    standardCheck(reply);
+  }
+
+  /** Regular account to wallet. */
+  async topupWalletAccount(amount: number): Promise<void> {
+    const regular = this.regularAccount();
+    const reply = await this.post('/transfers', this.auth.token, {
+      amount,
+      description: 'Transfer from regular account to wallet account.',
+      to: this.auth.currentUser.mobilePhone,
+      from: regular.id,
+      currency: 'ETB',
+      tracenumber: this.traceNumbers(),
+    });
+    standardCheck(reply);
+  }
+
+  /** Wallet to regular account. */
+  async topupRegularAccount(amount: number): Promise<void> {
+    const regular = this.regularAccount();
+    const reply = await this.post('/transfers', this.auth.token, {
+      amount,
+      description: 'Transfer from wallet account to regular account.',
+      to: regular.id,
+      from: this.auth.currentUser.mobilePhone,
+      currency: 'ETB',
+      tracenumber: this.traceNumbers(),
+    });
+    standardCheck(reply);
+  }
+
+  /** Page 0 replaces the history; later pages are appended. */
+  async getProcessedTransfers(page: number): Promise<void> {
+    const reply = await this.http.send({
+      method: 'GET',
+      url: `${this.settings.coreApiBaseUrl}/transfers?descending=true&status=PROCESSED&limit=${PAGE_SIZE}&offset=${page * PAGE_SIZE}`,
+      headers: [JSON_CONTENT, bearer(this.auth.token)],
+    });
+    const body = listFetchCheck(reply);
+    if (!Array.isArray(body)) throw new UnexpectedReplyError('transfers are not a list');
+    const fetched = body
+      .map((t) => Transfer.fromJson(t))
+      .filter((t) => t.toAccount !== CARDLESS_ACCOUNT)
+      .sort(newestFirst);
+    this.list = page === 0 ? fetched : [...this.list, ...fetched];
+    this.notifyListeners();
+  }
+
+  /** The accounts a phone number holds at partner institutions; nothing is kept. */
+  async getPossibleBanks(phone: string): Promise<AvailableUserBanks[]> {
+    const query = `phone=${encodeURIComponent(phone)}&bank=${this.settings.systemCode}`;
+    const reply = await this.http.send({
+      method: 'GET',
+      url: `${this.settings.bankListBaseUrl}/api/accounts?${query}`,
+      headers: [basicAuth(this.settings.bankListCredential)],
+    });
+    const json = asJsonObject(standardCheck(reply), 'bank list reply');
+    return arrayRequired(json, 'accounts').map((a) => AvailableUserBanks.fromJson(a));
+  }
+
+  private regularAccount() {
+    const regular = this.auth.regularAccount;
+    if (regular === undefined) throw new UnexpectedReplyError('no regular account is loaded');
+    return regular;
+  }
+
+  private post(path: string, token: string | undefined, body: Record<string, unknown>) {
+    return this.http.send({
+      method: 'POST',
+      url: `${this.settings.coreApiBaseUrl}${path}`,
+      headers: [JSON_CONTENT, bearer(token)],
+      body: JSON.stringify(body),
+    });
+  }
+}
