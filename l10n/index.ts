@@ -1,5 +1,6 @@
 import { am } from './am';
 import { en, type AppLocalizations } from './en';
+import { or } from './or';
 
 export { en, type AppLocalizations };
 
@@ -9,7 +10,7 @@ export const SUPPORTED_LOCALES = ['am', 'en', 'or', 'sm', 'tg'] as const;
 export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
 
 // Translations land language by language; until then a language reads the English texts.
-const CATALOGUES: Record<SupportedLocale, AppLocalizations> = { am, en, or: en, sm: en, tg: en };
+const CATALOGUES: Record<SupportedLocale, AppLocalizations> = { am, en, or, sm: en, tg: en };
 
 export class UnsupportedLocaleError extends Error {
   constructor(readonly locale: string) {
