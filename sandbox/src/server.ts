@@ -1,0 +1,245 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { readSharedSettings, readTunables, type SharedSettings, type Tunables } from './config';
+import type { Context, Fault } from './context';
+import { Hub } from './context';
+import { isEmpty, openDatabase } from './db';
+import { seed } from './seed';
+import { coreRoutes } from './services/core';
+import { closeStreams, deviceRoutes } from './services/device';
+import { bankListRoutes, partnerRoutes, payLinkRoutes } from './services/partners';
+import { relayRoutes } from './services/relay';
+import { ApiError, asObject, badInput } from './util';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** A file path or ':memory:'. */
+  database?: string;
+  /** A folder (the exported web build) served at / with fallback to index.html. */
+  webRoot?: string;
+  /** Reseed even when the database already holds data. */
+  reset?: boolean;
+  /** Enables the /__sandbox control routes (reset, faults, tunables). */
+  control?: boolean;
+  log?: boolean;
+  settings?: SharedSettings;
+  tunables?: Partial<Tunables>;
+}
+
+export interface RunningSandbox {
+  url: string;
+  context: Context;
+  close(): Promise<void>;
+}
+
+const servicePrefixes = ['/core', '/relay', '/partner', '/banklist', '/paylink', '/device', '/__sandbox'];
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+function matchFault(ctx: Context, req: FastifyRequest): Fault | undefined {
+  const url = req.url.split('?')[0];
+  const fault = ctx.faults.find((f) => f.path === url && (f.method === undefined || f.method === req.method));
+  if (!fault) return undefined;
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) ctx.faults.splice(ctx.faults.indexOf(fault), 1);
+  }
+  return fault;
+}
+
+const faultKey = Symbol('fault');
+type WithFault = FastifyRequest & { [faultKey]?: Fault };
+
+function parseFault(body: unknown, id: number): Fault {
+  const o = asObject(body);
+  if (typeof o.path !== 'string' || !o.path.startsWith('/')) throw badInput();
+  const optionalNumber = (v: unknown): number | undefined => {
+    if (v === undefined) return undefined;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) throw badInput();
+    return v;
+  };
+  const status = optionalNumber(o.status);
+  if (status !== undefined && (status < 100 || status > 599)) throw badInput();
+  return {
+    id,
+    path: o.path,
+    method: typeof o.method === 'string' ? o.method.toUpperCase() : undefined,
+    delayMs: optionalNumber(o.delayMs),
+    status,
+    body: o.body,
+    close: o.close === true,
+    afterCommit: o.afterCommit === true,
+    times: optionalNumber(o.times),
+  };
+}
+
+function controlRoutes(app: FastifyInstance, ctx: Context): void {
+  let nextFault = 1;
+  app.post('/reset', () => {
+    seed(ctx);
+    ctx.faults.length = 0;
+    ctx.pushLog.length = 0;
+    return { reset: true };
+  });
+  app.get('/faults', () => ({ faults: ctx.faults }));
+  app.post('/faults', (req) => {
+    const fault = parseFault(req.body, nextFault++);
+    ctx.faults.push(fault);
+    return fault;
+  });
+  app.delete('/faults', () => {
+    ctx.faults.length = 0;
+    return { cleared: true };
+  });
+  app.put('/config', (req) => {
+    const o = asObject(req.body);
+    for (const key of ['latestVersion', 'minimumVersion', 'exchangeRate'] as const) {
+      const v = o[key];
+      if (v === undefined) continue;
+      if (typeof v !== 'string' || v.length === 0 || v.length > 20) throw badInput();
+      ctx.tunables[key] = v;
+    }
+    return ctx.tunables;
+  });
+}
+
+function serveWeb(root: string, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const urlPath = decodeURIComponent(req.url.split('?')[0]);
+  const resolved = path.resolve(root, '.' + path.posix.normalize(urlPath));
+  const inside = resolved === root || resolved.startsWith(root + path.sep);
+  let file = inside && existsSync(resolved) && statSync(resolved).isFile() ? resolved : undefined;
+  // Client-side routes (no file extension) fall back to the app's page.
+  if (!file && path.extname(urlPath) === '') file = path.join(root, 'index.html');
+  if (!file || !existsSync(file)) return reply.code(404).type('text/plain').send('Not found');
+  return reply
+    .type(contentTypes[path.extname(file)] ?? 'application/octet-stream')
+    .header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600')
+    .send(readFileSync(file));
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const db = openDatabase(options.database ?? ':memory:');
+  const ctx: Context = {
+    db,
+    settings: options.settings ?? readSharedSettings(),
+    tunables: { ...readTunables(), ...options.tunables },
+    sms: new Hub(),
+    push: new Hub(),
+    pushLog: [],
+    faults: [],
+  };
+  if (options.reset || isEmpty(db)) seed(ctx);
+
+  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024, forceCloseConnections: true });
+  const log = options.log === true;
+
+  // Empty bodies are normal here: the app sends Content-Type on bodiless GET, PUT, PATCH and DELETE requests.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(badInput('INVALID_JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (log) console.log(`${new Date().toISOString()} ${req.method} ${req.url.split('?')[0]}`);
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', 'Authorization, Content-Type');
+    reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    reply.header('access-control-max-age', '600');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+    if (req.url.startsWith('/__sandbox')) return;
+    const fault = matchFault(ctx, req);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.afterCommit) {
+      (req as WithFault)[faultKey] = fault;
+      return;
+    }
+    if (fault.close) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
+    if (fault.status !== undefined) {
+      const payload = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? {});
+      return reply.code(fault.status).type('application/json').send(payload);
+    }
+  });
+
+  // "Commit, then fail": the handler has run and its changes are stored; only the reply is lost or replaced.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fault = (req as WithFault)[faultKey];
+    if (!fault) return payload;
+    if (fault.close) {
+      req.raw.socket.destroy();
+      return payload;
+    }
+    reply.code(fault.status ?? 500).type('application/json');
+    return typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? { error: { message: 'INTERNAL_ERROR' } });
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send({ error: { message: error.message } });
+    const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 500) console.error('sandbox error:', error);
+    const message = status === 413 ? 'PAYLOAD_TOO_LARGE' : status >= 500 ? 'INTERNAL_ERROR' : 'INVALID_PARAMETERS';
+    return reply.code(status).send({ error: { message } });
+  });
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  app.setNotFoundHandler((req, reply) => {
+    const servicePath = servicePrefixes.some((p) => req.url === p || req.url.startsWith(p + '/') || req.url.startsWith(p + '?'));
+    if (webRoot && !servicePath && (req.method === 'GET' || req.method === 'HEAD')) return serveWeb(webRoot, req, reply);
+    if (!webRoot && req.method === 'GET' && req.url.split('?')[0] === '/') return reply.redirect('/device/');
+    return reply.code(404).send({ error: { message: 'NOT_FOUND' } });
+  });
+
+  await app.register(async (s) => coreRoutes(s, ctx), { prefix: '/core' });
+  await app.register(async (s) => relayRoutes(s, ctx), { prefix: '/relay' });
+  await app.register(async (s) => partnerRoutes(s, ctx), { prefix: '/partner' });
+  await app.register(async (s) => bankListRoutes(s, ctx), { prefix: '/banklist' });
+  await app.register(async (s) => payLinkRoutes(s, ctx), { prefix: '/paylink' });
+  await app.register(async (s) => deviceRoutes(s, ctx), { prefix: '/device' });
+  if (options.control !== false) await app.register(async (s) => controlRoutes(s, ctx), { prefix: '/__sandbox' });
+
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
+  return {
+    url: `http://${host}:${port}`,
+    context: ctx,
+    async close() {
+      closeStreams();
+      await app.close();
+      db.close();
+    },
+  };
+}

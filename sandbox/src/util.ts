@@ -1,0 +1,101 @@
+import { randomBytes, randomInt, timingSafeEqual, createHash } from 'node:crypto';
+
+/** An error reply in the platforms' shape: {"error": {"message": ...}}. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badInput = (detail = 'INVALID_PARAMETERS'): ApiError => new ApiError(400, detail);
+
+export type Json = Record<string, unknown>;
+
+export function asObject(body: unknown): Json {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badInput();
+  return body as Json;
+}
+
+export function reqText(o: Json, key: string, max = 500): string {
+  const v = o[key];
+  if (typeof v !== 'string' || v.length === 0 || v.length > max) throw badInput();
+  return v;
+}
+
+export function optText(o: Json, key: string, max = 500): string | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string' || v.length > max) throw badInput();
+  return v;
+}
+
+const maxAmountCents = 100_000_000; // one million birr
+
+/** A positive amount with at most two decimals, as cents. Accepts numbers and numeric texts. */
+export function toCents(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n) || n <= 0) throw new ApiError(400, 'INVALID_AMOUNT');
+  const cents = Math.round(n * 100);
+  if (Math.abs(cents - n * 100) > 1e-6 || cents > maxAmountCents) throw new ApiError(400, 'INVALID_AMOUNT');
+  return cents;
+}
+
+export const fromCents = (cents: number): number => cents / 100;
+export const centsText = (cents: number): string => (cents / 100).toFixed(2);
+
+export function requireEtb(o: Json): void {
+  if (o.currency !== 'ETB') throw new ApiError(400, 'INVALID_CURRENCY');
+}
+
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+export function traceNumber(o: Json): string {
+  const v = o.tracenumber;
+  if (typeof v !== 'string' || !uuidPattern.test(v)) throw badInput();
+  return v.toLowerCase();
+}
+
+/**
+ * Phone numbers are kept in E.164. A "+" that came through a query string unencoded arrives as a space,
+ * and numbers without "+" are taken as international.
+ */
+export function normalizePhone(raw: unknown): string | undefined {
+  if (typeof raw !== 'string') return undefined;
+  const digits = raw.trim().replace(/^\+/, '');
+  if (!/^[1-9][0-9]{7,14}$/.test(digits)) return undefined;
+  return '+' + digits;
+}
+
+export function isEthiopianMobile(phone: string): boolean {
+  return /^\+251[79][0-9]{8}$/.test(phone);
+}
+
+/** The relay names a user by the phone number without its first character. */
+export const phoneKey = (mobilephone: string): string => mobilephone.slice(1);
+
+export function digits(count: number): string {
+  let out = '';
+  for (let i = 0; i < count; i++) out += String(randomInt(10));
+  return out;
+}
+
+export const randomId = (bytes = 12): string => randomBytes(bytes).toString('hex');
+
+export function sameSecret(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'utf8');
+  const y = Buffer.from(b, 'utf8');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Hash of what a money request asked for, so a repeated tracenumber can be told apart from a reused one. */
+export function requestHash(parts: unknown[]): string {
+  return createHash('sha256').update(JSON.stringify(parts)).digest('hex');
+}
+
+export const nowIso = (): string => new Date().toISOString();
+
+export function maskTail(text: string, keep = 4): string {
+  return text.length <= keep ? text : '*'.repeat(text.length - keep) + text.slice(-keep);
+}
