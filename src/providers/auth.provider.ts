@@ -1,8 +1,28 @@
 import type { Settings } from '../config/settings';
 import { UserAccount } from '../models/account.model';
+import type { SecureRandomSource } from '../platform/contracts/secure_random';
 import type { PreferenceStore, SecureStore } from '../platform/contracts/stores';
-import { ConnectionError, ServiceError } from '../utils/errors';
-import { bearer, decodeJson, errorMessageOf, JSON_CONTENT, type HttpClient } from '../utils/http';
+import { secureRandom as platformSecureRandom } from '../platform/secure_random';
+import { KeyPairGeneratorHelper, keyIdOf } from '../utils/ec_keypair_generate';
+import { ConnectionError, ServiceError, UnexpectedReplyError } from '../utils/errors';
+import {
+  bearer,
+  decodeJson,
+  errorMessageOf,
+  isJsonObject,
+  JSON_CONTENT,
+  standardCheck,
+  type HttpClient,
+  type JsonObject,
+} from '../utils/http';
+import {
+  issueAuthoritativeToken,
+  issueToken,
+  SigningKeyCache,
+  TimeUuidSource,
+  type TokenSubject,
+} from '../utils/jws';
+import { xor } from '../utils/pin_xor';
 import { PreferenceKeys, SecureKeys } from '../utils/store_keys';
 import { ChangeNotifier } from './change_notifier';
 
@@ -13,9 +33,43 @@ export interface AuthDependencies {
   settings: Settings;
   /** The present moment; tests move it. */
   now?: () => number;
+  /** Seeds device keys and token ids; the platform's generator unless a test passes its own. */
+  secureRandom?: SecureRandomSource;
 }
 
 const FULL_ATTEMPTS = 5;
+const SESSION_MS = 3_600_000;
+const PIN_CHECK_TIMEOUT_MS = 10_000;
+/** The device id of the demonstration account, which has no key. */
+const DEMO_DEVICE_ID = 'wcoyGz';
+const DEMO_TOKEN = 'trialPass';
+
+/** Text members of a reply; numbers are taken as their text, anything else as absent. */
+function textOf(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+function hasMember(json: unknown, key: string): json is JsonObject {
+  return isJsonObject(json) && json[key] !== undefined && json[key] !== null;
+}
+
+/** ISO-8601 local date-time with milliseconds and no zone designator, e.g. "2026-12-01T14:03:05.120". */
+function localIsoText(date: Date): string {
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
+    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` +
+    `.${String(date.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+function ignoreFailure(write: Promise<void>): void {
+  // Not awaited by design; a failed write must not surface as an unhandled rejection.
+  write.catch(() => undefined);
+}
 
 /** Who the user is, whether the app is unlocked, and what this phone keeps of its enrollment. */
 export class AuthProvider extends ChangeNotifier {
@@ -36,6 +90,9 @@ export class AuthProvider extends ChangeNotifier {
   protected _token: string | undefined;
   protected tokenExpiry: Date | undefined;
   protected lockoutTimer: ReturnType<typeof setTimeout> | undefined;
+  protected readonly secureRandom: SecureRandomSource;
+  private readonly signingKeys = new SigningKeyCache();
+  private readonly tokenIds: TimeUuidSource;
 
   static readonly testingAccount = UserAccount.testingAccount;
 
@@ -46,6 +103,8 @@ export class AuthProvider extends ChangeNotifier {
     this.http = deps.http;
     this.settings = deps.settings;
     this.now = deps.now ?? Date.now;
+    this.secureRandom = deps.secureRandom ?? platformSecureRandom;
+    this.tokenIds = new TimeUuidSource(this.secureRandom);
   }
 
   get currentUser(): UserAccount {
@@ -125,14 +184,233 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // ---- enrollment ----
+
+  /** USSD activation: registers a fresh key and gives the enrollment code the user confirms by USSD. */
+  async enroll(): Promise<string | undefined> {
+    const pair = KeyPairGeneratorHelper.generateKeyPair(this.secureRandom);
+    const keyId = keyIdOf(pair.publicKey);
+    const reply = await this.http.send({
+      method: 'POST',
+      url: `${this.settings.coreApiBaseUrl}/authenticate/enroll`,
+      headers: [JSON_CONTENT],
+      body: JSON.stringify({ id: keyId, publickey: pair.publicKey, system: this.settings.systemCode }),
+    });
+    const json = decodeJson(reply.body);
+    const fields: JsonObject = isJsonObject(json) ? json : {};
+    this.deviceId = keyId;
+    this.privateKey = pair.privateKey;
+    this.secret = textOf(fields, 'secret');
+    this.notifyListeners();
+    const code = textOf(fields, 'code');
+    // Only the pending code is kept; the key and the secret stay in memory until a PIN exists.
+    if (code === undefined) await this.secureStore.delete(SecureKeys.code);
+    else await this.secureStore.write(SecureKeys.code, code);
+    return code;
+  }
+
+  /** One poll of a USSD activation: true once the user has confirmed it. */
+  async checkEnroll(): Promise<boolean> {
+    const code = await this.secureStore.read(SecureKeys.code);
+    if (code === null) return false;
+    const reply = await this.http.send({
+      method: 'GET',
+      url: `${this.settings.coreApiBaseUrl}/authenticate/enroll/${encodeURIComponent(this.settings.systemCode)}/${encodeURIComponent(code)}`,
+      headers: [JSON_CONTENT],
+    });
+    const json = standardCheck(reply);
+    if (!hasMember(json, 'mobilephone')) return false;
+    const mobilephone = textOf(json, 'mobilephone');
+    const username = textOf(json, 'username');
+    if (mobilephone === undefined || username === undefined)
+      throw new UnexpectedReplyError('enrollment status');
+    this.mobileNumber = mobilephone;
+    this.notifyListeners();
+    ignoreFailure(this.secureStore.write(SecureKeys.userId, `${username}:ETB`));
+    ignoreFailure(this.secureStore.delete(SecureKeys.code));
+    return true;
+  }
+
+  /** Enrolls a phone whose number was just verified by a one-time code; the account comes back at once. */
+  async enrollNewUser(phone: string): Promise<boolean> {
+    const pair = KeyPairGeneratorHelper.generateKeyPair(this.secureRandom);
+    const reply = await this.http.send({
+      method: 'POST',
+      url: `${this.settings.coreApiBaseUrl}/authenticate/enroll`,
+      headers: [JSON_CONTENT],
+      body: JSON.stringify({
+        id: keyIdOf(pair.publicKey),
+        publickey: pair.publicKey,
+        validatedmobphone: phone,
+        fullname: `owner phone '${phone}`,
+        system: this.settings.systemCode,
+        proofofmobphonevalidation: this.settings.phoneValidationProof,
+      }),
+    });
+    const json = standardCheck(reply);
+    if (!hasMember(json, 'mobilephone')) return false;
+    const deviceId = textOf(json, 'id');
+    const mobilephone = textOf(json, 'mobilephone');
+    const username = textOf(json, 'username');
+    if (deviceId === undefined || mobilephone === undefined || username === undefined) {
+      throw new UnexpectedReplyError('enrollment reply');
+    }
+    this.deviceId = deviceId;
+    this.privateKey = pair.privateKey;
+    this.secret = textOf(json, 'secret');
+    this.mobileNumber = mobilephone;
+    this.notifyListeners();
+    ignoreFailure(this.secureStore.write(SecureKeys.userId, `${username}:ETB`));
+    return true;
+  }
+
+  /** Asks the relay whether `phone` is a demonstration account, and if so shows it without enrollment. */
+  async checkForDemo(phone: string): Promise<boolean> {
+    const reply = await this.http.send({
+      method: 'POST',
+      url: `${this.settings.relayBaseUrl}/app/demo`,
+      headers: [JSON_CONTENT],
+      body: JSON.stringify({ phoneNumber: phone }),
+    });
+    const json = decodeJson(reply.body);
+    if (!isJsonObject(json) || typeof json.isForDemo !== 'boolean')
+      throw new UnexpectedReplyError('demo reply');
+    if (!json.isForDemo) return false;
+    const account = UserAccount.fromJson(json.user);
+    this.userId = account.id;
+    this.mobileNumber = account.mobilePhone;
+    this._currentUser = account;
+    this.deviceId = DEMO_DEVICE_ID;
+    // No timer and no store: the demo ends with the app.
+    this._token = DEMO_TOKEN;
+    this.tokenExpiry = new Date(this.now() + SESSION_MS);
+    this.notifyListeners();
+    return true;
+  }
+
+  // ---- tokens and session ----
+
+  private tokenSubject(): TokenSubject {
+    if (this.mobileNumber === undefined || this.deviceId === undefined) {
+      throw new Error('no enrolled identity to put in a token');
+    }
+    return { principal: this.mobileNumber, system: this.settings.systemCode, iss: this.deviceId };
+  }
+
+  private async storedPrivateKey(): Promise<string> {
+    const pem = await this.secureStore.read(SecureKeys.privateKey);
+    if (pem === null) throw new Error('no device key is stored');
+    return pem;
+  }
+
   /** An ordinary session token signed with the device key. */
   async generateToken(): Promise<string> {
-    throw new Error('token issuance is not built yet');
+    this.privateKey ??= await this.storedPrivateKey();
+    return issueToken(this.signingKeys.keyFor(this.privateKey), this.tokenSubject(), this.now());
   }
 
   /** A token carrying the enrollment secret: proof that the PIN was just entered. */
   async generateAuthoritativeToken(): Promise<string> {
-    throw new Error('token issuance is not built yet');
+    const pem = await this.storedPrivateKey();
+    if (this.secret === undefined) throw new Error('no enrollment secret to put in a token');
+    const now = this.now();
+    return issueAuthoritativeToken(
+      this.signingKeys.keyFor(pem),
+      this.tokenSubject(),
+      this.secret,
+      this.tokenIds.next(now),
+      now,
+    );
+  }
+
+  /** Makes `token` the session token for the next hour; the lockout timer then ends the session. */
+  async storeToken(token: string): Promise<void> {
+    this._pinAttempts = FULL_ATTEMPTS;
+    const expiry = new Date(this.now() + SESSION_MS);
+    this._token = token;
+    this.tokenExpiry = expiry;
+    if (this.lockoutTimer !== undefined) clearTimeout(this.lockoutTimer);
+    const delayMs = Math.max(0, Math.trunc((expiry.getTime() - this.now()) / 1000) * 1000);
+    this.lockoutTimer = setTimeout(() => ignoreFailure(this.removeToken()), delayMs);
+    this.notifyListeners();
+    ignoreFailure(this.secureStore.write(SecureKeys.attempts, String(FULL_ATTEMPTS)));
+    ignoreFailure(
+      this.secureStore.write(
+        SecureKeys.tokenData,
+        JSON.stringify({ accessToken: token, accessTokenExpiry: localIsoText(expiry) }),
+      ),
+    );
+  }
+
+  // ---- PIN ----
+
+  /** Stores the secret combined with `pin`; the first PIN of an enrollment also makes the enrollment durable. */
+  async createPIN(pin: string, isUpdate: boolean): Promise<void> {
+    if (!/^[0-9]+$/.test(pin)) throw new Error('a PIN is made of decimal digits');
+    if (this.secret === undefined) throw new Error('no enrollment secret to protect');
+    const enrollment = isUpdate ? undefined : this.enrollmentToKeep();
+    await this.secureStore.write(SecureKeys.xoredSecret, xor(pin, this.secret));
+    if (enrollment === undefined) return;
+    ignoreFailure(this.secureStore.write(SecureKeys.privateKey, enrollment.privateKey));
+    ignoreFailure(this.secureStore.write(SecureKeys.deviceId, enrollment.deviceId));
+    ignoreFailure(this.preferences.set(PreferenceKeys.mobileNumber, enrollment.mobileNumber));
+  }
+
+  private enrollmentToKeep(): { privateKey: string; deviceId: string; mobileNumber: string } {
+    const { privateKey, deviceId, mobileNumber } = this;
+    if (privateKey === undefined || deviceId === undefined || mobileNumber === undefined) {
+      throw new Error('no enrollment to keep');
+    }
+    return { privateKey, deviceId, mobileNumber };
+  }
+
+  /**
+   * Checks `pin` with the platform: true unlocks, false is a wrong PIN, undefined means the device was
+   * unlinked or the platform refused without a reason.
+   */
+  async validatePin(pin: string): Promise<boolean | undefined> {
+    const xored = await this.secureStore.read(SecureKeys.xoredSecret);
+    if (xored === null) throw new Error('no PIN has been created');
+    this.secret = xor(pin, xored);
+    const sessionToken = await this.generateToken();
+    const proof = await this.generateAuthoritativeToken();
+    const reply = await this.http.send({
+      method: 'GET',
+      url: `${this.settings.coreApiBaseUrl}/accounts/${this.userId ?? ''}`,
+      headers: [bearer(proof), JSON_CONTENT],
+      timeoutMs: PIN_CHECK_TIMEOUT_MS,
+    });
+    const json = decodeJson(reply.body);
+    if (reply.status === 200) {
+      const account = UserAccount.fromJson(json);
+      await this.storeToken(sessionToken);
+      this._currentUser = account;
+      this._pinAttempts = FULL_ATTEMPTS;
+      this.notifyListeners();
+      ignoreFailure(this.secureStore.write(SecureKeys.userData, reply.body));
+      ignoreFailure(this.secureStore.write(SecureKeys.attempts, String(FULL_ATTEMPTS)));
+      return true;
+    }
+    const message = errorMessageOf(json);
+    if (message === undefined) return undefined;
+    if (message === 'INVALID_TOKEN' || message === 'ENROLL_INVALID') {
+      ignoreFailure(this.unlinkApp());
+      return undefined;
+    }
+    if (message === 'SECRET_MISMATCH') return false;
+    if (message.includes('ECONNREFUSED') || reply.status >= 500) throw new ConnectionError();
+    throw new ServiceError(message);
+  }
+
+  /** Counts one wrong PIN: the third in a row ends the session, the fifth unlinks the phone. */
+  async setAttempts(): Promise<void> {
+    const before = this._pinAttempts;
+    this._pinAttempts = before - 1;
+    if (before === 1) ignoreFailure(this.unlinkApp());
+    else if (before === 3) ignoreFailure(this.removeToken());
+    this.notifyListeners();
+    // After unlinking the stores are being wiped; writing the count would leave it behind.
+    if (before !== 1) ignoreFailure(this.secureStore.write(SecureKeys.attempts, String(this._pinAttempts)));
   }
 
   /** Ends the session but keeps the enrollment. */
@@ -153,6 +431,7 @@ export class AuthProvider extends ChangeNotifier {
     if (this.lockoutTimer !== undefined) clearTimeout(this.lockoutTimer);
     this.lockoutTimer = undefined;
     this.privateKey = undefined;
+    this.signingKeys.clear();
     this.mobileNumber = undefined;
     this.userId = undefined;
     this.deviceId = undefined;

@@ -1,0 +1,5 @@
+import { xor } from './pin_xor';
+
+export class HelperMethods {
+  static xor = xor;
+}
