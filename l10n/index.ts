@@ -2,6 +2,7 @@ import { am } from './am';
 import { en, type AppLocalizations } from './en';
 import { or } from './or';
 import { sm } from './sm';
+import { tg } from './tg';
 
 export { en, type AppLocalizations };
 
@@ -10,8 +11,7 @@ export const SUPPORTED_LOCALES = ['am', 'en', 'or', 'sm', 'tg'] as const;
 
 export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
 
-// Translations land language by language; until then a language reads the English texts.
-const CATALOGUES: Record<SupportedLocale, AppLocalizations> = { am, en, or, sm, tg: en };
+const CATALOGUES: Record<SupportedLocale, AppLocalizations> = { am, en, or, sm, tg };
 
 export class UnsupportedLocaleError extends Error {
   constructor(readonly locale: string) {
