@@ -55,8 +55,19 @@ export interface Context {
   faults: Fault[];
 }
 
-export function pushTo(ctx: Context, topic: string, title: string, body: string, data: Record<string, string>): void {
-  const message: PushMessage = { topic, notification: { title, body }, data, sentAt: new Date().toISOString() };
+export function pushTo(
+  ctx: Context,
+  topic: string,
+  title: string,
+  body: string,
+  data: Record<string, string>,
+): void {
+  const message: PushMessage = {
+    topic,
+    notification: { title, body },
+    data,
+    sentAt: new Date().toISOString(),
+  };
   ctx.pushLog.push(message);
   if (ctx.pushLog.length > 200) ctx.pushLog.shift();
   ctx.push.publish(topic, message);

@@ -8,7 +8,14 @@ export const spendable = (a: AccountRow): number => a.balance - a.reserved + a.c
 export const notEnough = (): ApiError => new ApiError(400, 'NOT_ENOUGH_CREDITS');
 
 /** Moves cents between two accounts; callers run it inside a transaction together with the record it belongs to. */
-export function move(db: Db, fromId: string, toId: string, amount: number, fee = 0, feeAccount = 'fees:ETB'): void {
+export function move(
+  db: Db,
+  fromId: string,
+  toId: string,
+  amount: number,
+  fee = 0,
+  feeAccount = 'fees:ETB',
+): void {
   const from = accountById(db, fromId);
   const to = accountById(db, toId);
   if (!from || !to) throw new ApiError(404, 'ACCOUNT_NOT_FOUND');
@@ -34,6 +41,10 @@ export function settleReserved(db: Db, fromId: string, toId: string, amount: num
     move(db, fromId, toId, amount);
     return;
   }
-  db.prepare('UPDATE accounts SET balance = balance - ?, reserved = reserved - ? WHERE id = ?').run(amount, amount, fromId);
+  db.prepare('UPDATE accounts SET balance = balance - ?, reserved = reserved - ? WHERE id = ?').run(
+    amount,
+    amount,
+    fromId,
+  );
   db.prepare('UPDATE accounts SET balance = balance + ? WHERE id = ?').run(amount, toId);
 }

@@ -20,7 +20,9 @@ async function main(): Promise<void> {
     control,
     log: process.env.ZP_SANDBOX_LOG !== '0',
   });
-  console.log(`Zuripay sandbox listening on ${sandbox.url}/ (database ${database}${control ? ', control routes on' : ''})`);
+  console.log(
+    `Zuripay sandbox listening on ${sandbox.url}/ (database ${database}${control ? ', control routes on' : ''})`,
+  );
   const stop = (): void => {
     void sandbox.close().then(() => process.exit(0));
   };

@@ -169,5 +169,12 @@ export function sendSms(ctx: Context, phone: string, kind: string, text: string,
   const info = ctx.db
     .prepare('INSERT INTO sms (phone, kind, text, code, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(phone, kind, text, code ?? null, createdAt);
-  ctx.sms.publish(phone, { id: Number(info.lastInsertRowid), phone, kind, text, code: code ?? null, createdAt });
+  ctx.sms.publish(phone, {
+    id: Number(info.lastInsertRowid),
+    phone,
+    kind,
+    text,
+    code: code ?? null,
+    createdAt,
+  });
 }

@@ -27,18 +27,109 @@ interface Person {
 
 /** Seeded people; README lists the same numbers. Amounts in birr. */
 export const people: Person[] = [
-  { id: '1000001', phone: '+251911000001', name: 'Abebe Kebede', group: 'level2', registeredBy: '2000001', wallet: 25_000, reserved: 500, savings: 10_000 },
-  { id: '1000002', phone: '+251911000002', name: 'Sara Tesfaye', group: 'level1', registeredBy: '1000001', wallet: 1_200, creditLimit: 1_000, savings: 300 },
-  { id: '1000003', phone: '+251911000003', name: 'Dawit Alemu', group: 'regcusts', registeredBy: '1000001', wallet: 3_500, reserved: 450, savings: 0 },
-  { id: '1000004', phone: '+251911000004', name: 'Hana Girma', group: 'level1', registeredBy: '1000001', wallet: 20, savings: 0 },
-  { id: '1000005', phone: '+251911000030', name: 'owner phone +251911000030', group: 'unccusts', registeredBy: '1000001', wallet: 0, savings: 0 },
-  { id: '1000006', phone: '+251911000031', name: 'owner phone +251911000031', group: 'unccusts', registeredBy: '1253675', wallet: 0, savings: 0 },
-  { id: '2000001', phone: '+251911000010', name: 'Kaldi Coffee', group: 'merchant', shortId: '12345', wallet: 50_000, savings: null },
-  { id: '2000002', phone: '+251911000011', name: 'Ethio Power Utility', group: 'business', shortId: '54321', wallet: 120_000, savings: null },
-  { id: '3000001', phone: '+251911000020', name: 'Tavoro Bole Branch', group: 'teller', shortId: '700101', wallet: 80_000, savings: null },
-  { id: '3000002', phone: '+251911000021', name: 'Meron Agent Shop', group: 'agent', shortId: '700202', wallet: 15_000, savings: null },
+  {
+    id: '1000001',
+    phone: '+251911000001',
+    name: 'Abebe Kebede',
+    group: 'level2',
+    registeredBy: '2000001',
+    wallet: 25_000,
+    reserved: 500,
+    savings: 10_000,
+  },
+  {
+    id: '1000002',
+    phone: '+251911000002',
+    name: 'Sara Tesfaye',
+    group: 'level1',
+    registeredBy: '1000001',
+    wallet: 1_200,
+    creditLimit: 1_000,
+    savings: 300,
+  },
+  {
+    id: '1000003',
+    phone: '+251911000003',
+    name: 'Dawit Alemu',
+    group: 'regcusts',
+    registeredBy: '1000001',
+    wallet: 3_500,
+    reserved: 450,
+    savings: 0,
+  },
+  {
+    id: '1000004',
+    phone: '+251911000004',
+    name: 'Hana Girma',
+    group: 'level1',
+    registeredBy: '1000001',
+    wallet: 20,
+    savings: 0,
+  },
+  {
+    id: '1000005',
+    phone: '+251911000030',
+    name: 'owner phone +251911000030',
+    group: 'unccusts',
+    registeredBy: '1000001',
+    wallet: 0,
+    savings: 0,
+  },
+  {
+    id: '1000006',
+    phone: '+251911000031',
+    name: 'owner phone +251911000031',
+    group: 'unccusts',
+    registeredBy: '1253675',
+    wallet: 0,
+    savings: 0,
+  },
+  {
+    id: '2000001',
+    phone: '+251911000010',
+    name: 'Kaldi Coffee',
+    group: 'merchant',
+    shortId: '12345',
+    wallet: 50_000,
+    savings: null,
+  },
+  {
+    id: '2000002',
+    phone: '+251911000011',
+    name: 'Ethio Power Utility',
+    group: 'business',
+    shortId: '54321',
+    wallet: 120_000,
+    savings: null,
+  },
+  {
+    id: '3000001',
+    phone: '+251911000020',
+    name: 'Tavoro Bole Branch',
+    group: 'teller',
+    shortId: '700101',
+    wallet: 80_000,
+    savings: null,
+  },
+  {
+    id: '3000002',
+    phone: '+251911000021',
+    name: 'Meron Agent Shop',
+    group: 'agent',
+    shortId: '700202',
+    wallet: 15_000,
+    savings: null,
+  },
   { id: '9000001', phone: '+251900000000', name: 'Demo User', group: 'demo', wallet: 5_000, savings: 2_000 },
-  { id: '8000001', username: 'cardlessboa', phone: null, name: 'Cardless withdrawal (partner bank)', group: 'partner', wallet: 0, savings: null },
+  {
+    id: '8000001',
+    username: 'cardlessboa',
+    phone: null,
+    name: 'Cardless withdrawal (partner bank)',
+    group: 'partner',
+    wallet: 0,
+    savings: null,
+  },
 ];
 
 export const partnerAccounts: [string, string, string][] = [
@@ -63,9 +154,29 @@ export function seed(ctx: Context): void {
     );
     for (const p of people) {
       const username = p.username ?? (p.phone as string).slice(1);
-      insertMember.run(p.id, username, p.phone, p.name, p.group, p.feeKey ?? p.group, p.registeredBy ?? null, p.shortId ?? null, at(-400));
+      insertMember.run(
+        p.id,
+        username,
+        p.phone,
+        p.name,
+        p.group,
+        p.feeKey ?? p.group,
+        p.registeredBy ?? null,
+        p.shortId ?? null,
+        at(-400),
+      );
       const c = (birr: number | undefined): number => Math.round((birr ?? 0) * 100);
-      insertAccount.run(username + ':ETB', p.id, p.name, p.group, 'WALLET', 'ETB', c(p.wallet), c(p.reserved), c(p.creditLimit));
+      insertAccount.run(
+        username + ':ETB',
+        p.id,
+        p.name,
+        p.group,
+        'WALLET',
+        'ETB',
+        c(p.wallet),
+        c(p.reserved),
+        c(p.creditLimit),
+      );
       if (p.savings !== null && p.savings !== undefined) {
         insertAccount.run(username + ':SAV', p.id, p.name, p.group, 'SAVINGS', 'SAV', c(p.savings), 0, 0);
       }
@@ -73,7 +184,9 @@ export function seed(ctx: Context): void {
     for (const id of ['plotherbanks:ETB', 'airtime:ETB', 'fees:ETB']) {
       insertAccount.run(id, null, id.split(':')[0], 'system', 'SETTLEMENT', 'ETB', 0, 0, 0);
     }
-    const insertPartner = db.prepare('INSERT INTO partner_accounts (phone, accountnumber, bank) VALUES (?, ?, ?)');
+    const insertPartner = db.prepare(
+      'INSERT INTO partner_accounts (phone, accountnumber, bank) VALUES (?, ?, ?)',
+    );
     for (const row of partnerAccounts) insertPartner.run(...row);
 
     seedTransfers(ctx);
@@ -99,18 +212,98 @@ function seedTransfers(ctx: Context): void {
     const txn = 'TXSEED' + String(i).padStart(4, '0');
     const amount = (i + 1) * 2500 + (i % 3) * 75;
     if (i === 4) {
-      insert.run(txn, 'otherbank', abebe.id, abebe.username + ':ETB', 'plotherbanks:ETB', abebe.mobilephone, 'plotherbanks', abebe.fullname, 'Account 1000222333', '231402', '1000222333', amount, 200, 'Transfer to ******2333 account number of Commercial Bank of Ethiopia', date);
+      insert.run(
+        txn,
+        'otherbank',
+        abebe.id,
+        abebe.username + ':ETB',
+        'plotherbanks:ETB',
+        abebe.mobilephone,
+        'plotherbanks',
+        abebe.fullname,
+        'Account 1000222333',
+        '231402',
+        '1000222333',
+        amount,
+        200,
+        'Transfer to ******2333 account number of Commercial Bank of Ethiopia',
+        date,
+      );
     } else if (i === 7) {
-      insert.run(txn, 'airtime', abebe.id, abebe.username + ':ETB', 'airtime:ETB', abebe.mobilephone, abebe.mobilephone, abebe.fullname, abebe.mobilephone, null, null, 5000, 0, 'Airtime top-up to *********0001 from Pellora App', date);
+      insert.run(
+        txn,
+        'airtime',
+        abebe.id,
+        abebe.username + ':ETB',
+        'airtime:ETB',
+        abebe.mobilephone,
+        abebe.mobilephone,
+        abebe.fullname,
+        abebe.mobilephone,
+        null,
+        null,
+        5000,
+        0,
+        'Airtime top-up to *********0001 from Pellora App',
+        date,
+      );
     } else if (i === 9) {
-      insert.run(txn, 'own', abebe.id, abebe.username + ':SAV', abebe.username + ':ETB', abebe.username + ':SAV', abebe.mobilephone, abebe.fullname, abebe.fullname, null, null, 100000, 0, 'Transfer from regular account to wallet account.', date);
+      insert.run(
+        txn,
+        'own',
+        abebe.id,
+        abebe.username + ':SAV',
+        abebe.username + ':ETB',
+        abebe.username + ':SAV',
+        abebe.mobilephone,
+        abebe.fullname,
+        abebe.fullname,
+        null,
+        null,
+        100000,
+        0,
+        'Transfer from regular account to wallet account.',
+        date,
+      );
     } else if (i === 12) {
-      insert.run(txn, 'invoice', abebe.id, abebe.username + ':ETB', 'cardlessboa:ETB', abebe.mobilephone, 'cardlessboa', abebe.fullname, 'Cardless withdrawal (partner bank)', null, null, 50000, 0, 'Cardless withdrawal', date);
+      insert.run(
+        txn,
+        'invoice',
+        abebe.id,
+        abebe.username + ':ETB',
+        'cardlessboa:ETB',
+        abebe.mobilephone,
+        'cardlessboa',
+        abebe.fullname,
+        'Cardless withdrawal (partner bank)',
+        null,
+        null,
+        50000,
+        0,
+        'Cardless withdrawal',
+        date,
+      );
     } else {
       const other = counterparts[i % counterparts.length];
       const incoming = i % 2 === 0;
       const [from, to] = incoming ? [other, abebe] : [abebe, other];
-      insert.run(txn, 'wallet', from.id, from.username + ':ETB', to.username + ':ETB', from.mobilephone, to.mobilephone, from.fullname, to.fullname, null, null, amount, 0, incoming ? 'Transfer via app' : 'Transfer to *********' + (to.mobilephone ?? '').slice(-4), date);
+      insert.run(
+        txn,
+        'wallet',
+        from.id,
+        from.username + ':ETB',
+        to.username + ':ETB',
+        from.mobilephone,
+        to.mobilephone,
+        from.fullname,
+        to.fullname,
+        null,
+        null,
+        amount,
+        0,
+        incoming ? 'Transfer via app' : 'Transfer to *********' + (to.mobilephone ?? '').slice(-4),
+        date,
+      );
     }
   }
 }
@@ -122,8 +315,35 @@ function seedInvoices(ctx: Context): void {
       description, status, statusdetail, transfer_txn, notified, date, expires)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
   );
-  const bill = (code: string, kind: string, payer: MemberRow, payee: MemberRow, birr: number, description: string, status: string, dateOffset: number, expiresOffset: number, txn: string | null = null): void => {
-    insert.run(code, kind, payer.username + ':ETB', payee.username + ':ETB', payer.mobilephone, payer.fullname, payee.mobilephone ?? payee.username, payee.fullname, Math.round(birr * 100), description, status, status === 'PROCESSED' ? 'Paid' : status === 'EXPIRED' ? 'Expired' : '', txn, at(dateOffset), at(expiresOffset));
+  const bill = (
+    code: string,
+    kind: string,
+    payer: MemberRow,
+    payee: MemberRow,
+    birr: number,
+    description: string,
+    status: string,
+    dateOffset: number,
+    expiresOffset: number,
+    txn: string | null = null,
+  ): void => {
+    insert.run(
+      code,
+      kind,
+      payer.username + ':ETB',
+      payee.username + ':ETB',
+      payer.mobilephone,
+      payer.fullname,
+      payee.mobilephone ?? payee.username,
+      payee.fullname,
+      Math.round(birr * 100),
+      description,
+      status,
+      status === 'PROCESSED' ? 'Paid' : status === 'EXPIRED' ? 'Expired' : '',
+      txn,
+      at(dateOffset),
+      at(expiresOffset),
+    );
   };
   const abebe = m(ctx, '1000001');
   const dawit = m(ctx, '1000003');
@@ -132,12 +352,32 @@ function seedInvoices(ctx: Context): void {
   const partner = m(ctx, '8000001');
 
   // Dawit's pending bills: one already authorized (its amount is his reserved 450 birr), one payable, one too large.
-  bill('5000000001', 'bill', dawit, kaldi, 450, 'Kaldi Coffee catering order', 'PENDING', -1, 6, 'TXSEEDSEL001');
+  bill(
+    '5000000001',
+    'bill',
+    dawit,
+    kaldi,
+    450,
+    'Kaldi Coffee catering order',
+    'PENDING',
+    -1,
+    6,
+    'TXSEEDSEL001',
+  );
   db.prepare(
     `INSERT INTO transfers (txn, kind, initiator, from_account, to_account, from_label, to_label, fromname, toname, amount,
       status, description, statusdetail, invoice_code, notified, date)
      VALUES ('TXSEEDSEL001', 'invoice', ?, ?, ?, ?, ?, ?, ?, 45000, 'PENDING', 'Kaldi Coffee catering order', 'Awaiting confirmation', '5000000001', 1, ?)`,
-  ).run(dawit.id, dawit.username + ':ETB', kaldi.username + ':ETB', dawit.mobilephone, kaldi.mobilephone, dawit.fullname, kaldi.fullname, at(-1));
+  ).run(
+    dawit.id,
+    dawit.username + ':ETB',
+    kaldi.username + ':ETB',
+    dawit.mobilephone,
+    kaldi.mobilephone,
+    dawit.fullname,
+    kaldi.fullname,
+    at(-1),
+  );
   bill('5000000002', 'bill', dawit, power, 1250.75, 'Electricity bill, March', 'PENDING', -2, 10);
   bill('5000000003', 'bill', dawit, power, 5000, 'Electricity connection fee', 'PENDING', -3, 20);
   bill('5000000004', 'request', dawit, abebe, 200, 'Request money from *********0003', 'PENDING', 0, 1);
@@ -164,10 +404,23 @@ function seedLoans(ctx: Context): void {
     'INSERT INTO loan_transfers (id, repayment_id, amount, status, statuscomment) VALUES (?, ?, ?, ?, ?)',
   );
   const wallet = sara.username + ':ETB';
-  const add = (loanId: string, birr: number, repaidBirr: number, dueDays: number, status: string, paid: boolean): void => {
+  const add = (
+    loanId: string,
+    birr: number,
+    repaidBirr: number,
+    dueDays: number,
+    status: string,
+    paid: boolean,
+  ): void => {
     const info = repayment.run(loanId, birr * 100, repaidBirr * 100, at(dueDays - 30), at(dueDays), status);
     if (repaidBirr > 0) {
-      transfer.run('LT' + randomId(5), Number(info.lastInsertRowid), repaidBirr * 100, paid ? 'PROCESSED' : 'PARTIAL', paid ? 'Repaid on time' : 'Partly repaid');
+      transfer.run(
+        'LT' + randomId(5),
+        Number(info.lastInsertRowid),
+        repaidBirr * 100,
+        paid ? 'PROCESSED' : 'PARTIAL',
+        paid ? 'Repaid on time' : 'Partly repaid',
+      );
     }
   };
   loan.run('L-0801', sara.id, 200_000, 'EXPIRED', at(-400), at(-220), 'Small business loan 2024', wallet);
@@ -190,9 +443,59 @@ function seedNotifications(ctx: Context): void {
   const insert = ctx.db.prepare(
     'INSERT INTO notifications (id, phone_key, bank, title, subtitle, type, ref_code, read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  insert.run(randomId(12), '251911000001', bank, 'Money received', 'Sara Tesfaye sent you 75.00 birr', 'TRANSFER', null, 1, at(-3));
-  insert.run(randomId(12), '251911000001', bank, 'Money request', 'Dawit Alemu requests 150.00 birr from you', 'REQUEST', '5000000008', 0, at(0, 7));
-  insert.run(randomId(12), '251911000001', bank, 'Invitation', 'Kaldi Coffee invited you to Zuripay', 'INVITATION', null, 1, at(-300));
-  insert.run(randomId(12), '251911000003', bank, 'Money request', 'Abebe Kebede requests 200.00 birr from you', 'REQUEST', '5000000004', 0, at(0, 6));
-  insert.run(randomId(12), '251911000003', bank, 'Airtime received', 'Abebe Kebede topped up your phone with 25.00 birr', 'AIRTIME', null, 0, at(-2));
+  insert.run(
+    randomId(12),
+    '251911000001',
+    bank,
+    'Money received',
+    'Sara Tesfaye sent you 75.00 birr',
+    'TRANSFER',
+    null,
+    1,
+    at(-3),
+  );
+  insert.run(
+    randomId(12),
+    '251911000001',
+    bank,
+    'Money request',
+    'Dawit Alemu requests 150.00 birr from you',
+    'REQUEST',
+    '5000000008',
+    0,
+    at(0, 7),
+  );
+  insert.run(
+    randomId(12),
+    '251911000001',
+    bank,
+    'Invitation',
+    'Kaldi Coffee invited you to Zuripay',
+    'INVITATION',
+    null,
+    1,
+    at(-300),
+  );
+  insert.run(
+    randomId(12),
+    '251911000003',
+    bank,
+    'Money request',
+    'Abebe Kebede requests 200.00 birr from you',
+    'REQUEST',
+    '5000000004',
+    0,
+    at(0, 6),
+  );
+  insert.run(
+    randomId(12),
+    '251911000003',
+    bank,
+    'Airtime received',
+    'Abebe Kebede topped up your phone with 25.00 birr',
+    'AIRTIME',
+    null,
+    0,
+    at(-2),
+  );
 }

@@ -1,4 +1,9 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -202,21 +207,28 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return payload;
     }
     reply.code(fault.status ?? 500).type('application/json');
-    return typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? { error: { message: 'INTERNAL_ERROR' } });
+    return typeof fault.body === 'string'
+      ? fault.body
+      : JSON.stringify(fault.body ?? { error: { message: 'INTERNAL_ERROR' } });
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send({ error: { message: error.message } });
+    if (error instanceof ApiError)
+      return reply.code(error.status).send({ error: { message: error.message } });
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 500) console.error('sandbox error:', error);
-    const message = status === 413 ? 'PAYLOAD_TOO_LARGE' : status >= 500 ? 'INTERNAL_ERROR' : 'INVALID_PARAMETERS';
+    const message =
+      status === 413 ? 'PAYLOAD_TOO_LARGE' : status >= 500 ? 'INTERNAL_ERROR' : 'INVALID_PARAMETERS';
     return reply.code(status).send({ error: { message } });
   });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   app.setNotFoundHandler((req, reply) => {
-    const servicePath = servicePrefixes.some((p) => req.url === p || req.url.startsWith(p + '/') || req.url.startsWith(p + '?'));
-    if (webRoot && !servicePath && (req.method === 'GET' || req.method === 'HEAD')) return serveWeb(webRoot, req, reply);
+    const servicePath = servicePrefixes.some(
+      (p) => req.url === p || req.url.startsWith(p + '/') || req.url.startsWith(p + '?'),
+    );
+    if (webRoot && !servicePath && (req.method === 'GET' || req.method === 'HEAD'))
+      return serveWeb(webRoot, req, reply);
     if (!webRoot && req.method === 'GET' && req.url.split('?')[0] === '/') return reply.redirect('/device/');
     return reply.code(404).send({ error: { message: 'NOT_FOUND' } });
   });
@@ -227,7 +239,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.register(async (s) => bankListRoutes(s, ctx), { prefix: '/banklist' });
   await app.register(async (s) => payLinkRoutes(s, ctx), { prefix: '/paylink' });
   await app.register(async (s) => deviceRoutes(s, ctx), { prefix: '/device' });
-  if (options.control !== false) await app.register(async (s) => controlRoutes(s, ctx), { prefix: '/__sandbox' });
+  if (options.control !== false)
+    await app.register(async (s) => controlRoutes(s, ctx), { prefix: '/__sandbox' });
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

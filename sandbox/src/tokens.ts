@@ -50,10 +50,16 @@ export function bearerOf(header: string | undefined): string | undefined {
  * the claim layout and expiry of each kind, and for authoritative tokens the enrollment secret and a
  * single use of `jit`.
  */
-export function verifyToken(ctx: Context, token: string | undefined, method: string, now = Date.now()): Caller {
+export function verifyToken(
+  ctx: Context,
+  token: string | undefined,
+  method: string,
+  now = Date.now(),
+): Caller {
   if (token === undefined) throw invalidToken();
   if (token === demoPlaceholder) {
-    const demo = ctx.db.prepare("SELECT * FROM members WHERE grp = 'demo' LIMIT 1").get() as MemberRow | undefined;
+    const demo = ctx.db.prepare("SELECT * FROM members WHERE grp = 'demo' LIMIT 1").get() as
+      MemberRow | undefined;
     if (!demo || method !== 'GET') throw invalidToken();
     return { member: demo, deviceId: 'demo', authoritative: false };
   }
@@ -64,7 +70,8 @@ export function verifyToken(ctx: Context, token: string | undefined, method: str
   if (header.alg !== 'ES256' || header.typ !== 'JWT') throw invalidToken();
   if (typeof claims.iss !== 'string') throw invalidToken();
 
-  const device = ctx.db.prepare('SELECT * FROM devices WHERE id = ?').get(claims.iss) as DeviceRow | undefined;
+  const device = ctx.db.prepare('SELECT * FROM devices WHERE id = ?').get(claims.iss) as
+    DeviceRow | undefined;
   if (!device) throw new ApiError(401, 'ENROLL_INVALID');
 
   const signature = Buffer.from(parts[2], 'base64url');
@@ -72,7 +79,12 @@ export function verifyToken(ctx: Context, token: string | undefined, method: str
   let valid = false;
   try {
     const key = createPublicKey(device.public_key);
-    valid = verify('sha256', Buffer.from(parts[0] + '.' + parts[1]), { key, dsaEncoding: 'ieee-p1363' }, signature);
+    valid = verify(
+      'sha256',
+      Buffer.from(parts[0] + '.' + parts[1]),
+      { key, dsaEncoding: 'ieee-p1363' },
+      signature,
+    );
   } catch {
     valid = false;
   }
@@ -92,7 +104,8 @@ export function verifyToken(ctx: Context, token: string | undefined, method: str
 
   if (claims.authorative === false) {
     // Ordinary tokens carry exp in milliseconds.
-    if (!Number.isInteger(claims.exp) || claims.exp <= now || claims.exp > now + hour + skew) throw invalidToken();
+    if (!Number.isInteger(claims.exp) || claims.exp <= now || claims.exp > now + hour + skew)
+      throw invalidToken();
     return { member, deviceId: device.id, authoritative: false };
   }
   if (claims.authorative !== true) throw invalidToken();
@@ -106,7 +119,9 @@ export function verifyToken(ctx: Context, token: string | undefined, method: str
   if (!sameSecret(claims.secret, device.secret)) {
     const failures = device.failures + 1;
     if (failures >= maxSecretFailures) {
-      ctx.db.prepare("UPDATE devices SET failures = ?, status = 'unlinked' WHERE id = ?").run(failures, device.id);
+      ctx.db
+        .prepare("UPDATE devices SET failures = ?, status = 'unlinked' WHERE id = ?")
+        .run(failures, device.id);
     } else {
       ctx.db.prepare('UPDATE devices SET failures = ? WHERE id = ?').run(failures, device.id);
     }

@@ -36,7 +36,12 @@ const maxAmountCents = 100_000_000; // one million birr
 
 /** A positive amount with at most two decimals, as cents. Accepts numbers and numeric texts. */
 export function toCents(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(n) || n <= 0) throw new ApiError(400, 'INVALID_AMOUNT');
   const cents = Math.round(n * 100);
   if (Math.abs(cents - n * 100) > 1e-6 || cents > maxAmountCents) throw new ApiError(400, 'INVALID_AMOUNT');

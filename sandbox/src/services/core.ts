@@ -44,7 +44,10 @@ export const switchBanks = ['231404', '231406', '231402', '231405', '231409', '2
 const otherBankFee = 200;
 const enrollmentLifetimeMs = 15 * 60_000;
 
-type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, string | undefined> }>;
+type Req = FastifyRequest<{
+  Params: Record<string, string>;
+  Querystring: Record<string, string | undefined>;
+}>;
 
 function caller(ctx: Context, req: FastifyRequest): Caller {
   return verifyToken(ctx, bearerOf(req.headers.authorization), req.method);
@@ -71,7 +74,8 @@ interface Target {
 
 /** A recipient is a merchant's, teller's or agent's short ID, a member's phone number, or a wallet account id. */
 function resolveRecipient(ctx: Context, to: string): Target | undefined {
-  const byShortId = ctx.db.prepare('SELECT * FROM members WHERE short_id = ?').get(to) as MemberRow | undefined;
+  const byShortId = ctx.db.prepare('SELECT * FROM members WHERE short_id = ?').get(to) as
+    MemberRow | undefined;
   const phone = normalizePhone(to);
   const member = byShortId ?? (phone ? memberByPhone(ctx.db, phone) : undefined);
   if (member) {
@@ -88,14 +92,25 @@ function resolveRecipient(ctx: Context, to: string): Target | undefined {
 
 const recipientNotFound = (): ApiError => new ApiError(404, 'The recipient was not found.');
 
-function listParams(q: Record<string, string | undefined>): { limit: number; offset: number; status: string | null } {
+function listParams(q: Record<string, string | undefined>): {
+  limit: number;
+  offset: number;
+  status: string | null;
+} {
   const limit = q.limit === undefined ? 20 : Number(q.limit);
   const offset = q.offset === undefined ? 0 : Number(q.offset);
-  if (!Number.isInteger(limit) || limit < 1 || limit > 100 || !Number.isInteger(offset) || offset < 0) throw badInput();
+  if (!Number.isInteger(limit) || limit < 1 || limit > 100 || !Number.isInteger(offset) || offset < 0)
+    throw badInput();
   return { limit, offset, status: q.status ?? null };
 }
 
-function previous(ctx: Context, table: 'transfers' | 'invoices', c: Caller, trace: string, hash: string): unknown {
+function previous(
+  ctx: Context,
+  table: 'transfers' | 'invoices',
+  c: Caller,
+  trace: string,
+  hash: string,
+): unknown {
   const sql =
     table === 'transfers'
       ? 'SELECT * FROM transfers WHERE initiator = ? AND tracenumber = ?'
@@ -136,7 +151,12 @@ function memberJson(m: MemberRow): Json {
   };
 }
 
-export function createMember(ctx: Context, phone: string, fullname: string, registeredBy: string | null): MemberRow {
+export function createMember(
+  ctx: Context,
+  phone: string,
+  fullname: string,
+  registeredBy: string | null,
+): MemberRow {
   let id = digits(7);
   while (memberById(ctx.db, id) || id.startsWith('0')) id = digits(7);
   const username = phone.slice(1);
@@ -155,14 +175,23 @@ export function createMember(ctx: Context, phone: string, fullname: string, regi
 
 /** One trusted device per member: linking a new one retires the others. */
 export function linkDevice(ctx: Context, deviceId: string, member: MemberRow, phone: string): void {
-  ctx.db.prepare("UPDATE devices SET status = 'unlinked' WHERE member_id = ? AND id != ?").run(member.id, deviceId);
   ctx.db
-    .prepare("UPDATE devices SET status = 'linked', member_id = ?, confirmed_phone = ?, failures = 0 WHERE id = ?")
+    .prepare("UPDATE devices SET status = 'unlinked' WHERE member_id = ? AND id != ?")
+    .run(member.id, deviceId);
+  ctx.db
+    .prepare(
+      "UPDATE devices SET status = 'linked', member_id = ?, confirmed_phone = ?, failures = 0 WHERE id = ?",
+    )
     .run(member.id, phone, deviceId);
 }
 
 function selectionJson(ctx: Context, inv: InvoiceRow): Json {
-  const ticket: Json = { id: String(inv.id), invoice: inv.code, amount: inv.amount / 100, status: inv.status };
+  const ticket: Json = {
+    id: String(inv.id),
+    invoice: inv.code,
+    amount: inv.amount / 100,
+    status: inv.status,
+  };
   if (inv.transfer_txn !== null) {
     const t = ctx.db.prepare('SELECT * FROM transfers WHERE txn = ?').get(inv.transfer_txn) as TransferRow;
     ticket.transfer = { transactionNumber: t.txn, status: t.status, amount: t.amount / 100 };
@@ -198,7 +227,8 @@ export function coreRoutes(app: FastifyInstance, ctx: Context): void {
     if (!/^[0-9]+$/.test(id)) throw badInput();
     try {
       const key = createPublicKey(publicKey);
-      if (key.asymmetricKeyType !== 'ec' || key.asymmetricKeyDetails?.namedCurve !== 'prime256v1') throw badInput();
+      if (key.asymmetricKeyType !== 'ec' || key.asymmetricKeyDetails?.namedCurve !== 'prime256v1')
+        throw badInput();
     } catch {
       throw new ApiError(400, 'INVALID_PUBLIC_KEY');
     }
@@ -221,14 +251,12 @@ export function coreRoutes(app: FastifyInstance, ctx: Context): void {
     const fullname = optText(body, 'fullname', 200) ?? 'owner phone ' + phone;
     return db.transaction(() => {
       const existing = memberByPhone(db, phone);
-      if (existing && existing.fee_key !== unclassified) throw new ApiError(409, 'MEMBER_EXISTS_AND_ACTIVATED');
+      if (existing && existing.fee_key !== unclassified)
+        throw new ApiError(409, 'MEMBER_EXISTS_AND_ACTIVATED');
       const member = existing ?? createMember(ctx, phone, fullname, null);
-      db.prepare("INSERT INTO devices (id, public_key, secret, status, created_at) VALUES (?, ?, ?, 'pending', ?)").run(
-        id,
-        publicKey,
-        secret,
-        nowIso(),
-      );
+      db.prepare(
+        "INSERT INTO devices (id, public_key, secret, status, created_at) VALUES (?, ?, ?, 'pending', ?)",
+      ).run(id, publicKey, secret, nowIso());
       linkDevice(ctx, id, member, phone);
       return { id, secret, mobilephone: phone, username: member.username };
     })();
@@ -237,12 +265,12 @@ export function coreRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/authenticate/enroll/:system/:code', (req: Req) => {
     if (req.params.system !== ctx.settings.systemCode) throw new ApiError(400, 'UNKNOWN_SYSTEM');
     const device = db.prepare('SELECT * FROM devices WHERE code = ?').get(req.params.code) as
-      | { status: string; member_id: string | null; created_at: string }
-      | undefined;
+      { status: string; member_id: string | null; created_at: string } | undefined;
     if (!device) throw new ApiError(404, 'ENROLL_NOT_FOUND');
     if (device.status === 'new_user') throw new ApiError(400, 'NEW USER');
     if (device.status === 'pending') {
-      if (Date.parse(device.created_at) + enrollmentLifetimeMs < Date.now()) throw new ApiError(400, 'ENROLL_EXPIRED');
+      if (Date.parse(device.created_at) + enrollmentLifetimeMs < Date.now())
+        throw new ApiError(400, 'ENROLL_EXPIRED');
       return { status: 'PENDING' };
     }
     const member = device.member_id === null ? undefined : memberById(db, device.member_id);
@@ -259,14 +287,20 @@ export function coreRoutes(app: FastifyInstance, ctx: Context): void {
     const birthdate = reqText(body, 'birthdate', 40);
     const gender = reqText(body, 'gender', 10);
     const picture = reqText(body, 'picture', 12_000_000);
-    if (fullname.length === 0 || Number.isNaN(Date.parse(birthdate)) || !['FEMALE', 'MALE'].includes(gender)) {
+    if (
+      fullname.length === 0 ||
+      Number.isNaN(Date.parse(birthdate)) ||
+      !['FEMALE', 'MALE'].includes(gender)
+    ) {
       throw badInput();
     }
     if (!/^data:image\/[a-z0-9.+-]+;filename:[^;]+;base64,[A-Za-z0-9+/=]+$/.test(picture)) throw badInput();
     // Only an invitation by a member that counts as an inviter activates a new account.
     const inviter = c.member.registered_by;
     const activates =
-      c.member.fee_key === unclassified && inviter !== null && !ctx.settings.nonInvitingRegistrars.includes(inviter);
+      c.member.fee_key === unclassified &&
+      inviter !== null &&
+      !ctx.settings.nonInvitingRegistrars.includes(inviter);
     db.transaction(() => {
       db.prepare('UPDATE members SET fullname = ?, birthdate = ?, gender = ?, picture = ? WHERE id = ?').run(
         fullname,
@@ -313,7 +347,14 @@ export function coreRoutes(app: FastifyInstance, ctx: Context): void {
     if (!target) throw recipientNotFound();
     if (target.member?.id === c.member.id) throw new ApiError(400, 'NO_TO_SELF_TRANSFER');
     if (spendable(wallet(ctx, c.member)) < amount) throw notEnough();
-    return { to, toname: target.name, toaccount: target.account.id, amount: amount / 100, fee: 0, currency: 'ETB' };
+    return {
+      to,
+      toname: target.name,
+      toaccount: target.account.id,
+      amount: amount / 100,
+      fee: 0,
+      currency: 'ETB',
+    };
   });
 
   app.post('/transfers', (req) => {
@@ -439,22 +480,23 @@ export function coreRoutes(app: FastifyInstance, ctx: Context): void {
     const c = authoritative(ctx, req);
     const me = wallet(ctx, c.member);
     return db.transaction(() => {
-      const t = db.prepare('SELECT * FROM transfers WHERE txn = ?').get(req.params.txn) as TransferRow | undefined;
+      const t = db.prepare('SELECT * FROM transfers WHERE txn = ?').get(req.params.txn) as
+        TransferRow | undefined;
       if (!t || t.from_account !== me.id) throw new ApiError(404, 'TRANSFER_NOT_FOUND');
       // Confirming twice (a lost reply) gives the same transfer without a second debit.
       if (t.status === 'PROCESSED') return transferJson(t);
       if (t.status !== 'PENDING') throw new ApiError(400, 'TRANSFER_NOT_PENDING');
       settleReserved(db, t.from_account, t.to_account, t.amount);
       const date = nowIso();
-      db.prepare("UPDATE transfers SET status = 'PROCESSED', statusdetail = 'Processed', date = ? WHERE id = ?").run(
-        date,
-        t.id,
-      );
+      db.prepare(
+        "UPDATE transfers SET status = 'PROCESSED', statusdetail = 'Processed', date = ? WHERE id = ?",
+      ).run(date, t.id);
       if (t.invoice_code !== null) {
-        db.prepare("UPDATE invoices SET status = 'PROCESSED', statusdetail = 'Paid' WHERE code = ?").run(t.invoice_code);
+        db.prepare("UPDATE invoices SET status = 'PROCESSED', statusdetail = 'Paid' WHERE code = ?").run(
+          t.invoice_code,
+        );
         const cardless = db.prepare('SELECT * FROM cardless WHERE invoice_code = ?').get(t.invoice_code) as
-          | { beneficiary: string; withdrawal_code: string; amount: number }
-          | undefined;
+          { beneficiary: string; withdrawal_code: string; amount: number } | undefined;
         if (cardless) {
           sendSms(
             ctx,
@@ -519,7 +561,8 @@ export function coreRoutes(app: FastifyInstance, ctx: Context): void {
     if (!payerPhone) throw badInput();
     const expiresText = optText(body, 'expires', 40);
     const expires = expiresText === undefined ? Date.now() + 86_400_000 : Date.parse(expiresText);
-    if (Number.isNaN(expires) || expires <= Date.now() || expires > Date.now() + 31 * 86_400_000) throw badInput();
+    if (Number.isNaN(expires) || expires <= Date.now() || expires > Date.now() + 31 * 86_400_000)
+      throw badInput();
     const description = optText(body, 'description', 300) ?? 'Request money';
     const hash = requestHash(['request', amount, payerPhone]);
     return db.transaction(() => {
@@ -567,7 +610,8 @@ export function coreRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/invoices/:code', (req: Req) => {
     const c = caller(ctx, req);
     expireInvoices(db);
-    const inv = db.prepare('SELECT * FROM invoices WHERE code = ?').get(req.params.code) as InvoiceRow | undefined;
+    const inv = db.prepare('SELECT * FROM invoices WHERE code = ?').get(req.params.code) as
+      InvoiceRow | undefined;
     const mine = wallet(ctx, c.member).id;
     if (!inv || (inv.payer_account !== mine && inv.payee_account !== mine)) {
       throw new ApiError(404, 'INVOICE_NOT_FOUND');
@@ -577,7 +621,9 @@ export function coreRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/loans', (req) => {
     const c = caller(ctx, req);
-    const loans = db.prepare('SELECT * FROM loans WHERE member_id = ? ORDER BY grantdate').all(c.member.id) as {
+    const loans = db
+      .prepare('SELECT * FROM loans WHERE member_id = ? ORDER BY grantdate')
+      .all(c.member.id) as {
       id: string;
       amount: number;
       status: string;
@@ -612,8 +658,18 @@ export function coreRoutes(app: FastifyInstance, ctx: Context): void {
         expirationdate: r.expirationdate,
         status: r.status,
         transfers: (
-          transfers.all(r.id) as { id: string; amount: number; status: string; statuscomment: string | null }[]
-        ).map((t) => ({ id: t.id, amount: t.amount / 100, status: t.status, statuscomment: t.statuscomment })),
+          transfers.all(r.id) as {
+            id: string;
+            amount: number;
+            status: string;
+            statuscomment: string | null;
+          }[]
+        ).map((t) => ({
+          id: t.id,
+          amount: t.amount / 100,
+          status: t.status,
+          statuscomment: t.statuscomment,
+        })),
       })),
     }));
   });

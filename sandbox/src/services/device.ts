@@ -6,7 +6,10 @@ import { memberByPhone, unclassified, type MemberRow } from '../records';
 import { ApiError, asObject, badInput, normalizePhone } from '../util';
 import { linkDevice } from './core';
 
-type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, string | undefined> }>;
+type Req = FastifyRequest<{
+  Params: Record<string, string>;
+  Querystring: Record<string, string | undefined>;
+}>;
 
 /** The institution's USSD activation prefix; the enrollment code and "#" follow it. */
 export const ussdDialPrefix = '*713*5870961061937094567067482';
@@ -44,12 +47,13 @@ export function confirmUssd(ctx: Context, phone: string, dialled: string): strin
   if (!text.startsWith(ussdDialPrefix) || !text.endsWith('#')) throw new ApiError(400, 'UNKNOWN_USSD_CODE');
   const code = text.slice(ussdDialPrefix.length, -1);
   const device = ctx.db.prepare("SELECT id FROM devices WHERE code = ? AND status = 'pending'").get(code) as
-    | { id: string }
-    | undefined;
+    { id: string } | undefined;
   if (!device) throw new ApiError(404, 'ENROLL_NOT_FOUND');
   const member = memberByPhone(ctx.db, phone);
   if (!member || member.fee_key === unclassified) {
-    ctx.db.prepare("UPDATE devices SET status = 'new_user', confirmed_phone = ? WHERE id = ?").run(phone, device.id);
+    ctx.db
+      .prepare("UPDATE devices SET status = 'new_user', confirmed_phone = ? WHERE id = ?")
+      .run(phone, device.id);
     return 'This number has no active Zuripay account.';
   }
   linkDevice(ctx, device.id, member, phone);
@@ -69,9 +73,15 @@ function state(ctx: Context): Record<string, unknown> {
         LEFT JOIN accounts ON accounts.id = members.username || ':ETB'
         WHERE members.mobilephone IS NOT NULL ORDER BY members.created_at, members.id`,
     )
-    .all() as (MemberRow & { balance: number | null; reserved: number | null; credit_limit: number | null })[];
+    .all() as (MemberRow & {
+    balance: number | null;
+    reserved: number | null;
+    credit_limit: number | null;
+  })[];
   const enrollments = ctx.db
-    .prepare("SELECT id, code, status, created_at FROM devices WHERE status IN ('pending', 'new_user') ORDER BY created_at DESC")
+    .prepare(
+      "SELECT id, code, status, created_at FROM devices WHERE status IN ('pending', 'new_user') ORDER BY created_at DESC",
+    )
     .all();
   return {
     people: people.map((m) => ({
@@ -91,8 +101,7 @@ function state(ctx: Context): Record<string, unknown> {
   };
 }
 
-const escape = (s: unknown): string =>
-  String(s ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escape = (s: unknown): string => String(s ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(ctx: Context): string {
   const s = state(ctx) as {
@@ -102,8 +111,18 @@ function page(ctx: Context): string {
   };
   const rows = (items: Record<string, unknown>[], keys: string[]): string =>
     items.map((i) => '<tr>' + keys.map((k) => `<td>${escape(i[k])}</td>`).join('') + '</tr>').join('');
-  const head = (keys: string[]): string => '<tr>' + keys.map((k) => `<th>${escape(k)}</th>`).join('') + '</tr>';
-  const peopleKeys = ['mobilephone', 'name', 'group', 'shortId', 'registered', 'balance', 'reserved', 'creditLimit'];
+  const head = (keys: string[]): string =>
+    '<tr>' + keys.map((k) => `<th>${escape(k)}</th>`).join('') + '</tr>';
+  const peopleKeys = [
+    'mobilephone',
+    'name',
+    'group',
+    'shortId',
+    'registered',
+    'balance',
+    'reserved',
+    'creditLimit',
+  ];
   const smsKeys = ['created_at', 'phone', 'kind', 'text'];
   const enrollKeys = ['created_at', 'code', 'status'];
   return `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="refresh" content="5">
@@ -149,9 +168,10 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
     if (dialled === undefined) throw badInput();
     // Without a phone, the SIM is taken to be the number that last received a one-time code.
     const last = ctx.db.prepare("SELECT phone FROM sms WHERE kind = 'otp' ORDER BY id DESC LIMIT 1").get() as
-      | { phone: string }
-      | undefined;
-    const phone = normalizePhone(typeof body.phone === 'string' && body.phone !== '' ? body.phone : last?.phone);
+      { phone: string } | undefined;
+    const phone = normalizePhone(
+      typeof body.phone === 'string' && body.phone !== '' ? body.phone : last?.phone,
+    );
     if (!phone) throw badInput();
     const message = confirmUssd(ctx, phone, dialled);
     if (fromForm) return reply.redirect('./');

@@ -30,7 +30,11 @@ function basic(req: FastifyRequest, credential: string): void {
 /** Partner service of the ATM network: cardless withdrawals and the exchange rate, under /visa/boa/. */
 export function partnerRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
-  const { partnerCardlessCredential: cardless, partnerTransferCredential: transfer, systemCode } = ctx.settings;
+  const {
+    partnerCardlessCredential: cardless,
+    partnerTransferCredential: transfer,
+    systemCode,
+  } = ctx.settings;
 
   app.post('/visa/boa/transfer_cardless.php', (req) => {
     basic(req, transfer);
@@ -43,7 +47,8 @@ export function partnerRoutes(app: FastifyInstance, ctx: Context): void {
     if (!beneficiary || !isEthiopianMobile(beneficiary) || !customerPhone) throw badInput();
     if (amount % 10000 !== 0) throw new ApiError(400, 'ATM withdrawals must be in multiples of 100 birr.');
     const customer = memberByPhone(db, customerPhone);
-    const partner = db.prepare("SELECT * FROM members WHERE username = 'cardlessboa'").get() as MemberRow | undefined;
+    const partner = db.prepare("SELECT * FROM members WHERE username = 'cardlessboa'").get() as
+      MemberRow | undefined;
     if (!customer || !partner) throw new ApiError(404, 'CUSTOMER_NOT_FOUND');
     return db.transaction(() => {
       const inv = insertInvoice(ctx, {
@@ -76,7 +81,13 @@ export function partnerRoutes(app: FastifyInstance, ctx: Context): void {
       .all(phone) as { id: string; beneficiary: string; name: string; amount: number; date: string }[];
     return {
       op_status: 'SUCCESS',
-      output: rows.map((r) => ({ id: r.id, beneficiary: r.beneficiary, name: r.name, amount: centsText(r.amount), date: r.date })),
+      output: rows.map((r) => ({
+        id: r.id,
+        beneficiary: r.beneficiary,
+        name: r.name,
+        amount: centsText(r.amount),
+        date: r.date,
+      })),
     };
   });
 
@@ -86,8 +97,11 @@ export function partnerRoutes(app: FastifyInstance, ctx: Context): void {
     const id = reqText(body, 'id', 40);
     if (body.system !== systemCode) throw new ApiError(400, 'UNKNOWN_BANK');
     const row = db
-      .prepare('SELECT cardless.*, invoices.status AS invoice_status FROM cardless JOIN invoices ON invoices.code = cardless.invoice_code WHERE cardless.id = ?')
-      .get(id) as { beneficiary: string; withdrawal_code: string; amount: number; invoice_status: string } | undefined;
+      .prepare(
+        'SELECT cardless.*, invoices.status AS invoice_status FROM cardless JOIN invoices ON invoices.code = cardless.invoice_code WHERE cardless.id = ?',
+      )
+      .get(id) as
+      { beneficiary: string; withdrawal_code: string; amount: number; invoice_status: string } | undefined;
     if (!row) throw new ApiError(404, 'REQUEST_NOT_FOUND');
     if (row.invoice_status !== 'PROCESSED') throw new ApiError(400, 'The withdrawal has not been paid yet.');
     sendSms(
@@ -114,7 +128,9 @@ export function bankListRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = normalizePhone(req.query.phone);
     if (!phone) throw badInput();
     const rows = ctx.db
-      .prepare('SELECT accountnumber, bank FROM partner_accounts WHERE phone = ? ORDER BY bank, accountnumber')
+      .prepare(
+        'SELECT accountnumber, bank FROM partner_accounts WHERE phone = ? ORDER BY bank, accountnumber',
+      )
       .all(phone);
     return { accounts: rows };
   });
@@ -124,7 +140,8 @@ export function bankListRoutes(app: FastifyInstance, ctx: Context): void {
 export function payLinkRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/links', (req) => {
     const header = req.headers.authorization ?? '';
-    if (!header.startsWith('Bearer ') || !sameSecret(header.slice(7), ctx.settings.paymentLinkToken)) throw unauthorized();
+    if (!header.startsWith('Bearer ') || !sameSecret(header.slice(7), ctx.settings.paymentLinkToken))
+      throw unauthorized();
     const body = asObject(req.body);
     const name = reqText(body, 'name', 100);
     const mobile = normalizePhone(body.mobile);

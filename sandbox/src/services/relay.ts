@@ -3,7 +3,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { pushTo, type Context } from '../context';
 import { memberByPhoneKey, sendSms, walletOf, type InvoiceRow, type TransferRow } from '../records';
 import { accountJson } from '../records';
-import { ApiError, asObject, badInput, centsText, digits, normalizePhone, nowIso, randomId, reqText } from '../util';
+import {
+  ApiError,
+  asObject,
+  badInput,
+  centsText,
+  digits,
+  normalizePhone,
+  nowIso,
+  randomId,
+  reqText,
+} from '../util';
 
 type Req = FastifyRequest<{ Querystring: Record<string, string | undefined> }>;
 
@@ -40,7 +50,13 @@ export function relayRoutes(app: FastifyInstance, ctx: Context): void {
     return key;
   }
 
-  function notify(phoneKey: string, title: string, subtitle: string, type: string, refCode: string | null): void {
+  function notify(
+    phoneKey: string,
+    title: string,
+    subtitle: string,
+    type: string,
+    refCode: string | null,
+  ): void {
     db.prepare(
       'INSERT INTO notifications (id, phone_key, bank, title, subtitle, type, ref_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     ).run(randomId(12), phoneKey, bank, title, subtitle, type, refCode, nowIso());
@@ -112,7 +128,9 @@ export function relayRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/notify/all', (req: Req) => {
     const key = who(req);
     const rows = db
-      .prepare('SELECT * FROM notifications WHERE phone_key = ? AND bank = ? ORDER BY created_at DESC, rowid DESC')
+      .prepare(
+        'SELECT * FROM notifications WHERE phone_key = ? AND bank = ? ORDER BY created_at DESC, rowid DESC',
+      )
       .all(key, bank) as {
       id: string;
       title: string;
@@ -143,7 +161,9 @@ export function relayRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.put('/notify/read', (req: Req) => {
-    const info = db.prepare('UPDATE notifications SET read = 1 WHERE phone_key = ? AND bank = ?').run(who(req), bank);
+    const info = db
+      .prepare('UPDATE notifications SET read = 1 WHERE phone_key = ? AND bank = ?')
+      .run(who(req), bank);
     return { updated: info.changes };
   });
 
@@ -196,7 +216,13 @@ export function relayRoutes(app: FastifyInstance, ctx: Context): void {
     const t = transferEvent('airtime', topic, body.amount);
     if (!t) return { sent: false };
     db.prepare('UPDATE transfers SET notified = 1 WHERE id = ?').run(t.id);
-    notify(topic, 'Airtime received', `${t.fromname} topped up your phone with ${centsText(t.amount)} birr`, 'AIRTIME', null);
+    notify(
+      topic,
+      'Airtime received',
+      `${t.fromname} topped up your phone with ${centsText(t.amount)} birr`,
+      'AIRTIME',
+      null,
+    );
     return { sent: true };
   });
 
@@ -204,11 +230,19 @@ export function relayRoutes(app: FastifyInstance, ctx: Context): void {
     const { topic, body } = eventBody(req);
     const code = typeof body.refCode === 'string' ? body.refCode : '';
     const inv = db
-      .prepare("SELECT * FROM invoices WHERE code = ? AND kind = 'request' AND notified = 0 AND from_label = ?")
+      .prepare(
+        "SELECT * FROM invoices WHERE code = ? AND kind = 'request' AND notified = 0 AND from_label = ?",
+      )
       .get(code, '+' + topic) as InvoiceRow | undefined;
     if (!inv) return { sent: false };
     db.prepare('UPDATE invoices SET notified = 1 WHERE id = ?').run(inv.id);
-    notify(topic, 'Money request', `${inv.toname} requests ${centsText(inv.amount)} birr from you`, 'REQUEST', inv.code);
+    notify(
+      topic,
+      'Money request',
+      `${inv.toname} requests ${centsText(inv.amount)} birr from you`,
+      'REQUEST',
+      inv.code,
+    );
     return { sent: true };
   });
 
