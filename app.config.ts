@@ -16,7 +16,7 @@ function readSettings(): Record<string, unknown> {
     if (key === '//') continue;
     const fromEnv = process.env[envName(key)];
     if (fromEnv !== undefined) {
-      out[key] = Array.isArray(fallback) ? fromEnv.split(',').filter((s) => s.length > 0) : fromEnv;
+      out[key] = Array.isArray(fallback) ? fromEnv.split(',').filter((part: string) => part.length > 0) : fromEnv;
     } else if (!release) {
       out[key] = fallback;
     }

@@ -1,0 +1,148 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { buildSettings, type Settings } from './src/config/settings';
+import { HomeGate } from './src/navigation/home_gate';
+import type { RootStackParamList } from './src/navigation/routes';
+import { SCREEN_TABLE, type ScreenEntry } from './src/navigation/screen_table';
+import type { PlatformServices } from './src/platform/contracts';
+import { createPlatformServices } from './src/platform/services';
+import { AuthProvider } from './src/providers/auth.provider';
+import { HoldersScope, useWatch, type HolderRegistry } from './src/providers/holders';
+import { createHolders } from './src/providers/holders_factory';
+import { LanguagesProvider } from './src/providers/language/languages.provider';
+import { currentLocale } from './src/providers/language/localizations';
+import { AppThemeProvider } from './src/providers/theme.provider';
+import { startUp } from './src/startup';
+import { cssColor } from './src/theme/colors';
+import { navigationThemeOf, paperThemeOf } from './src/theme/paper_theme';
+import { isDarkMode } from './src/theme/use_app_theme';
+import { INSTITUTION_NAME } from './src/utils/base';
+import { FetchHttpClient } from './src/utils/http';
+import { PaperIcon } from './src/widgets/icon.widget';
+import { OverlayHost } from './src/widgets/overlay_host.widget';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function suspended(entry: ScreenEntry): ComponentType {
+  const Screen = entry.component;
+  function Route() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  }
+  Route.displayName = `Route(${entry.name})`;
+  return Route;
+}
+
+const ROUTES = SCREEN_TABLE.map((entry) => ({ entry, component: suspended(entry) }));
+
+/** The shell: rebuilt whenever the theme, the language or the session changes. */
+function Shell() {
+  const themeHolder = useWatch(AppThemeProvider);
+  const languages = useWatch(LanguagesProvider);
+  useWatch(AuthProvider);
+  const scheme = useColorScheme();
+  const appTheme = isDarkMode(themeHolder.themeMode, scheme) ? themeHolder.darkTheme : themeHolder.lightTheme;
+  const locale = currentLocale(languages);
+  useEffect(() => {
+    // The page's language, for screen readers and fonts on the web build.
+    const root = (globalThis as { document?: { documentElement: { lang: string } } }).document?.documentElement;
+    if (root) root.lang = locale;
+  }, [locale]);
+  return (
+    <PaperProvider theme={paperThemeOf(appTheme)} settings={{ icon: PaperIcon }}>
+      <NavigationContainer
+        theme={navigationThemeOf(appTheme)}
+        documentTitle={{ formatter: () => INSTITUTION_NAME }}
+        // The locale travels with the tree so every screen re-renders in the new language at once.
+        key={locale}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/" component={HomeGate} />
+          {ROUTES.map(({ entry, component }) => (
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              component={component}
+              options={entry.slideUp ? { animation: 'slide_from_bottom', animationDuration: 500 } : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
+
+/** The application root: one instance of each holder, placed above the whole screen tree. */
+export function MyApp({ holders }: { holders: HolderRegistry }) {
+  return (
+    <HoldersScope holders={holders}>
+      <Shell />
+    </HoldersScope>
+  );
+}
+
+type Boot = { state: 'starting' } | { state: 'ready'; holders: HolderRegistry } | { state: 'failed'; message: string };
+
+export async function bootApp(platform: PlatformServices, settings: Settings): Promise<HolderRegistry> {
+  const { languages, theme } = await startUp(platform);
+  return createHolders({ platform, http: new FetchHttpClient(), settings, theme, languages });
+}
+
+/** Entry point: runs the start-up sequence, then the root inside the overlay host. */
+export function App() {
+  const platform = useMemo(() => createPlatformServices(), []);
+  const settings = useMemo(() => {
+    try {
+      return buildSettings();
+    } catch (error) {
+      return error instanceof Error ? error : new Error('Settings are invalid');
+    }
+  }, []);
+  const [boot, setBoot] = useState<Boot>(
+    settings instanceof Error ? { state: 'failed', message: settings.message } : { state: 'starting' },
+  );
+  useEffect(() => {
+    if (settings instanceof Error) return;
+    bootApp(platform, settings).then(
+      (holders) => setBoot({ state: 'ready', holders }),
+      (error: unknown) => setBoot({ state: 'failed', message: error instanceof Error ? error.message : 'Start-up failed' }),
+    );
+  }, [platform, settings]);
+
+  return (
+    <SafeAreaProvider>
+      <OverlayHost>
+        {boot.state === 'ready' ? (
+          <MyApp holders={boot.holders} />
+        ) : boot.state === 'failed' ? (
+          <StartupFailure message={boot.message} />
+        ) : (
+          <View style={[styles.fill, { backgroundColor: cssColor(0xff121212) }]} />
+        )}
+      </OverlayHost>
+    </SafeAreaProvider>
+  );
+}
+
+/** A build with a missing or malformed setting stops here and names it. */
+function StartupFailure({ message }: { message: string }) {
+  return (
+    <View style={[styles.fill, styles.centre]} testID="startup-failure">
+      <Text style={styles.failure}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#121212' },
+  failure: { color: '#EEEEEE', fontSize: 16, textAlign: 'center' },
+});

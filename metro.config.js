@@ -1,0 +1,22 @@
+// Metro: Expo's defaults, plus one redirect that keeps a second icon font out of the bundle.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// react-native-paper falls back to the community icon set (4 MB of fonts and a large glyph map) for its own
+// controls; the app draws every icon, Paper's included, with one family through PaperIcon.
+const PAPER_ICON_SHIM = require.resolve('./src/widgets/paper_icon_shim.tsx');
+const PAPER_ICON_MODULES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes('/react-native-paper/')) {
+    return { type: 'sourceFile', filePath: PAPER_ICON_SHIM };
+  }
+  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,54 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+
+import { AuthProvider } from '../providers/auth.provider';
+import { useWatch } from '../providers/holders';
+import { SplashView } from '../widgets/splash_view.widget';
+
+export type HomeKind = 'checking' | 'landing' | 'enterPin' | 'navigation';
+
+/** The first screen the session state calls for. */
+export function homeFor(auth: AuthProvider, checking: boolean): HomeKind {
+  if (!auth.isEnrolled) return checking ? 'checking' : 'landing';
+  return auth.isAuth ? 'navigation' : 'enterPin';
+}
+
+const HOME_SCREENS: Record<Exclude<HomeKind, 'checking'>, ComponentType> = {
+  landing: lazy(async () => ({ default: (await import('../screens/landing.screen')).LandingScreen })),
+  enterPin: lazy(async () => ({ default: (await import('../screens/enter_pin.screen')).EnterPIN })),
+  navigation: lazy(async () => ({ default: (await import('../screens/navigation.screen')).NavigationScreen })),
+};
+
+/**
+ * The first route. While the phone is not known to be enrolled, every change of the session runs a fresh
+ * enrollment check (PIN creation completes the identifiers this way); the splash shows while it runs.
+ */
+export function HomeGate() {
+  const auth = useWatch(AuthProvider);
+  const enrolled = auth.isEnrolled;
+  const version = auth.version;
+  // The session version whose enrollment check has finished.
+  const [checkedAt, setCheckedAt] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (enrolled) return;
+    let current = true;
+    auth
+      .autoCheckEnrollment()
+      .catch(() => false)
+      .finally(() => {
+        if (current) setCheckedAt(version);
+      });
+    return () => {
+      current = false;
+    };
+  }, [auth, enrolled, version]);
+
+  const kind = homeFor(auth, checkedAt !== version);
+  if (kind === 'checking') return <SplashView />;
+  const Screen = HOME_SCREENS[kind];
+  return (
+    <Suspense fallback={<SplashView />}>
+      <Screen />
+    </Suspense>
+  );
+}

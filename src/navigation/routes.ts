@@ -1,0 +1,43 @@
+/** Route arguments travel as a map of texts ("acc", "am", "unAuth", "g", "bank", "refCode", "transaction", ...). */
+export type RouteArgs = Readonly<Record<string, string>>;
+
+/** The route table's names. The first route ("/") shows what the session state calls for. */
+export const Routes = {
+  home: '/',
+  scanQr: '/scan-qr',
+  loans: '/loans',
+  sendMoney: '/send-money',
+  directPayment: '/direct-payment',
+  sendToContact: '/send-to-contact',
+  withdrawMoney: '/withdraw-money',
+  enroll: '/enroll',
+  airtime: '/airtime',
+  requestMoney: '/request-money',
+  searchBill: '/search-bill',
+  enterPin: '/enter-pin',
+  setPin: '/set-pin',
+  settings: '/settings',
+  transfers: '/transfers',
+  cardless: '/cardless',
+  requestInternational: '/request-international',
+  languages: '/languages',
+  signUp: '/sign-up',
+  sendMoneyBank: '/send-money-bank',
+  requestInvitation: '/request-invitation',
+  camera: '/camera',
+  enterPhoneNumber: '/enter-phonenumber',
+  sendInvitation: '/send-invitation',
+  tips: '/tips',
+  notificationsScreen: '/notifications-screen',
+  notificationsSettings: '/notifications-settings',
+  securitySettings: '/security-settings',
+  useBiometric: '/use-biometric',
+  appearance: '/appearance',
+  cbsTxn: '/cbs-txn',
+  // Screens pushed without a name of their own in the table still need one in a navigator.
+  selectLanguage: 'select-language',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+export type RootStackParamList = { [K in RouteName]: RouteArgs | undefined };

@@ -1,0 +1,15 @@
+import type { NotificationChannel, NotificationChannels, Orientation } from '../contracts/startup';
+
+export class FakeOrientation implements Orientation {
+  locked = false;
+  async lockPortrait(): Promise<void> {
+    this.locked = true;
+  }
+}
+
+export class FakeNotificationChannels implements NotificationChannels {
+  readonly registered: NotificationChannel[] = [];
+  async register(channel: NotificationChannel): Promise<void> {
+    this.registered.push(channel);
+  }
+}

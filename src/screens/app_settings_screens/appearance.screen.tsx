@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Appbar, Checkbox, Divider, List, Text, TouchableRipple } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+
+import { useWatch } from '../../providers/holders';
+import { AppThemeProvider, ThemeMode } from '../../providers/theme.provider';
+import { cssColor, Grey } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { PaperIcon } from '../../widgets/icon.widget';
+
+const PICTURE_MODES: readonly ThemeMode[] = [ThemeMode.light, ThemeMode.dark];
+
+function capitalised(mode: ThemeMode): string {
+  return mode.charAt(0).toUpperCase() + mode.slice(1);
+}
+
+/** Light, dark or the device's own setting. Its texts are fixed English. */
+export function AppearanceSettingsScreen() {
+  const holder = useWatch(AppThemeProvider);
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+  const [currMode, setCurrMode] = useState<ThemeMode>(holder.themeMode ?? ThemeMode.dark);
+  const startPage = Math.max(0, PICTURE_MODES.indexOf(currMode));
+  const [page, setPage] = useState(startPage);
+  const pager = useRef<FlatList<ThemeMode>>(null);
+  const boxWidth = width * 0.4;
+
+  const save = (mode: ThemeMode) => {
+    setCurrMode(mode);
+    void holder.setAppTheme(mode);
+  };
+
+  const choose = (mode: ThemeMode) => {
+    save(mode);
+    const index = PICTURE_MODES.indexOf(mode);
+    setPage(index);
+    pager.current?.scrollToOffset({ offset: index * boxWidth, animated: true });
+  };
+
+  useEffect(() => {
+    if (currMode !== ThemeMode.system) pager.current?.scrollToOffset({ offset: page * boxWidth, animated: false });
+    // Only when the picture first appears; later moves are animated by `choose`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [currMode === ThemeMode.system]);
+
+  const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / boxWidth);
+    const mode = PICTURE_MODES[index];
+    if (mode !== undefined && index !== page) {
+      setPage(index);
+      save(mode);
+    }
+  };
+
+  const primary = cssColor(theme.primary.primary);
+  return (
+    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="appearance-screen">
+      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+        <Appbar.BackAction color={primary} onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Appearance" titleStyle={[styles.title, { color: primary }]} />
+      </Appbar.Header>
+      <Text variant="labelLarge" style={[styles.section, { color: cssColor(Grey[500]) }]}>
+        Theme
+      </Text>
+      <List.Item
+        title="Use my device preferences"
+        description="set app theme from my device settings."
+        left={(props) => <PaperIcon {...props} name="phone-android" size={24} color={primary} />}
+        right={() => (
+          <Checkbox
+            testID="use-device-theme"
+            status={currMode === ThemeMode.system ? 'checked' : 'unchecked'}
+            onPress={() => {
+              setPage(0);
+              save(currMode === ThemeMode.system ? ThemeMode.light : ThemeMode.system);
+            }}
+          />
+        )}
+      />
+      <Divider style={{ backgroundColor: cssColor(theme.divider) }} />
+      {currMode !== ThemeMode.system && (
+        <>
+          <View
+            style={[
+              styles.pictureBox,
+              {
+                width: boxWidth,
+                height: height * 0.3,
+                marginTop: height * 0.025,
+                backgroundColor: cssColor(currMode === ThemeMode.light ? theme.primary.primary : Grey[800]),
+              },
+            ]}
+          >
+            <FlatList
+              ref={pager}
+              data={PICTURE_MODES}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              keyExtractor={(mode) => mode}
+              onMomentumScrollEnd={onSwipe}
+              getItemLayout={(_, index) => ({ length: boxWidth, offset: boxWidth * index, index })}
+              renderItem={({ item }) => (
+                <View style={[styles.picture, { width: boxWidth }]}>
+                  <PaperIcon
+                    name={item === ThemeMode.light ? 'wb-sunny' : 'nightlight-round'}
+                    size={60}
+                    color={item === ThemeMode.light ? '#FFFFFF' : cssColor(Grey[500])}
+                  />
+                </View>
+              )}
+            />
+          </View>
+          <View style={styles.modes}>
+            {PICTURE_MODES.map((mode) => (
+              <TouchableRipple key={mode} onPress={() => choose(mode)} testID={`theme-${mode}`}>
+                <View style={styles.modeRow}>
+                  <Text style={{ color: cssColor(theme.textButton.text) }}>{capitalised(mode)}</Text>
+                  <Checkbox status={currMode === mode ? 'checked' : 'unchecked'} onPress={() => choose(mode)} />
+                </View>
+              </TouchableRipple>
+            ))}
+          </View>
+          <Divider style={{ backgroundColor: cssColor(theme.divider) }} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontSize: 20, textAlign: 'center' },
+  section: { marginHorizontal: 16, marginTop: 12 },
+  pictureBox: { alignSelf: 'center', borderRadius: 20, overflow: 'hidden' },
+  picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  modes: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 8 },
+  modeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+});

@@ -1,0 +1,206 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, Button, Menu, Text } from 'react-native-paper';
+
+import { LanguagesProvider } from '../providers/language/languages.provider';
+import { useAppLocalizations } from '../providers/language/localizations';
+import { useWatch } from '../providers/holders';
+import { Routes, type RootStackParamList } from '../navigation/routes';
+import { cssColor, Grey } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { INSTITUTION_NAME } from '../utils/base';
+import { PaperIcon } from '../widgets/icon.widget';
+
+interface Slide {
+  title: string;
+  subtitle?: string;
+  text?: string;
+  image: number;
+}
+
+// Fixed English texts: the slides introduce the app before a language is chosen.
+const SLIDES: readonly Slide[] = [
+  { title: INSTITUTION_NAME, text: '', image: require('../../assets/images/tavoro.png') as number },
+  {
+    title: 'Transfer',
+    subtitle: 'Transfer money to your beloved ones',
+    image: require('../../assets/images/transfer-intro.png') as number,
+  },
+  {
+    title: 'QR Code',
+    subtitle: 'Scan and pay. The easiest and quicket way to pay.',
+    image: require('../../assets/images/qr-intro.png') as number,
+  },
+  {
+    title: 'Withdraw money',
+    subtitle: 'Withdraw money at a zivo vi Dudodored ATM anytime.',
+    image: require('../../assets/images/cardless-intro.png') as number,
+  },
+  {
+    title: 'Bill Payment',
+    subtitle: 'Pay your bills easily.',
+    image: require('../../assets/images/pay-bill-intro.png') as number,
+  },
+];
+
+export function SplashContent({ slide, index }: { slide: Slide; index: number }) {
+  const { width } = useWindowDimensions();
+  const theme = useAppTheme();
+  const first = index === 0;
+  return (
+    <View style={[styles.slide, { width }]} testID={`slide-${index}`}>
+      <Image
+        source={slide.image}
+        style={{ width: width * (first ? 0.6 : 0.5), height: width * (first ? 0.6 : 0.5) }}
+        resizeMode="contain"
+      />
+      <Text
+        variant={first ? 'displaySmall' : 'headlineSmall'}
+        style={[styles.centred, { color: cssColor(theme.headline) }, first && styles.bold]}
+      >
+        {slide.title}
+      </Text>
+      <Text
+        variant="titleMedium"
+        style={[styles.centred, { paddingHorizontal: width * 0.1, color: cssColor(theme.body) }]}
+      >
+        {slide.subtitle ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+function Dot({ active }: { active: boolean }) {
+  const theme = useAppTheme();
+  const [width] = useState(() => new Animated.Value(active ? 20 : 6));
+  useEffect(() => {
+    Animated.timing(width, { toValue: active ? 20 : 6, duration: 200, useNativeDriver: false }).start();
+  }, [active, width]);
+  return (
+    <Animated.View
+      style={[styles.dot, { width, backgroundColor: cssColor(active ? theme.primary.primary : Grey[500]) }]}
+    />
+  );
+}
+
+function LanguageMenu() {
+  const languages = useWatch(LanguagesProvider);
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const list = languages.languages;
+  const code = languages.lang ?? 'en';
+  const selected = list.find((l) => l.code === code) ?? list[0];
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Pressable onPress={() => setOpen(true)} style={styles.languageButton} testID="language-menu" accessibilityRole="button">
+          <PaperIcon name="language" size={24} color={cssColor(theme.primary.primary)} />
+          <Text variant="titleMedium" style={[styles.languageName, { color: cssColor(theme.body) }]}>
+            {selected.name}
+          </Text>
+        </Pressable>
+      }
+    >
+      {list.map((language) => (
+        <Menu.Item
+          key={language.code}
+          title={language.name}
+          titleStyle={styles.menuTitle}
+          style={styles.menuItem}
+          testID={`language-${language.code}`}
+          onPress={() => {
+            setOpen(false);
+            void languages.setlang(language.code);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+/** The first screen of a phone that is not enrolled. */
+export function LandingScreen() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [currentPage, setCurrentPage] = useState(0);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
+    if (page !== currentPage) setCurrentPage(page);
+  };
+
+  return (
+    <Pressable style={[styles.page, { backgroundColor: cssColor(theme.background) }]} onPress={Keyboard.dismiss} accessible={false}>
+      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+        <Appbar.Content title="" />
+        <View style={styles.actions}>
+          <LanguageMenu />
+        </View>
+      </Appbar.Header>
+      <View style={[styles.body, { paddingBottom: height * 0.01 }]}>
+        <ScrollView
+          style={{ height: height * 0.75, flexGrow: 0, alignSelf: 'stretch' }}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="landing-slides"
+        >
+          {SLIDES.map((slide, index) => (
+            <SplashContent key={slide.title} slide={slide} index={index} />
+          ))}
+        </ScrollView>
+        <View style={styles.dots}>
+          {SLIDES.map((slide, index) => (
+            <Dot key={slide.title} active={index === currentPage} />
+          ))}
+        </View>
+        <View style={styles.flex} />
+        <Button
+          mode="contained"
+          style={[styles.getStarted, { width: width * 0.9, marginBottom: height * 0.01 }]}
+          contentStyle={styles.noPadding}
+          onPress={() => navigation.navigate(Routes.selectLanguage, undefined)}
+          testID="get-started"
+        >
+          {l10n.get_started}
+        </Button>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  actions: { marginRight: 10, flexDirection: 'row', alignItems: 'center' },
+  languageButton: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  languageName: { marginLeft: 5 },
+  menuItem: { height: 48 },
+  menuTitle: { fontSize: 16 },
+  body: { flex: 1, alignItems: 'center' },
+  slide: { alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { height: 6, borderRadius: 6, marginRight: 5 },
+  flex: { flex: 1 },
+  getStarted: { elevation: 0, alignSelf: 'center' },
+  noPadding: { paddingHorizontal: 0 },
+});

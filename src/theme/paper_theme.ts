@@ -1,0 +1,61 @@
+import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import type { AppTheme } from './app_theme';
+import { cssColor } from './colors';
+
+/** Carries our theme to react-native-paper, so its components take the same colours. */
+export function paperThemeOf(theme: AppTheme): MD3Theme & { app: AppTheme } {
+  const base = theme.dark ? MD3DarkTheme : MD3LightTheme;
+  const c = cssColor;
+  return {
+    ...base,
+    roundness: 5,
+    app: theme,
+    colors: {
+      ...base.colors,
+      primary: c(theme.primary.primary),
+      onPrimary: c(theme.raisedButton.text),
+      primaryContainer: c(theme.primary.shades[200]),
+      onPrimaryContainer: c(theme.body),
+      secondaryContainer: c(theme.primary.shades[200]),
+      background: c(theme.background),
+      onBackground: c(theme.body),
+      surface: c(theme.card.background),
+      onSurface: c(theme.body),
+      onSurfaceVariant: c(theme.input.label),
+      surfaceVariant: c(theme.input.fill),
+      outline: c(theme.input.border),
+      outlineVariant: c(theme.divider),
+      inverseSurface: c(theme.snackBar.background),
+      inverseOnSurface: c(theme.snackBar.text),
+      inversePrimary: c(theme.primary.shades[700]),
+      surfaceDisabled: c(theme.raisedButton.disabledBackground),
+      onSurfaceDisabled: c(theme.raisedButton.disabledText),
+      elevation: {
+        ...base.colors.elevation,
+        level0: 'transparent',
+        level1: c(theme.card.background),
+        level2: c(theme.bottomSheet.background),
+        level3: c(theme.dialog),
+      },
+    },
+  };
+}
+
+export function navigationThemeOf(theme: AppTheme): NavigationTheme {
+  const base = theme.dark ? NavigationDark : NavigationLight;
+  return {
+    ...base,
+    dark: theme.dark,
+    colors: {
+      ...base.colors,
+      primary: cssColor(theme.primary.primary),
+      background: cssColor(theme.background),
+      card: cssColor(theme.appBar.background),
+      text: cssColor(theme.appBar.toolbarText),
+      border: cssColor(theme.divider),
+      notification: cssColor(theme.primary.primary),
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Paper draws its own controls with community-icon names; the app ships one icon family, so map them.
+const PAPER_NAMES: Readonly<Record<string, IconName>> = {
+  'checkbox-marked': 'check-box',
+  'checkbox-blank-outline': 'check-box-outline-blank',
+  'minus-box': 'indeterminate-check-box',
+  'radiobox-marked': 'radio-button-checked',
+  'radiobox-blank': 'radio-button-unchecked',
+  'arrow-left': 'arrow-back',
+  'arrow-right': 'arrow-forward',
+  'chevron-left': 'chevron-left',
+  'chevron-right': 'chevron-right',
+  'menu-down': 'arrow-drop-down',
+  'menu-up': 'arrow-drop-up',
+  'close-circle-outline': 'highlight-off',
+  close: 'close',
+  magnify: 'search',
+  check: 'check',
+  'dots-vertical': 'more-vert',
+  eye: 'visibility',
+  'eye-off': 'visibility-off',
+};
+
+export function iconName(name: string): IconName {
+  return PAPER_NAMES[name] ?? (name as IconName);
+}
+
+/** The icon renderer given to react-native-paper. */
+export function PaperIcon({ name, color, size }: { name: string; color?: string; size: number }) {
+  return <MaterialIcons name={iconName(name)} color={color} size={size} />;
+}
