@@ -1,0 +1,48 @@
+import type { Settings } from '../config/settings';
+import { hideString, realNumberText, topicOf } from '../models/text_forms';
+import { ConnectionError, UnexpectedReplyError } from '../utils/errors';
+import { bearer, JSON_CONTENT, standardCheck, type ErrorCodeTable, type HttpClient } from '../utils/http';
+import type { AuthProvider } from './auth.provider';
+import { ChangeNotifier } from './change_notifier';
+import { NotificationsProvider } from './notifications.provider';
+import { uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
+
+const TOP_UP_CODES: ErrorCodeTable = {
+  INVALID_TOKEN: () => new UnexpectedReplyError('the platform refused the token'),
+  NOT_ENOUGH_CREDITS: "You don't have enough money for this transaction.",
+};
+
+/** Phone top-ups through the core platform. */
+export class AirTimeProvider extends ChangeNotifier {
+  private readonly events: NotificationsProvider;
+
+  constructor(
+    auth: AuthProvider,
+    private readonly http: HttpClient,
+    private readonly settings: Settings,
+    private readonly traceNumbers: TraceNumberSource = uuidV1TraceNumbers,
+  ) {
+    super();
+    this.events = new NotificationsProvider(auth, http, settings);
+  }
+
+  async topUpPhone(amount: number, phone: string, token: string): Promise<void> {
+    const reply = await this.http.send({
+      method: 'POST',
+      url: `${this.settings.coreApiBaseUrl}/airtime`,
+      headers: [JSON_CONTENT, bearer(token)],
+      body: JSON.stringify({
+        amount,
+        to: phone,
+        description: 'Airtime top-up to ' + hideString(phone) + ' from Pellora App',
+        type: 'PHONE',
+        currency: 'ETB',
+        tracenumber: this.traceNumbers(),
+      }),
+    });
+    // Here a gateway failure is a connection error proper, whatever its body holds.
+    if (reply.status > 500) throw new ConnectionError();
+    standardCheck(reply, TOP_UP_CODES);
+    void this.events.sendAirTime(topicOf(phone), realNumberText(amount), phone);
+  }
+}
