@@ -1,6 +1,7 @@
 import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { useWatch } from '../holders';
 import { LanguagesProvider } from './languages.provider';
+import { toolkitStrings, type ToolkitLocalizations } from './toolkit_strings';
 
 /** The language the app shows: the selected one, English when none is selected. */
 export function currentLocale(languages: LanguagesProvider): string {
@@ -10,4 +11,9 @@ export function currentLocale(languages: LanguagesProvider): string {
 /** The catalogue of the current language; the screen re-renders when the language changes. */
 export function useAppLocalizations(): AppLocalizations {
   return lookupAppLocalizations(currentLocale(useWatch(LanguagesProvider)));
+}
+
+/** The toolkit texts and date formats of the current language; re-renders when the language changes. */
+export function useToolkitLocalizations(): ToolkitLocalizations {
+  return toolkitStrings(currentLocale(useWatch(LanguagesProvider)));
 }
