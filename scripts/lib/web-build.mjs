@@ -1,0 +1,79 @@
+// Shared by start.mjs and e2e.mjs: export the web build when dist/ is missing or older than its sources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+export const root = path.resolve(import.meta.dirname, '../..');
+export const dist = path.join(root, 'dist');
+
+const sources = [
+  'main.tsx',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package.json',
+  'src',
+  'l10n',
+  'assets',
+  'config',
+];
+
+function newest(p) {
+  if (!existsSync(p)) return 0;
+  const s = statSync(p);
+  if (!s.isDirectory()) return s.mtimeMs;
+  let max = s.mtimeMs;
+  for (const entry of readdirSync(p)) {
+    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    max = Math.max(max, newest(path.join(p, entry)));
+  }
+  return max;
+}
+
+export function webBuildIsStale() {
+  const index = path.join(dist, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return sources.some((s) => newest(path.join(root, s)) > built);
+}
+
+export function exportWeb({ force = false } = {}) {
+  if (!force && !webBuildIsStale()) return;
+  console.log('Exporting the web build into dist/ ...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('expo export failed');
+}
+
+export function tsxBin() {
+  return path.join(root, 'node_modules', '.bin', 'tsx');
+}
+
+/** Resolves once the sandbox answers, or rejects after `timeoutMs`. */
+export async function waitForSandbox(url, child, timeoutMs = 30_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error('the sandbox exited during start-up');
+    try {
+      const res = await fetch(url + '/device/state');
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the sandbox did not start within ' + timeoutMs + ' ms');
+}
+
+export async function portInUse(url) {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,40 @@
+// `npm start`: everything a fresh machine needs — dependencies, the web build, and the sandbox serving both on one origin.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { exportWeb, portInUse, root, tsxBin, waitForSandbox } from './lib/web-build.mjs';
+
+const port = Number(process.env.ZP_SANDBOX_PORT ?? 8787);
+const url = `http://127.0.0.1:${port}`;
+
+async function main() {
+  if (!existsSync(path.join(root, 'node_modules'))) {
+    console.log('Installing dependencies (npm ci) ...');
+    const ci = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+    if (ci.status !== 0) throw new Error('npm ci failed');
+  }
+  exportWeb();
+  if (await portInUse(url)) throw new Error(`Port ${port} is already in use.`);
+  const args = ['sandbox/src/main.ts', '--port', String(port), '--web', 'dist', ...process.argv.slice(2)];
+  const sandbox = spawn(tsxBin(), args, { cwd: root, stdio: 'inherit', env: process.env });
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kill(signal));
+  await waitForSandbox(url, sandbox);
+  console.log(`
+Zuripay is running at ${url}/
+  Seeded people, the SMS outbox (one-time codes) and pending USSD enrollments: ${url}/device/
+  Try: Get started, phone 0911000030 (invited, not yet registered) and the code from the outbox;
+       or 0911000001 (Abebe, registered): confirm the USSD enrollment on the page above.
+  The demo number 0900000000 opens the app without enrollment.
+Press Ctrl+C to stop.`);
+  await new Promise((resolve) => sandbox.on('exit', resolve));
+  return sandbox.exitCode ?? 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
