@@ -10,6 +10,7 @@ import { HomeGate } from './src/navigation/home_gate';
 import type { RootStackParamList } from './src/navigation/routes';
 import { SCREEN_TABLE, type ScreenEntry } from './src/navigation/screen_table';
 import type { PlatformServices } from './src/platform/contracts';
+import { PlatformScope } from './src/platform/platform_context';
 import { createPlatformServices } from './src/platform/services';
 import { AuthProvider } from './src/providers/auth.provider';
 import { HoldersScope, useWatch, type HolderRegistry } from './src/providers/holders';
@@ -81,11 +82,13 @@ function Shell() {
 }
 
 /** The application root: one instance of each holder, placed above the whole screen tree. */
-export function MyApp({ holders }: { holders: HolderRegistry }) {
+export function MyApp({ holders, platform }: { holders: HolderRegistry; platform: PlatformServices }) {
   return (
-    <HoldersScope holders={holders}>
-      <Shell />
-    </HoldersScope>
+    <PlatformScope platform={platform}>
+      <HoldersScope holders={holders}>
+        <Shell />
+      </HoldersScope>
+    </PlatformScope>
   );
 }
 
@@ -121,7 +124,7 @@ export function App() {
     <SafeAreaProvider>
       <OverlayHost>
         {boot.state === 'ready' ? (
-          <MyApp holders={boot.holders} />
+          <MyApp holders={boot.holders} platform={platform} />
         ) : boot.state === 'failed' ? (
           <StartupFailure message={boot.message} />
         ) : (

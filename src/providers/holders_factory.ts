@@ -4,8 +4,18 @@ import type { HttpClient } from '../utils/http';
 import { AppSettingsProvider } from './app_settings.provider';
 import { AuthProvider } from './auth.provider';
 import { HolderRegistry } from './holders';
+import { AccountProvider } from './account.provider';
+import { AirTimeProvider } from './airtime.provider';
+import { BanksProvider } from './banks.provider';
+import { CardlessProvider } from './cardless.provider';
+import { InternationalProvider } from './international.provider';
+import { InvoiceProvider } from './invoices.provider';
 import { LanguagesProvider } from './language/languages.provider';
+import { LoansProvider } from './loans.provider';
+import { NotificationsProvider } from './notifications.provider';
+import { createServiceHolders } from './service_holders';
 import { AppThemeProvider } from './theme.provider';
+import { TransferProvider } from './transfers.provider';
 
 export interface HolderDependencies {
   platform: PlatformServices;
@@ -20,11 +30,22 @@ export interface HolderDependencies {
 export function createHolders(deps: HolderDependencies): HolderRegistry {
   const { platform, http, settings } = deps;
   const holders = new HolderRegistry();
-  holders.add(
+  const auth = holders.add(
     AuthProvider,
     new AuthProvider({ secureStore: platform.secureStore, preferences: platform.preferences, http, settings }),
   );
+  const [loans, banks, invoices, airtime, account, transfers, cardless, international, notifications] =
+    createServiceHolders({ auth, http, settings, secureStore: platform.secureStore, preferences: platform.preferences });
+  holders.add(LoansProvider, loans);
+  holders.add(BanksProvider, banks);
+  holders.add(InvoiceProvider, invoices);
+  holders.add(AirTimeProvider, airtime);
+  holders.add(AccountProvider, account);
+  holders.add(TransferProvider, transfers);
+  holders.add(CardlessProvider, cardless);
   holders.add(AppSettingsProvider, new AppSettingsProvider());
+  holders.add(InternationalProvider, international);
+  holders.add(NotificationsProvider, notifications);
   holders.add(AppThemeProvider, deps.theme);
   holders.add(LanguagesProvider, deps.languages);
   return holders;

@@ -146,7 +146,12 @@ export function LandingScreen() {
   };
 
   return (
-    <Pressable style={[styles.page, { backgroundColor: cssColor(theme.background) }]} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable
+      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      testID="landing-screen"
+    >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
         <Appbar.Content title="" />
         <View style={styles.actions}>

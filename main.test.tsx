@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AuthProvider } from './src/providers/auth.provider';
+import { LanguagesProvider } from './src/providers/language/languages.provider';
+import { bootTestApp } from './src/testing/app_harness';
+import { MAIN_CHANNEL } from './src/startup';
+import type { FakePlatform } from './src/platform/testing/fake_platform';
+
+async function enrol(platform: FakePlatform) {
+  await platform.secureStore.write('xoredSecret', 'x');
+  await platform.secureStore.write('privateKey', 'k');
+  await platform.secureStore.write('deviceId', '42');
+  await platform.secureStore.write('userId', 'abebe:ETB');
+  await platform.preferences.set('mobileNumber', '+251911000001');
+}
+
+/** Puts a session in place the way a PIN check leaves it. */
+class SessionDoor extends AuthProvider {
+  static open(auth: AuthProvider, expiresAt: number) {
+    const door = auth as unknown as { _token?: string; tokenExpiry?: Date; notifyListeners(): void };
+    door._token = 'session';
+    door.tokenExpiry = new Date(expiresAt);
+    door.notifyListeners();
+  }
+}
+
+describe('first screen', () => {
+  test('a fresh install shows the splash, then the landing screen, in the dark theme', async () => {
+    const app = await bootTestApp();
+    app.render();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(await screen.findByTestId('get-started')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('landing-screen').props.style).backgroundColor).toBe('#121212');
+    expect(app.platform.orientation.locked).toBe(true);
+    expect(app.platform.pushMessaging.permissionAsked).toBe(true);
+    expect(app.platform.notificationChannels.registered).toEqual([MAIN_CHANNEL]);
+  });
+
+  test('an enrolled phone goes from the splash straight to the unlock screen', async () => {
+    const app = await bootTestApp({ prepare: enrol });
+    app.render();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(await screen.findByTestId('enter-pin')).toBeTruthy();
+    expect(screen.queryByTestId('get-started')).toBeNull();
+  });
+
+  test('a session shows the shell until it expires, then the unlock screen', async () => {
+    const app = await bootTestApp({ prepare: enrol });
+    app.render();
+    await screen.findByTestId('enter-pin');
+    const auth = app.holders.get(AuthProvider);
+    act(() => SessionDoor.open(auth, Date.now() + 60_000));
+    expect(await screen.findByTestId('navigation-screen')).toBeTruthy();
+    await act(() => auth.removeToken());
+    expect(await screen.findByTestId('enter-pin')).toBeTruthy();
+  });
+
+  test('unlinking leads back to the landing screen', async () => {
+    const app = await bootTestApp({ prepare: enrol });
+    app.render();
+    await screen.findByTestId('enter-pin');
+    await act(() => app.holders.get(AuthProvider).unlinkApp());
+    expect(await screen.findByTestId('get-started')).toBeTruthy();
+  });
+});
+
+test('choosing a language changes every visible text at once', async () => {
+  const app = await bootTestApp();
+  app.render();
+  const english = await screen.findByText('Get started');
+  expect(english).toBeTruthy();
+  fireEvent.press(screen.getByTestId('language-menu'));
+  fireEvent.press(await screen.findByTestId('language-am'));
+  await waitFor(() => expect(screen.queryByText('Get started')).toBeNull());
+  expect(app.holders.get(LanguagesProvider).lang).toBe('am');
+  expect(await app.platform.preferences.get('lang')).toBe('am');
+  expect(screen.getByText('ኣማርኛ')).toBeTruthy();
+});
