@@ -27,6 +27,9 @@ export class Hub {
 
 export interface PushMessage {
   topic: string;
+  /** The notification's texts, also at the top level for readers that expect a flat message. */
+  title: string;
+  body: string;
   notification: { title: string; body: string };
   data: Record<string, string>;
   sentAt: string;
@@ -64,6 +67,8 @@ export function pushTo(
 ): void {
   const message: PushMessage = {
     topic,
+    title,
+    body,
     notification: { title, body },
     data,
     sentAt: new Date().toISOString(),

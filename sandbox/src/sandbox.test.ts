@@ -28,6 +28,24 @@ beforeEach(async () => {
   await fetch(sandbox.url + '/__sandbox/reset', { method: 'POST' });
 });
 
+/** Reads a server-sent event stream until its first data line, then closes it. */
+async function firstEvent(url: string): Promise<unknown> {
+  const abort = new AbortController();
+  const res = await fetch(url, { signal: abort.signal });
+  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+  let text = '';
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) throw new Error('stream ended');
+    text += Buffer.from(value).toString('utf8');
+    const line = text.split('\n').find((l) => l.startsWith('data: '));
+    if (line) {
+      abort.abort();
+      return JSON.parse(line.slice('data: '.length));
+    }
+  }
+}
+
 async function enrolled(phone: string): Promise<TestPhone> {
   const p = new TestPhone(sandbox.url);
   await p.enrollByUssd(phone);
@@ -472,8 +490,16 @@ describe('invoices', () => {
       abebe.call('POST', '/relay/notify/requestMoney', {
         body: { topic: '251911000002', amount: '75.0', name: 'Abebe Kebede', refCode, bank: 'tavoro' },
       });
+    const streamed = firstEvent(
+      sandbox.url + '/device/push/' + encodeURIComponent('251911000002~tavoro') + '/stream',
+    );
+    await new Promise((r) => setTimeout(r, 50));
     expect((await event('0000000000')).body.sent).toBe(false);
     expect((await event(String(req.body.code))).body.sent).toBe(true);
+    expect(await streamed).toMatchObject({
+      title: 'Money request',
+      data: { type: 'REQUEST', refCode: req.body.code },
+    });
     expect((await event(String(req.body.code))).body.sent).toBe(false);
 
     const pushes = await abebe.call('GET', '/device/push/' + encodeURIComponent('251911000002~tavoro'));
