@@ -63,12 +63,15 @@ export function traceNumber(o: Json): string {
 }
 
 /**
- * Phone numbers are kept in E.164. A "+" that came through a query string unencoded arrives as a space,
- * and numbers without "+" are taken as international.
+ * Phone numbers are kept in E.164. A "+" that came through a query string unencoded arrives as a space, numbers
+ * without "+" are taken as international, and Ethiopian national forms (0911…, 911…) are accepted too.
  */
 export function normalizePhone(raw: unknown): string | undefined {
   if (typeof raw !== 'string') return undefined;
-  const digits = raw.trim().replace(/^\+/, '');
+  const text = raw.trim().replace(/[\s-]/g, '');
+  if (/^0[79][0-9]{8}$/.test(text)) return '+251' + text.slice(1);
+  if (/^[79][0-9]{8}$/.test(text)) return '+251' + text;
+  const digits = text.replace(/^\+/, '');
   if (!/^[1-9][0-9]{7,14}$/.test(digits)) return undefined;
   return '+' + digits;
 }

@@ -45,7 +45,9 @@ export function partnerRoutes(app: FastifyInstance, ctx: Context): void {
     const customerPhone = normalizePhone(body.customer_mobile);
     if (body.bank !== systemCode) throw new ApiError(400, 'UNKNOWN_BANK');
     if (!beneficiary || !isEthiopianMobile(beneficiary) || !customerPhone) throw badInput();
-    if (amount % 10000 !== 0) throw new ApiError(400, 'ATM withdrawals must be in multiples of 100 birr.');
+    if (amount % 10000 !== 0 || amount < 10000 || amount > 800000) {
+      throw new ApiError(400, 'ATM withdrawals are 100 to 8000 birr in multiples of 100.');
+    }
     const customer = memberByPhone(db, customerPhone);
     const partner = db.prepare("SELECT * FROM members WHERE username = 'cardlessboa'").get() as
       MemberRow | undefined;
