@@ -200,7 +200,7 @@ describe('validatePin against the platform', () => {
     [
       'a message at 400: service error carrying it',
       { status: 400, body: { error: { message: 'Account is blocked.' } } },
-      (o) => expect(o).toEqual(new ServiceError('Account is blocked.')),
+      (o) => expect([o instanceof ServiceError, (o as Error).message]).toEqual([true, 'Account is blocked.']),
     ],
     ['no error message: no answer', { status: 404, body: { error: {} } }, (o) => expect(o).toBeUndefined()],
     [
