@@ -1,0 +1,6 @@
+/** Phone-number validation and normalisation for a region (two-letter code, e.g. "ET"). */
+export interface PhoneNumbers {
+  isValid(text: string, region: string): boolean;
+  /** The E.164 form ("+2519…"); fails when the text is not a number of that region. */
+  toE164(text: string, region: string): string;
+}

@@ -1,0 +1,7 @@
+/** How a share ended: handed to the system sheet, copied to the clipboard instead, or impossible here. */
+export type ShareOutcome = 'shared' | 'copied' | 'unavailable';
+
+/** The system share sheet for a text. */
+export interface ShareSheet {
+  shareText(text: string): Promise<ShareOutcome>;
+}

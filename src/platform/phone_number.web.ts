@@ -1,0 +1,1 @@
+export { libPhoneNumbers as phoneNumbers } from './phone_number_metadata';

@@ -1,0 +1,10 @@
+import { Share } from 'react-native';
+
+import type { ShareSheet } from './contracts/share';
+
+export const shareSheet: ShareSheet = {
+  async shareText(text) {
+    await Share.share({ message: text });
+    return 'shared';
+  },
+};

@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { CameraPermissionError, type Camera, type CameraDescription, type CameraPreviewProps } from '../contracts/camera';
+import type { Picture } from '../contracts/image_picker';
+
+/** Cameras the test decides; the preview opens at once, or reports a refused permission. */
+export class FakeCamera implements Camera {
+  cameras: CameraDescription[] = [
+    { id: 'back', facing: 'back' },
+    { id: 'front', facing: 'front' },
+  ];
+  permissionGranted = true;
+  previewAspectRatio = 4 / 3;
+  /** Every camera a preview was opened on, in order. */
+  readonly opened: string[] = [];
+  readonly flashModes: string[] = [];
+  nextPicture: Picture = { uri: 'file:///cache/shot.jpg', fileName: 'shot.jpg' };
+
+  async availableCameras(): Promise<CameraDescription[]> {
+    return this.cameras;
+  }
+
+  readonly Preview = (props: CameraPreviewProps) => <FakePreview {...props} camera={props.camera} fake={this} />;
+}
+
+function FakePreview({ camera, flashMode, onReady, onError, fake }: CameraPreviewProps & { fake: FakeCamera }) {
+  useEffect(() => {
+    fake.opened.push(camera.id);
+    if (!fake.permissionGranted) onError(new CameraPermissionError());
+    else onReady({ previewAspectRatio: fake.previewAspectRatio, takePicture: async () => fake.nextPicture });
+  }, [camera, onReady, onError, fake]);
+  useEffect(() => {
+    fake.flashModes.push(flashMode);
+  }, [flashMode, fake]);
+  return <View testID={`camera-preview-${camera.id}`} />;
+}
