@@ -577,7 +577,13 @@ describe('partner, bank-list and payment-link services', () => {
     const p = await enrolled(ABEBE);
     const created = await p.call('POST', '/partner/visa/boa/transfer_cardless.php', {
       headers: basic('BoA:sandbox-partner-pass'),
-      body: { name: 'Sara Tesfaye', amount: 500, mobile: '0911000002', customer_mobile: ABEBE, bank: 'tavoro' },
+      body: {
+        name: 'Sara Tesfaye',
+        amount: 500,
+        mobile: '0911000002',
+        customer_mobile: ABEBE,
+        bank: 'tavoro',
+      },
     });
     const invoice = created.body.output as { code: string; to: string };
     expect(invoice.to).toBe('cardlessboa');
