@@ -2,7 +2,6 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { p256 } from '@noble/curves/nist.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import type { SecureRandomSource } from '../platform/contracts/secure_random';
-import { secureRandom } from '../platform/secure_random';
 import { encodeEcPrivateKeyDer, encodeSpkiDer, toPem } from './ec_keypair_generate_der';
 
 const SEED_LENGTH = 32;
@@ -44,8 +43,11 @@ export class FortunaRandom {
   }
 }
 
-/** A Fortuna generator seeded with 32 platform bytes, each uniform over 0..254. */
-export function getSecureRandom(source: SecureRandomSource = secureRandom): FortunaRandom {
+/**
+ * A Fortuna generator seeded with 32 bytes of the platform's secure generator, each uniform over 0..254.
+ * The platform source is passed in (the holders get it through their constructor).
+ */
+export function getSecureRandom(source: SecureRandomSource): FortunaRandom {
   const seed = new Uint8Array(SEED_LENGTH);
   let filled = 0;
   while (filled < SEED_LENGTH) {
@@ -87,7 +89,7 @@ export function publicKeyPem(publicPoint: Uint8Array): string {
 }
 
 export const KeyPairGeneratorHelper = {
-  generateKeyPair(source: SecureRandomSource = secureRandom): PemKeyPair {
+  generateKeyPair(source: SecureRandomSource): PemKeyPair {
     const pair = getRsaKeyPair(getSecureRandom(source));
     const pems = { privateKey: privateKeyPem(pair), publicKey: publicKeyPem(pair.publicKey) };
     pair.secretKey.fill(0);
