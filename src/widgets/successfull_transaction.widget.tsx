@@ -1,0 +1,31 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Avatar, Text } from 'react-native-paper';
+
+import { cssColor } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+
+/** The success panel: a large tick on the primary colour and a message, centred. */
+export function SuccessfullTransaction({ message }: { message: string }) {
+  const { width, height } = useWindowDimensions();
+  const theme = useAppTheme();
+  const size = 150 * (width / height);
+  return (
+    <View style={styles.centre} testID="successful-transaction">
+      <Avatar.Icon
+        size={size * 2}
+        icon="check"
+        color="#ffffff"
+        style={{ backgroundColor: cssColor(theme.primary.primary) }}
+      />
+      <View style={{ height: height * 0.025 }} />
+      <Text variant="titleMedium" style={[styles.text, { color: cssColor(theme.body) }]}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center' },
+});
