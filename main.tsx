@@ -24,6 +24,7 @@ import { navigationThemeOf, paperThemeOf } from './src/theme/paper_theme';
 import { isDarkMode } from './src/theme/use_app_theme';
 import { INSTITUTION_NAME } from './src/utils/base';
 import { FetchHttpClient } from './src/utils/http';
+import { DialogHost } from './src/widgets/dialogs/dialog_host.widget';
 import { PaperIcon } from './src/widgets/icon.widget';
 import { OverlayHost } from './src/widgets/overlay_host.widget';
 
@@ -54,29 +55,34 @@ function Shell() {
   const locale = currentLocale(languages);
   useEffect(() => {
     // The page's language, for screen readers and fonts on the web build.
-    const root = (globalThis as { document?: { documentElement: { lang: string } } }).document?.documentElement;
+    const root = (globalThis as { document?: { documentElement: { lang: string } } }).document
+      ?.documentElement;
     if (root) root.lang = locale;
   }, [locale]);
   return (
     <PaperProvider theme={paperThemeOf(appTheme)} settings={{ icon: PaperIcon }}>
-      <NavigationContainer
-        theme={navigationThemeOf(appTheme)}
-        documentTitle={{ formatter: () => INSTITUTION_NAME }}
-        // The locale travels with the tree so every screen re-renders in the new language at once.
-        key={locale}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/" component={HomeGate} />
-          {ROUTES.map(({ entry, component }) => (
-            <Stack.Screen
-              key={entry.name}
-              name={entry.name}
-              component={component}
-              options={entry.slideUp ? { animation: 'slide_from_bottom', animationDuration: 500 } : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <DialogHost>
+        <NavigationContainer
+          theme={navigationThemeOf(appTheme)}
+          documentTitle={{ formatter: () => INSTITUTION_NAME }}
+          // The locale travels with the tree so every screen re-renders in the new language at once.
+          key={locale}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={HomeGate} />
+            {ROUTES.map(({ entry, component }) => (
+              <Stack.Screen
+                key={entry.name}
+                name={entry.name}
+                component={component}
+                options={
+                  entry.slideUp ? { animation: 'slide_from_bottom', animationDuration: 500 } : undefined
+                }
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DialogHost>
     </PaperProvider>
   );
 }
@@ -92,7 +98,8 @@ export function MyApp({ holders, platform }: { holders: HolderRegistry; platform
   );
 }
 
-type Boot = { state: 'starting' } | { state: 'ready'; holders: HolderRegistry } | { state: 'failed'; message: string };
+type Boot =
+  { state: 'starting' } | { state: 'ready'; holders: HolderRegistry } | { state: 'failed'; message: string };
 
 export async function bootApp(platform: PlatformServices, settings: Settings): Promise<HolderRegistry> {
   const { languages, theme } = await startUp(platform);
@@ -116,7 +123,8 @@ export function App() {
     if (settings instanceof Error) return;
     bootApp(platform, settings).then(
       (holders) => setBoot({ state: 'ready', holders }),
-      (error: unknown) => setBoot({ state: 'failed', message: error instanceof Error ? error.message : 'Start-up failed' }),
+      (error: unknown) =>
+        setBoot({ state: 'failed', message: error instanceof Error ? error.message : 'Start-up failed' }),
     );
   }, [platform, settings]);
 

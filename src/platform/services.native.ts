@@ -1,7 +1,12 @@
+import { biometrics } from './biometrics.native';
+import { contacts } from './contacts.native';
+import { connectivity } from './connectivity.native';
 import type { PlatformServices } from './contracts';
+import { appSettingsPage, linkOpener } from './links.native';
 import { pushMessaging } from './push_messaging.native';
 import { notificationChannels, orientation } from './startup.native';
 import { createPreferenceStore, createSecureStore } from './stores.native';
+import { ussd } from './ussd.native';
 
 export function createPlatformServices(): PlatformServices {
   return {
@@ -10,5 +15,11 @@ export function createPlatformServices(): PlatformServices {
     orientation,
     notificationChannels,
     pushMessaging,
+    biometrics,
+    connectivity,
+    ussd,
+    contacts,
+    linkOpener,
+    appSettingsPage,
   };
 }

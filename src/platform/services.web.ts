@@ -1,7 +1,12 @@
+import { biometrics } from './biometrics.web';
+import { contacts } from './contacts.web';
+import { connectivity } from './connectivity.web';
 import type { PlatformServices } from './contracts';
+import { appSettingsPage, linkOpener } from './links.web';
 import { pushMessaging } from './push_messaging.web';
 import { notificationChannels, orientation } from './startup.web';
 import { createPreferenceStore, createSecureStore } from './stores.web';
+import { ussd } from './ussd.web';
 
 export function createPlatformServices(): PlatformServices {
   return {
@@ -10,5 +15,11 @@ export function createPlatformServices(): PlatformServices {
     orientation,
     notificationChannels,
     pushMessaging,
+    biometrics,
+    connectivity,
+    ussd,
+    contacts,
+    linkOpener,
+    appSettingsPage,
   };
 }

@@ -1,3 +1,14 @@
+import {
+  accessContacts,
+  goToStore,
+  openUrl,
+  selectBirthDate,
+  showErrorDialog,
+  showSuccessDialog,
+  textFieldDecoration,
+  updatePermission,
+} from '../widgets/dialogs/dialog_helpers';
+import { notifyUser } from '../widgets/dialogs/push_banner.widget';
 import { showStatusStars } from '../widgets/status_stars.widget';
 import {
   formatBirthDate,
@@ -24,6 +35,16 @@ export class HelperMethods {
   static passwordStrengthChecker = passwordStrengthChecker;
   static showStatusStars = showStatusStars;
   static init_month = init_month;
+  // Dialogs, permissions and notices: the dialog operations take the calling screen's `useDialogs()` handle.
+  static showErrorDialog = showErrorDialog;
+  static showSuccessDialog = showSuccessDialog;
+  static updatePermission = updatePermission;
+  static accessContacts = accessContacts;
+  static notifyUser = notifyUser;
+  static goToStore = goToStore;
+  static openUrl = openUrl;
+  static selectBirthDate = selectBirthDate;
+  static textFieldDecoration = textFieldDecoration;
   /** The month abbreviations, created on first use. */
   static get month(): readonly string[] {
     return init_month();

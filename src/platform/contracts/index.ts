@@ -1,6 +1,11 @@
+import type { Biometrics } from './biometrics';
+import type { Connectivity } from './connectivity';
+import type { Contacts } from './contacts';
+import type { AppSettingsPage, LinkOpener } from './links';
 import type { PushMessaging } from './push_messaging';
 import type { NotificationChannels, Orientation } from './startup';
 import type { PreferenceStore, SecureStore } from './stores';
+import type { Ussd } from './ussd';
 
 /** Every platform facility the app uses, one implementation per platform and a fake set for tests. */
 export interface PlatformServices {
@@ -9,4 +14,10 @@ export interface PlatformServices {
   orientation: Orientation;
   notificationChannels: NotificationChannels;
   pushMessaging: PushMessaging;
+  biometrics: Biometrics;
+  connectivity: Connectivity;
+  ussd: Ussd;
+  contacts: Contacts;
+  linkOpener: LinkOpener;
+  appSettingsPage: AppSettingsPage;
 }

@@ -1,4 +1,12 @@
 import type { PlatformServices } from '../contracts';
+import {
+  FakeAppSettingsPage,
+  FakeBiometrics,
+  FakeConnectivity,
+  FakeContacts,
+  FakeLinkOpener,
+  FakeUssd,
+} from './fake_device_facilities';
 import { FakePushMessaging } from './fake_push_messaging';
 import { FakeNotificationChannels, FakeOrientation } from './fake_startup';
 import { FakePreferenceStore, FakeSecureStore } from './fake_stores';
@@ -9,6 +17,12 @@ export interface FakePlatform extends PlatformServices {
   orientation: FakeOrientation;
   notificationChannels: FakeNotificationChannels;
   pushMessaging: FakePushMessaging;
+  biometrics: FakeBiometrics;
+  connectivity: FakeConnectivity;
+  ussd: FakeUssd;
+  contacts: FakeContacts;
+  linkOpener: FakeLinkOpener;
+  appSettingsPage: FakeAppSettingsPage;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -18,5 +32,11 @@ export function createFakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     notificationChannels: new FakeNotificationChannels(),
     pushMessaging: new FakePushMessaging(),
+    biometrics: new FakeBiometrics(),
+    connectivity: new FakeConnectivity(),
+    ussd: new FakeUssd(),
+    contacts: new FakeContacts(),
+    linkOpener: new FakeLinkOpener(),
+    appSettingsPage: new FakeAppSettingsPage(),
   };
 }

@@ -1,0 +1,221 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Modal, Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { init_month } from '../../utils/formatting';
+
+const DAY_MS = 86_400_000;
+const WHEEL_HEIGHT = 210;
+const TITLE_HEIGHT = 44;
+const ROW_HEIGHT = 36;
+
+export function earliestBirthDate(): Date {
+  return new Date(1930, 0, 1);
+}
+
+/** About 18 years ago: the youngest customer. */
+export function latestBirthDate(now = Date.now()): Date {
+  return new Date(now - 6575 * DAY_MS);
+}
+
+function defaultBirthDate(now = Date.now()): Date {
+  return new Date(now - 10957 * DAY_MS);
+}
+
+function daysIn(year: number, month: number): number {
+  return new Date(year, month + 1, 0).getDate();
+}
+
+/** The date of the three wheels, kept within the selectable range. */
+export function clampBirthDate(year: number, month: number, day: number, now = Date.now()): Date {
+  const date = new Date(year, month, Math.min(day, daysIn(year, month)));
+  const earliest = earliestBirthDate();
+  const latest = latestBirthDate(now);
+  if (date < earliest) return earliest;
+  if (date > latest) return new Date(latest.getFullYear(), latest.getMonth(), latest.getDate());
+  return date;
+}
+
+function Wheel({
+  items,
+  selected,
+  onSelect,
+  testID,
+  textColor,
+}: {
+  items: { label: string; value: number }[];
+  selected: number;
+  onSelect: (value: number) => void;
+  testID: string;
+  textColor: string;
+}) {
+  const ref = useRef<ScrollView>(null);
+  const index = Math.max(
+    0,
+    items.findIndex((i) => i.value === selected),
+  );
+  // The offset last scrolled to, so a programmatic scroll does not read back as a user's choice.
+  const settled = useRef(index * ROW_HEIGHT);
+
+  useEffect(() => {
+    const y = index * ROW_HEIGHT;
+    if (Math.abs(settled.current - y) >= ROW_HEIGHT / 2) {
+      settled.current = y;
+      ref.current?.scrollTo({ y, animated: false });
+    }
+  }, [index]);
+
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    settled.current = y;
+    const at = Math.min(items.length - 1, Math.max(0, Math.round(y / ROW_HEIGHT)));
+    if (items[at] && items[at].value !== selected) onSelect(items[at].value);
+  };
+
+  const pad = (WHEEL_HEIGHT - ROW_HEIGHT) / 2;
+  return (
+    <View style={styles.wheel}>
+      <View pointerEvents="none" style={[styles.band, { top: pad, borderColor: textColor }]} />
+      <ScrollView
+        ref={ref}
+        testID={testID}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={ROW_HEIGHT}
+        decelerationRate="fast"
+        contentOffset={{ x: 0, y: index * ROW_HEIGHT }}
+        contentContainerStyle={{ paddingVertical: pad }}
+        onMomentumScrollEnd={onScrollEnd}
+        onScrollEndDrag={onScrollEnd}
+      >
+        {items.map((item) => (
+          <Pressable
+            key={item.value}
+            style={styles.row}
+            onPress={() => onSelect(item.value)}
+            testID={`${testID}-${item.value}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: item.value === selected }}
+          >
+            <Text
+              variant="titleMedium"
+              style={{ color: textColor, opacity: item.value === selected ? 1 : 0.45 }}
+            >
+              {item.label}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Day, month and year wheels between 1 January 1930 and about 18 years ago; `onDone` gets the choice or undefined. */
+export function BirthDatePicker({
+  initial,
+  onDone,
+}: {
+  initial: Date | undefined;
+  onDone: (date: Date | undefined) => void;
+}) {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  const start = initial ?? defaultBirthDate();
+  const [date, setDate] = useState(() =>
+    clampBirthDate(start.getFullYear(), start.getMonth(), start.getDate()),
+  );
+  const latest = useMemo(() => latestBirthDate(), []);
+  const months = init_month();
+  const y = date.getFullYear();
+  const m = date.getMonth();
+  const d = date.getDate();
+
+  const years = useMemo(() => {
+    const list: { label: string; value: number }[] = [];
+    for (let year = 1930; year <= latest.getFullYear(); year++)
+      list.push({ label: String(year), value: year });
+    return list;
+  }, [latest]);
+  const monthItems = months
+    .map((label, value) => ({ label, value }))
+    .filter((item) => y < latest.getFullYear() || item.value <= latest.getMonth());
+  const lastDay = y === latest.getFullYear() && m === latest.getMonth() ? latest.getDate() : daysIn(y, m);
+  const days = Array.from({ length: lastDay }, (_, i) => ({ label: String(i + 1), value: i + 1 }));
+
+  const body = cssColor(theme.body);
+  const primary = cssColor(theme.primary.primary);
+  return (
+    <Modal
+      visible
+      onDismiss={() => onDone(undefined)}
+      contentContainerStyle={[styles.sheet, { backgroundColor: cssColor(theme.background) }]}
+    >
+      <View style={styles.titleBar} testID="birth-date-picker">
+        <Pressable onPress={() => onDone(undefined)} testID="birth-date-cancel" accessibilityRole="button">
+          <Text variant="titleMedium" style={{ color: body }}>
+            {l10n.cancel}
+          </Text>
+        </Pressable>
+        <Pressable onPress={() => onDone(date)} testID="birth-date-confirm" accessibilityRole="button">
+          <Text variant="titleMedium" style={{ color: primary, fontWeight: 'bold' }}>
+            {l10n.ok}
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.wheels}>
+        <Wheel
+          items={days}
+          selected={d}
+          testID="birth-day"
+          textColor={body}
+          onSelect={(v) => setDate(clampBirthDate(y, m, v))}
+        />
+        <Wheel
+          items={monthItems}
+          selected={m}
+          testID="birth-month"
+          textColor={body}
+          onSelect={(v) => setDate(clampBirthDate(y, v, d))}
+        />
+        <Wheel
+          items={years}
+          selected={y}
+          testID="birth-year"
+          textColor={body}
+          onSelect={(v) => setDate(clampBirthDate(v, m, d))}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  titleBar: {
+    height: TITLE_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  wheels: { height: WHEEL_HEIGHT, flexDirection: 'row' },
+  wheel: { flex: 1, height: WHEEL_HEIGHT },
+  band: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    height: ROW_HEIGHT,
+    borderTopWidth: 0.5,
+    borderBottomWidth: 0.5,
+  },
+  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

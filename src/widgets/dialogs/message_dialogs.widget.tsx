@@ -1,0 +1,120 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+
+const RED = 0xfff44336;
+
+interface MessageDialogProps {
+  title: string;
+  titleColor: number;
+  message: string;
+  okLabel: string;
+  onOk: () => void;
+  testID: string;
+}
+
+/** Title, message and one centred raised button: the common shape of the error and success dialogs. */
+function MessageDialog({ title, titleColor, message, okLabel, onOk, testID }: MessageDialogProps) {
+  const theme = useAppTheme();
+  return (
+    <Dialog visible onDismiss={onOk} style={{ backgroundColor: cssColor(theme.dialog) }} testID={testID}>
+      <Dialog.Title style={[styles.centred, { color: cssColor(titleColor) }]}>{title}</Dialog.Title>
+      <View style={styles.content}>
+        <Text
+          variant="bodyMedium"
+          style={[styles.centred, { color: cssColor(theme.body) }]}
+          testID={`${testID}-message`}
+        >
+          {message}
+        </Text>
+      </View>
+      <Dialog.Actions style={styles.centredActions}>
+        <Button mode="contained" onPress={onOk} testID={`${testID}-ok`}>
+          {okLabel}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** The error dialog; without a message it shows the generic server-error text. */
+export function ErrorDialog({ message, onOk }: { message: string | undefined; onOk: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <MessageDialog
+      title={l10n.error}
+      titleColor={RED}
+      message={message ?? l10n.we_are_unable_to_do_that_right_now}
+      okLabel={l10n.ok}
+      onOk={onOk}
+      testID="error-dialog"
+    />
+  );
+}
+
+export function SuccessDialog({ message, onOk }: { message: string; onOk: () => void }) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <MessageDialog
+      title={l10n.successful}
+      titleColor={theme.primary.primary}
+      message={message}
+      // Fixed English on purpose: this dialog's button is not translated.
+      okLabel="Ok"
+      onOk={onOk}
+      testID="success-dialog"
+    />
+  );
+}
+
+/** Asks the user to grant a permission in the system settings page of the app. */
+export function PermissionDialog({
+  message,
+  onCancel,
+  onSettings,
+}: {
+  message: string;
+  onCancel: () => void;
+  onSettings: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <Dialog
+      visible
+      onDismiss={onCancel}
+      style={{ backgroundColor: cssColor(theme.dialog) }}
+      testID="permission-dialog"
+    >
+      <Dialog.Content>
+        <Text variant="bodyMedium" style={[styles.permissionText, { color: cssColor(theme.body) }]}>
+          {message}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          mode="text"
+          textColor={cssColor(theme.primary.primary)}
+          onPress={onCancel}
+          testID="permission-cancel"
+        >
+          {l10n.cancel}
+        </Button>
+        <Button mode="contained" textColor="#FFFFFF" onPress={onSettings} testID="permission-settings">
+          {l10n.settings}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  content: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
+  centredActions: { justifyContent: 'center' },
+  permissionText: { width: '100%', marginTop: 25 },
+});
