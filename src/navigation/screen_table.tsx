@@ -25,4 +25,11 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
       (m) => m.AppearanceSettingsScreen,
     ),
   },
+  {
+    name: '/enter-pin',
+    component: screen(
+      () => import('../screens/enter_pin.screen'),
+      (m) => m.EnterPIN,
+    ),
+  },
 ];

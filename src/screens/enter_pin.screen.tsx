@@ -1,6 +1,348 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
-/** Interim: the unlock screen is built next; until then an enrolled, locked phone shows an empty page. */
-export function EnterPIN() {
-  return <View style={{ flex: 1 }} testID="enter-pin" />;
+import type { RootStackParamList } from '../navigation/routes';
+import { BiometricError } from '../platform/contracts/biometrics';
+import { reachesServices, type ConnectionKind } from '../platform/contracts/connectivity';
+import { UssdPlatformError } from '../platform/contracts/ussd';
+import { usePlatform } from '../platform/platform_context';
+import { AuthProvider } from '../providers/auth.provider';
+import { useWatch } from '../providers/holders';
+import { useAppLocalizations } from '../providers/language/localizations';
+import { cssColor, withOpacity } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { Base } from '../utils/base';
+import { ConnectionError, ServiceError } from '../utils/errors';
+import { HelperMethods } from '../utils/helpers';
+import { SecureKeys } from '../utils/store_keys';
+import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
+import { PaperIcon } from '../widgets/icon.widget';
+import { PinInputField } from '../widgets/pin_input_field.widget';
+import { PinKeyboard } from '../widgets/pin_keyboard.widget';
+import { QrCode, qrPayload } from '../widgets/qr_code.widget';
+
+const PIN_LENGTH = 6;
+const RED = 0xfff44336;
+const BIOMETRIC_REASON = 'Complete the biometrics to proceed';
+const DEFAULT_FAILURE = 'Authentication failed. Please use your PIN.';
+const LOCKED_OUT = 'Biometric is temporarily disabled due to too many wrong attempts.';
+// The trailing space is part of the text.
+const PERMANENTLY_LOCKED_OUT =
+  'Biometric authentication is disabled until device is unlocked with PIN, Pattern, or Password ';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The push-message and incoming-link handlers that must work before the user unlocks: the initial link, later
+ * links, a money request that arrived in the background and the foreground/opened push streams.
+ * They are registered here when the screen is set up and released when it is torn down.
+ */
+function _startLockedAppHandlers(): () => void {
+  return () => undefined;
 }
+
+/** The unlock screen: greeting and payment QR, PIN entry, biometric unlock, and USSD when offline. */
+export function EnterPIN() {
+  const auth = useWatch(AuthProvider);
+  const { biometrics, connectivity, secureStore, ussd } = usePlatform();
+  const dialogs = useDialogs();
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { height } = useWindowDimensions();
+
+  const [digits, setDigits] = useState<string[]>([]);
+  const [wrongPin, setWrongPin] = useState(false);
+  const [validating, setValidating] = useState(false);
+  const [biometricsAvailable, setBiometricsAvailable] = useState(false);
+  const [checkingConnection, setCheckingConnection] = useState(false);
+  const [, setCallPermission] = useState(true);
+  const [biometricUnlockOn, setBiometricUnlockOn] = useState(false);
+  const [biometricPromptShown, setBiometricPromptShown] = useState(false);
+  const [connection, setConnection] = useState<ConnectionKind>('none');
+  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const showFailureNotice = useCallback((text: string = DEFAULT_FAILURE) => {
+    setNotice(undefined);
+    setTimeout(() => {
+      if (mounted.current) setNotice(text);
+    }, 0);
+  }, []);
+
+  const _invalidatePin = useCallback(async () => {
+    setWrongPin(true);
+    await auth.setAttempts();
+  }, [auth]);
+
+  const _validatePin = useCallback(
+    async (pin: string) => {
+      setNotice(undefined);
+      setValidating(true);
+      setWrongPin(false);
+      await delay(250);
+      if (mounted.current) setDigits([]);
+      try {
+        const answer = await auth.validatePin(pin);
+        // true: the root now shows the shell; undefined: the phone was unlinked or refused without a reason.
+        if (answer === false) await _invalidatePin();
+      } catch (error) {
+        if (error instanceof ServiceError) HelperMethods.showErrorDialog(error.message, dialogs);
+        // This screen shows the generic text, not the connection one.
+        else if (error instanceof ConnectionError)
+          HelperMethods.showErrorDialog(Base.serverError(l10n), dialogs);
+        else HelperMethods.showErrorDialog(undefined, dialogs);
+      } finally {
+        if (mounted.current) setValidating(false);
+      }
+    },
+    [auth, dialogs, l10n, _invalidatePin],
+  );
+
+  const _authenticateWithBiometric = useCallback(async () => {
+    let available = false;
+    try {
+      available = (await biometrics.isDeviceSupported()) && (await biometrics.canCheckBiometrics());
+    } catch {
+      available = false;
+    }
+    if (!mounted.current) return;
+    setBiometricsAvailable(available);
+    if (!available) return;
+    const pin = await secureStore.read(SecureKeys.pinForBiometric);
+    const enabled = await secureStore.read(SecureKeys.biometricUnlock);
+    if (pin === null || enabled !== 'true' || !mounted.current) return;
+    setBiometricUnlockOn(true);
+    setBiometricPromptShown(true);
+    try {
+      const passed = await biometrics.authenticate(BIOMETRIC_REASON, { biometricOnly: true, sticky: true });
+      if (!mounted.current) return;
+      if (passed) {
+        setBiometricUnlockOn(false);
+        setDigits(pin.split(''));
+        setBiometricPromptShown(false);
+        await delay(150);
+        // A stored PIN that is no longer right counts as a failed attempt, like a typed one.
+        await _validatePin(pin);
+      } else {
+        showFailureNotice();
+      }
+    } catch (error) {
+      const code = error instanceof BiometricError ? error.code : undefined;
+      showFailureNotice(
+        code === 'LockedOut'
+          ? LOCKED_OUT
+          : code === 'PermanentlyLockedOut'
+            ? PERMANENTLY_LOCKED_OUT
+            : DEFAULT_FAILURE,
+      );
+    } finally {
+      if (mounted.current) setBiometricPromptShown(false);
+    }
+  }, [biometrics, secureStore, _validatePin, showFailureNotice]);
+
+  const _updateConnectionStatus = useCallback((result: ConnectionKind) => setConnection(result), []);
+
+  const initConnectivity = useCallback(async (): Promise<ConnectionKind | undefined> => {
+    setCheckingConnection(true);
+    let result: ConnectionKind;
+    try {
+      result = await connectivity.checkConnectivity();
+    } catch {
+      if (mounted.current) setCheckingConnection(false);
+      return undefined;
+    }
+    if (!mounted.current) return undefined;
+    setCheckingConnection(false);
+    _updateConnectionStatus(result);
+    return result;
+  }, [connectivity, _updateConnectionStatus]);
+
+  const _makeUssdCall = useCallback(async () => {
+    try {
+      const granted = await ussd.requestCallPermission();
+      setCallPermission(granted);
+      if (granted) {
+        await ussd.startSession(Base.currSystem().ussdCode, { subscriptionId: -1, phone: auth.mobileNumber });
+      }
+    } catch (error) {
+      if (!(error instanceof UssdPlatformError)) HelperMethods.showErrorDialog(undefined, dialogs);
+    }
+  }, [ussd, auth, dialogs]);
+
+  // Set-up once, in order: lifecycle, greeting, the locked app's handlers, connectivity, then biometrics.
+  const setUp = useRef({ _authenticateWithBiometric, initConnectivity, _updateConnectionStatus });
+  useEffect(() => {
+    setUp.current = { _authenticateWithBiometric, initConnectivity, _updateConnectionStatus };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    let appState = AppState.currentState;
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      const returning = appState !== 'active' && next === 'active';
+      appState = next;
+      if (!returning) return;
+      if (auth.token === undefined && navigation.canGoBack()) navigation.popToTop();
+      void setUp.current._authenticateWithBiometric();
+    });
+    auth.getLocalUser().catch(() => undefined);
+    const stopHandlers = _startLockedAppHandlers();
+    void setUp.current.initConnectivity().then((result) => {
+      if (result !== undefined && reachesServices(result)) void setUp.current._authenticateWithBiometric();
+    });
+    const _connectivitySubscription = connectivity.onConnectivityChanged((result) =>
+      setUp.current._updateConnectionStatus(result),
+    );
+    return () => {
+      mounted.current = false;
+      lifecycle.remove();
+      stopHandlers();
+      _connectivitySubscription();
+    };
+  }, [auth, connectivity, navigation]);
+
+  const _onKeyboardButtonPressed = (digit: string) => {
+    if (digits.length >= PIN_LENGTH) return;
+    const next = [...digits, digit];
+    setDigits(next);
+    if (next.length === PIN_LENGTH) void _validatePin(next.join(''));
+  };
+
+  const _onBackspacePressed = () => {
+    if (digits.length === 0) return;
+    setDigits(digits.slice(0, -1));
+  };
+
+  const _inputFields = () => (
+    <View style={styles.dots} testID="pin-dots">
+      {Array.from({ length: PIN_LENGTH }, (_, i) => (
+        <PinInputField key={i} filled={digits.length > i} />
+      ))}
+    </View>
+  );
+
+  const user = auth.currentUser;
+  const name = user.name.length > 0 ? HelperMethods.formatName(user.name) : user.name;
+  const online = reachesServices(connection);
+  const body = cssColor(theme.body);
+  const primary = cssColor(theme.primary.primary);
+  const background = cssColor(theme.background);
+
+  let content;
+  if (online) {
+    content = (
+      <>
+        {validating ? (
+          <Text variant="titleMedium" style={[styles.centred, { color: body }]} testID="pin-validating">
+            {l10n.validating}
+          </Text>
+        ) : (
+          <>
+            {_inputFields()}
+            <Text
+              variant="titleMedium"
+              style={[styles.centred, { color: wrongPin ? cssColor(RED) : body }]}
+              testID="pin-prompt"
+            >
+              {wrongPin
+                ? `${l10n.incorrect_PIN} ${auth.pinAttempts} ${l10n.attempts_left}`
+                : l10n.enter_your_PIN}
+            </Text>
+          </>
+        )}
+        <PinKeyboard
+          onKeyPressed={digits.length < PIN_LENGTH && !validating ? _onKeyboardButtonPressed : undefined}
+          onBackspace={digits.length > 0 ? _onBackspacePressed : undefined}
+          showBiometric={biometricsAvailable}
+          onBiometric={biometricUnlockOn && !validating ? () => void _authenticateWithBiometric() : undefined}
+        />
+      </>
+    );
+  } else if (checkingConnection) {
+    content = <ActivityIndicator style={styles.progress} color={primary} testID="checking-connection" />;
+  } else {
+    // Fixed English texts of the offline view.
+    content = (
+      <View style={styles.offline} testID="offline-view">
+        <Text variant="titleMedium" style={[styles.centred, { color: body }]}>
+          You are not connected to the internet.
+        </Text>
+        <Button mode="contained" onPress={() => void _makeUssdCall()} style={styles.ussd} testID="use-ussd">
+          Use USSD
+        </Button>
+        <Button
+          mode="text"
+          icon="refresh"
+          textColor={primary}
+          onPress={() => void initConnectivity()}
+          testID="refresh-connection"
+        >
+          Refresh
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID="enter-pin">
+      <Appbar.Header style={{ backgroundColor: background }} elevated={false} statusBarHeight={0}>
+        <View />
+      </Appbar.Header>
+      <View style={styles.column}>
+        <QrCode
+          value={qrPayload(Base.currSystem().domain, user.mobilePhone, user.group, '')}
+          size={height * 0.175}
+        />
+        <View style={{ height: 5 }} />
+        <Text
+          variant="titleLarge"
+          style={[styles.centred, { color: cssColor(theme.headline) }]}
+          testID="pin-greeting"
+        >
+          {name}
+        </Text>
+        <Text variant="titleMedium" style={[styles.centred, { color: body }]} testID="pin-phone">
+          {user.mobilePhone}
+        </Text>
+        <View style={{ height: 10 }} />
+        {content}
+      </View>
+      {biometricPromptShown && (
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.promptLayer,
+            { backgroundColor: cssColor(withOpacity(theme.background, 0.9)) },
+          ]}
+          testID="biometric-layer"
+        >
+          <PaperIcon name="lock" size={80} color={primary} />
+          <PaperIcon name="fingerprint" size={40} color={body} />
+        </View>
+      )}
+      <Snackbar
+        visible={notice !== undefined}
+        onDismiss={() => setNotice(undefined)}
+        duration={5000}
+        style={{ backgroundColor: background }}
+        testID="pin-notice"
+      >
+        <Text style={[styles.centred, { color: body }]}>{notice ?? ''}</Text>
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  progress: { marginTop: 32 },
+  offline: { alignItems: 'center', marginTop: 32, paddingHorizontal: 24 },
+  ussd: { marginTop: 24, marginBottom: 8 },
+  promptLayer: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,291 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { BiometricError } from '../platform/contracts/biometrics';
+import type { FakePlatform } from '../platform/testing/fake_platform';
+import { nodeSecureRandom } from '../platform/testing/secure_random_fakes';
+import { AuthProvider } from '../providers/auth.provider';
+import { bootTestApp, type TestApp } from '../testing/app_harness';
+import { ScriptedPeer, type RecordedRequest, type ScriptedReply } from '../testing/scripted_peer';
+import { settingsFor } from '../testing/settings_fixture';
+import { FetchHttpClient } from '../utils/http';
+
+// The institution record reads the build's settings through expo-constants, which has no app config under Jest.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: { settings: { ...require('../../config/sandbox-profile.json'), profile: 'development' } },
+    },
+  },
+}));
+
+const PHONE = '+251911223344';
+const SECRET = 'pl4tform-enrollment-secret';
+const PIN = '482913';
+const ACCOUNT = {
+  id: 'alice:ETB',
+  name: 'alice BEKELE tesfaye',
+  group: 'level2',
+  mobilephone: PHONE,
+  balance: 1500.5,
+  reservedamount: 0,
+  currency: 'ETB',
+  type: 'wallet',
+  creditlimit: 0,
+};
+
+let peer: ScriptedPeer;
+let app: TestApp;
+
+function secretIn(request: RecordedRequest): unknown {
+  const token = (peer.header(request, 'authorization') ?? '').replace(/^Bearer /, '');
+  return (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { secret?: unknown })
+    .secret;
+}
+
+/** The platform's PIN check: the account when the token carries the enrollment secret. */
+function accountCheck(request: RecordedRequest): ScriptedReply {
+  if (secretIn(request) !== SECRET) return { status: 401, body: { error: { message: 'SECRET_MISMATCH' } } };
+  return { status: 200, body: ACCOUNT };
+}
+
+/** Enrolls and creates the PIN through the app's own holder, as onboarding leaves the phone. */
+async function enrol(platform: FakePlatform) {
+  const onboarding = new AuthProvider({
+    secureStore: platform.secureStore,
+    preferences: platform.preferences,
+    http: new FetchHttpClient(),
+    settings: settingsFor(peer.url),
+    secureRandom: nodeSecureRandom,
+  });
+  await onboarding.enrollNewUser(PHONE);
+  await onboarding.createPIN(PIN, false);
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
+async function start(prepare?: (platform: FakePlatform) => Promise<void> | void) {
+  app = await bootTestApp({
+    peerUrl: peer.url,
+    prepare: async (platform) => {
+      await enrol(platform);
+      await prepare?.(platform);
+    },
+  });
+  app.render();
+  await screen.findByTestId('enter-pin');
+  return app;
+}
+
+const auth = () => app.holders.get(AuthProvider);
+
+async function type(pin: string) {
+  for (const digit of pin) fireEvent.press(await screen.findByTestId(`pin-key-${digit}`));
+}
+
+beforeEach(async () => {
+  // Fake clocks that follow real time, so no one-hour session timer outlives a test.
+  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  peer = await new ScriptedPeer().start();
+  peer.on('POST', '/core/authenticate/enroll', (request) => {
+    const body = JSON.parse(request.body) as { id: string };
+    return { body: { id: body.id, secret: SECRET, mobilephone: PHONE, username: 'alice' } };
+  });
+  peer.on('GET', '/core/accounts/alice:ETB', accountCheck);
+});
+
+afterEach(async () => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  await peer.stop();
+});
+
+const accountChecks = () => peer.requests.filter((r) => r.path === '/core/accounts/alice:ETB');
+
+describe('PIN entry', () => {
+  test('dots fill as digits are typed, backspace removes them and does nothing on none, the sixth digit starts the check', async () => {
+    await start();
+    expect(screen.getByTestId('pin-key-backspace')).toBeDisabled();
+    expect(screen.getByTestId('pin-prompt')).toHaveTextContent('Enter your PIN');
+    await type('482');
+    expect(screen.getAllByTestId('pin-dot-filled')).toHaveLength(3);
+    expect(screen.getAllByTestId('pin-dot-empty')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('pin-key-backspace'));
+    fireEvent.press(screen.getByTestId('pin-key-backspace'));
+    fireEvent.press(screen.getByTestId('pin-key-backspace'));
+    expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0);
+    expect(screen.getByTestId('pin-key-backspace')).toBeDisabled();
+
+    await type('48291');
+    expect(accountChecks()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('pin-key-3'));
+    expect(await screen.findByTestId('pin-validating')).toHaveTextContent('Validating... Please wait');
+    // A seventh key cannot be pressed while the check runs.
+    expect(screen.getByTestId('pin-key-7')).toBeDisabled();
+    await waitFor(() => expect(auth().isAuth).toBe(true));
+    expect(accountChecks()).toHaveLength(1);
+  });
+
+  test('a wrong PIN shows the remaining attempts and empty dots; the fifth in a row unlinks the phone', async () => {
+    await start();
+    await type('111111');
+    await waitFor(() =>
+      expect(screen.getByTestId('pin-prompt')).toHaveTextContent('Incorrect PIN. 4 Attempts left'),
+    );
+    expect(screen.getAllByTestId('pin-dot-empty')).toHaveLength(6);
+    expect(await app.platform.secureStore.read('attempts')).toBe('4');
+    for (const left of [3, 2, 1]) {
+      await type('111111');
+      await waitFor(() =>
+        expect(screen.getByTestId('pin-prompt')).toHaveTextContent(`Incorrect PIN. ${left} Attempts left`),
+      );
+    }
+    await type('111111');
+    expect(await screen.findByTestId('get-started')).toBeTruthy();
+    expect(auth().isEnrolled).toBe(false);
+  });
+
+  test.each([
+    [
+      'a service error shows its message',
+      { status: 400, body: { error: { message: 'Account is blocked' } } },
+      'Account is blocked',
+    ],
+    [
+      'a connection failure shows the generic text',
+      { status: 503, body: { error: { message: 'Down' } } },
+      'We are unable to do that right now.',
+    ],
+  ])('%s and does not count the attempt', async (_, reply, shown) => {
+    await start();
+    peer.on('GET', '/core/accounts/alice:ETB', reply);
+    await type(PIN);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(auth().pinAttempts).toBe(5);
+    expect(screen.getByTestId('pin-prompt')).toHaveTextContent('Enter your PIN');
+  });
+});
+
+describe('greeting and QR code', () => {
+  test('the stored account greets the user by two capitalised names and its QR carries phone and group', async () => {
+    await start((platform) => platform.secureStore.write('userData', JSON.stringify(ACCOUNT)));
+    expect(await screen.findByText('Alice Bekele')).toBeTruthy();
+    expect(screen.getByTestId('pin-phone')).toHaveTextContent(PHONE);
+    expect(screen.getByTestId('qr-code').props.accessibilityLabel).toBe(
+      'https://pay.tavoro.example/qr?acc=%2B251911223344&g=level2&am=',
+    );
+  });
+
+  test('with no user loaded the greeting is empty and the QR still carries the empty values', async () => {
+    await start();
+    expect(screen.getByTestId('pin-greeting')).toHaveTextContent('');
+    expect(screen.getByTestId('qr-code').props.accessibilityLabel).toBe(
+      'https://pay.tavoro.example/qr?acc=&g=&am=',
+    );
+  });
+});
+
+describe('biometric unlock', () => {
+  const optIn = (pin: string) => async (platform: FakePlatform) => {
+    await platform.secureStore.write('pin_for_biometric', pin);
+    await platform.secureStore.write('biometric_unlock', 'true');
+  };
+
+  test('passing the prompt checks the stored PIN and unlocks', async () => {
+    await start(async (platform) => {
+      await optIn(PIN)(platform);
+      platform.biometrics.answers.push(true);
+    });
+    await waitFor(() => expect(auth().isAuth).toBe(true));
+    expect(app.platform.biometrics.prompts).toEqual(['Complete the biometrics to proceed']);
+  });
+
+  test('a stored PIN that is no longer right counts as a failed attempt', async () => {
+    await start(async (platform) => {
+      await optIn('000000')(platform);
+      platform.biometrics.answers.push(true);
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('pin-prompt')).toHaveTextContent('Incorrect PIN. 4 Attempts left'),
+    );
+    expect(auth().pinAttempts).toBe(4);
+    expect(auth().isAuth).toBe(false);
+  });
+
+  test.each([
+    ['a refusal', false, 'Authentication failed. Please use your PIN.'],
+    [
+      'a temporary lockout',
+      new BiometricError('LockedOut'),
+      'Biometric is temporarily disabled due to too many wrong attempts.',
+    ],
+    [
+      'a permanent lockout',
+      new BiometricError('PermanentlyLockedOut'),
+      'Biometric authentication is disabled until device is unlocked with PIN, Pattern, or Password ',
+    ],
+  ])(
+    '%s shows its notice and leaves the keypad with the fingerprint key usable',
+    async (_, answer, notice) => {
+      await start(async (platform) => {
+        await optIn(PIN)(platform);
+        platform.biometrics.answers.push(answer);
+      });
+      await waitFor(() => expect(screen.getByTestId('pin-notice')).toBeTruthy());
+      expect(screen.getByText(notice, { normalizer: (t) => t })).toBeTruthy();
+      expect(screen.queryByTestId('biometric-layer')).toBeNull();
+      expect(screen.getByTestId('pin-key-biometric')).toBeEnabled();
+      expect(screen.getByTestId('pin-key-1')).toBeEnabled();
+      expect(auth().pinAttempts).toBe(5);
+    },
+  );
+
+  test('without the opt-in no prompt is shown and the fingerprint key stays disabled', async () => {
+    await start();
+    expect(await screen.findByTestId('pin-key-biometric')).toBeDisabled();
+    expect(app.platform.biometrics.prompts).toEqual([]);
+  });
+});
+
+describe('connectivity', () => {
+  test('offline shows the USSD view; the connection coming back restores PIN entry, and losing it again switches back', async () => {
+    await start((platform) => {
+      platform.connectivity.current = 'none';
+    });
+    expect(await screen.findByText('You are not connected to the internet.')).toBeTruthy();
+    expect(screen.queryByTestId('pin-keyboard')).toBeNull();
+    fireEvent.press(screen.getByTestId('use-ussd'));
+    await waitFor(() => expect(app.platform.ussd.sessions).toHaveLength(1));
+    expect(app.platform.ussd.sessions[0]).toEqual({
+      code: '*262#',
+      options: { subscriptionId: -1, phone: PHONE },
+    });
+
+    act(() => app.platform.connectivity.change('mobile'));
+    expect(await screen.findByTestId('pin-keyboard')).toBeTruthy();
+    act(() => app.platform.connectivity.change('none'));
+    expect(await screen.findByTestId('offline-view')).toBeTruthy();
+    act(() => app.platform.connectivity.change('bluetooth'));
+    expect(screen.getByTestId('offline-view')).toBeTruthy();
+  });
+
+  test('Refresh asks again; a refused call permission dials nothing', async () => {
+    await start((platform) => {
+      platform.connectivity.current = 'none';
+      platform.ussd.callPermission = false;
+    });
+    fireEvent.press(await screen.findByTestId('use-ussd'));
+    await act(() => Promise.resolve());
+    expect(app.platform.ussd.sessions).toHaveLength(0);
+    app.platform.connectivity.current = 'wifi';
+    fireEvent.press(screen.getByTestId('refresh-connection'));
+    expect(await screen.findByTestId('pin-keyboard')).toBeTruthy();
+  });
+
+  test('leaving the screen stops listening to the network', async () => {
+    await start();
+    expect(app.platform.connectivity.listenerCount).toBe(1);
+    await act(() => auth().unlinkApp());
+    await screen.findByTestId('get-started');
+    expect(app.platform.connectivity.listenerCount).toBe(0);
+  });
+});

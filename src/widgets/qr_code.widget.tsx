@@ -1,0 +1,30 @@
+import { View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+/** The payment link a QR code carries: the institution's domain, path "/qr", then "acc", "g" and "am". */
+export function qrPayload(domain: string, acc: string, g: string, am: string): string {
+  const origin = /^https?:\/\//i.test(domain) ? domain.replace(/\/+$/, '') : `https://${domain}`;
+  return `${origin}/qr?acc=${encodeURIComponent(acc)}&g=${encodeURIComponent(g)}&am=${encodeURIComponent(am)}`;
+}
+
+/** A QR code drawn black on white, whatever the theme, so every scanner reads it. */
+export function QrCode({
+  value,
+  size,
+  testID = 'qr-code',
+}: {
+  value: string;
+  size: number;
+  testID?: string;
+}) {
+  const quiet = Math.round(size * 0.06);
+  return (
+    <View
+      style={{ backgroundColor: '#FFFFFF', padding: quiet, alignSelf: 'center' }}
+      testID={testID}
+      accessibilityLabel={value}
+    >
+      <QRCode value={value} size={size - 2 * quiet} color="#000000" backgroundColor="#FFFFFF" />
+    </View>
+  );
+}
