@@ -14,6 +14,7 @@ import { useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { cssColor, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
+import type { AppBank } from '../models/system.model';
 import { Base } from '../utils/base';
 import { ConnectionError, ServiceError } from '../utils/errors';
 import { HelperMethods } from '../utils/helpers';
@@ -32,6 +33,18 @@ const LOCKED_OUT = 'Biometric is temporarily disabled due to too many wrong atte
 // The trailing space is part of the text.
 const PERMANENTLY_LOCKED_OUT =
   'Biometric authentication is disabled until device is unlocked with PIN, Pattern, or Password ';
+
+/**
+ * The institution record. Start-up has validated the build's settings before any screen shows; only a root
+ * started without a build configuration (a test harness) has none, and then no QR code or USSD code is offered.
+ */
+function currentSystem(): AppBank | undefined {
+  try {
+    return Base.currSystem();
+  } catch {
+    return undefined;
+  }
+}
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -165,8 +178,9 @@ export function EnterPIN() {
     try {
       const granted = await ussd.requestCallPermission();
       setCallPermission(granted);
-      if (granted) {
-        await ussd.startSession(Base.currSystem().ussdCode, { subscriptionId: -1, phone: auth.mobileNumber });
+      const system = currentSystem();
+      if (granted && system) {
+        await ussd.startSession(system.ussdCode, { subscriptionId: -1, phone: auth.mobileNumber });
       }
     } catch (error) {
       if (!(error instanceof UssdPlatformError)) HelperMethods.showErrorDialog(undefined, dialogs);
@@ -225,6 +239,7 @@ export function EnterPIN() {
   );
 
   const user = auth.currentUser;
+  const system = currentSystem();
   const name = user.name.length > 0 ? HelperMethods.formatName(user.name) : user.name;
   const online = reachesServices(connection);
   const body = cssColor(theme.body);
@@ -292,10 +307,9 @@ export function EnterPIN() {
         <View />
       </Appbar.Header>
       <View style={styles.column}>
-        <QrCode
-          value={qrPayload(Base.currSystem().domain, user.mobilePhone, user.group, '')}
-          size={height * 0.175}
-        />
+        {system && (
+          <QrCode value={qrPayload(system.domain, user.mobilePhone, user.group, '')} size={height * 0.175} />
+        )}
         <View style={{ height: 5 }} />
         <Text
           variant="titleLarge"
