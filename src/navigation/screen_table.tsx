@@ -32,4 +32,90 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
       (m) => m.EnterPIN,
     ),
   },
+  {
+    name: 'select-language',
+    component: screen(
+      () => import('../screens/auth_screens/select_language.screen'),
+      (m) => m.SelectLanguageScreen,
+    ),
+    slideUp: true,
+  },
+  {
+    name: '/enter-phonenumber',
+    component: screen(
+      () => import('../screens/auth_screens/enter_phone_number.screen'),
+      (m) => m.EnterPhoneNumber,
+    ),
+  },
+  {
+    name: 'enter-otp',
+    component: screen(
+      () => import('../screens/auth_screens/enter_otp_code.screen'),
+      (m) => m.EnterOTPScreen,
+    ),
+  },
+  {
+    name: '/sign-up',
+    component: screen(
+      () => import('../screens/auth_screens/register.screen'),
+      (m) => m.RegistrationScreen,
+    ),
+    title: 'Registration',
+  },
+  {
+    name: 'upload-picture',
+    component: screen(
+      () => import('../screens/auth_screens/upload_picture.screen'),
+      (m) => m.UploadPictureScreen,
+    ),
+  },
+  {
+    name: '/set-pin',
+    component: screen(
+      () => import('../screens/auth_screens/set_app_pin.screen'),
+      (m) => m.CreatePINScreen,
+    ),
+  },
+  {
+    name: 'complete-registration',
+    component: screen(
+      () => import('../screens/auth_screens/registration_process_indicator.screen'),
+      (m) => m.CompleteRegistrationScreen,
+    ),
+  },
+  {
+    name: '/use-biometric',
+    component: screen(
+      () => import('../screens/auth_screens/use_biometric_auth'),
+      (m) => m.UseBiometricAuthScreen,
+    ),
+  },
+  {
+    name: '/camera',
+    component: screen(
+      () => import('../screens/auth_screens/camera.screen'),
+      (m) => m.CameraScreen,
+    ),
+  },
+  {
+    name: '/enroll',
+    component: screen(
+      () => import('../screens/auth_screens/enroll.screen'),
+      (m) => m.EnrollScreen,
+    ),
+  },
+  {
+    name: '/request-invitation',
+    component: screen(
+      () => import('../screens/auth_screens/request_invitation.screen'),
+      (m) => m.RequestInvitation,
+    ),
+  },
+  {
+    name: '/send-invitation',
+    component: screen(
+      () => import('../screens/auth_screens/send_invitation.screen'),
+      (m) => m.SendInvitationScreen,
+    ),
+  },
 ];

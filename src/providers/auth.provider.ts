@@ -3,7 +3,7 @@ import { UserAccount } from '../models/account.model';
 import type { SecureRandomSource } from '../platform/contracts/secure_random';
 import type { PreferenceStore, SecureStore } from '../platform/contracts/stores';
 import { secureRandom as platformSecureRandom } from '../platform/secure_random';
-import { KeyPairGeneratorHelper, keyIdOf } from '../utils/ec_keypair_generate';
+import { loadDeviceCrypto } from '../utils/device_crypto';
 import { ConnectionError, ServiceError, UnexpectedReplyError } from '../utils/errors';
 import {
   bearer,
@@ -15,13 +15,7 @@ import {
   type HttpClient,
   type JsonObject,
 } from '../utils/http';
-import {
-  issueAuthoritativeToken,
-  issueToken,
-  SigningKeyCache,
-  TimeUuidSource,
-  type TokenSubject,
-} from '../utils/jws';
+import type { SigningKeyCache, TimeUuidSource, TokenSubject } from '../utils/jws';
 import { xor } from '../utils/pin_xor';
 import { PreferenceKeys, SecureKeys } from '../utils/store_keys';
 import { ChangeNotifier } from './change_notifier';
@@ -91,8 +85,9 @@ export class AuthProvider extends ChangeNotifier {
   protected tokenExpiry: Date | undefined;
   protected lockoutTimer: ReturnType<typeof setTimeout> | undefined;
   protected readonly secureRandom: SecureRandomSource;
-  private readonly signingKeys = new SigningKeyCache();
-  private readonly tokenIds: TimeUuidSource;
+  // Made on first use, when the signing code has loaded.
+  private signingKeys: SigningKeyCache | undefined;
+  private tokenIds: TimeUuidSource | undefined;
 
   static readonly testingAccount = UserAccount.testingAccount;
 
@@ -104,7 +99,6 @@ export class AuthProvider extends ChangeNotifier {
     this.settings = deps.settings;
     this.now = deps.now ?? Date.now;
     this.secureRandom = deps.secureRandom ?? platformSecureRandom;
-    this.tokenIds = new TimeUuidSource(this.secureRandom);
   }
 
   get currentUser(): UserAccount {
@@ -188,8 +182,9 @@ export class AuthProvider extends ChangeNotifier {
 
   /** USSD activation: registers a fresh key and gives the enrollment code the user confirms by USSD. */
   async enroll(): Promise<string | undefined> {
-    const pair = KeyPairGeneratorHelper.generateKeyPair(this.secureRandom);
-    const keyId = keyIdOf(pair.publicKey);
+    const { keys } = await loadDeviceCrypto();
+    const pair = keys.KeyPairGeneratorHelper.generateKeyPair(this.secureRandom);
+    const keyId = keys.keyIdOf(pair.publicKey);
     const reply = await this.http.send({
       method: 'POST',
       url: `${this.settings.coreApiBaseUrl}/authenticate/enroll`,
@@ -233,13 +228,14 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Enrolls a phone whose number was just verified by a one-time code; the account comes back at once. */
   async enrollNewUser(phone: string): Promise<boolean> {
-    const pair = KeyPairGeneratorHelper.generateKeyPair(this.secureRandom);
+    const { keys } = await loadDeviceCrypto();
+    const pair = keys.KeyPairGeneratorHelper.generateKeyPair(this.secureRandom);
     const reply = await this.http.send({
       method: 'POST',
       url: `${this.settings.coreApiBaseUrl}/authenticate/enroll`,
       headers: [JSON_CONTENT],
       body: JSON.stringify({
-        id: keyIdOf(pair.publicKey),
+        id: keys.keyIdOf(pair.publicKey),
         publickey: pair.publicKey,
         validatedmobphone: phone,
         fullname: `owner phone '${phone}`,
@@ -306,15 +302,20 @@ export class AuthProvider extends ChangeNotifier {
   /** An ordinary session token signed with the device key. */
   async generateToken(): Promise<string> {
     this.privateKey ??= await this.storedPrivateKey();
-    return issueToken(this.signingKeys.keyFor(this.privateKey), this.tokenSubject(), this.now());
+    const { tokens } = await loadDeviceCrypto();
+    this.signingKeys ??= new tokens.SigningKeyCache();
+    return tokens.issueToken(this.signingKeys.keyFor(this.privateKey), this.tokenSubject(), this.now());
   }
 
   /** A token carrying the enrollment secret: proof that the PIN was just entered. */
   async generateAuthoritativeToken(): Promise<string> {
     const pem = await this.storedPrivateKey();
     if (this.secret === undefined) throw new Error('no enrollment secret to put in a token');
+    const { tokens } = await loadDeviceCrypto();
+    this.signingKeys ??= new tokens.SigningKeyCache();
+    this.tokenIds ??= new tokens.TimeUuidSource(this.secureRandom);
     const now = this.now();
-    return issueAuthoritativeToken(
+    return tokens.issueAuthoritativeToken(
       this.signingKeys.keyFor(pem),
       this.tokenSubject(),
       this.secret,
@@ -431,7 +432,7 @@ export class AuthProvider extends ChangeNotifier {
     if (this.lockoutTimer !== undefined) clearTimeout(this.lockoutTimer);
     this.lockoutTimer = undefined;
     this.privateKey = undefined;
-    this.signingKeys.clear();
+    this.signingKeys?.clear();
     this.mobileNumber = undefined;
     this.userId = undefined;
     this.deviceId = undefined;
