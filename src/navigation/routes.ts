@@ -36,6 +36,9 @@ export const Routes = {
   cbsTxn: '/cbs-txn',
   // Screens pushed without a name of their own in the table still need one in a navigator.
   selectLanguage: 'select-language',
+  enterOtp: 'enter-otp',
+  uploadPicture: 'upload-picture',
+  completeRegistration: 'complete-registration',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

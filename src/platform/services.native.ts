@@ -7,6 +7,11 @@ import { pushMessaging } from './push_messaging.native';
 import { notificationChannels, orientation } from './startup.native';
 import { createPreferenceStore, createSecureStore } from './stores.native';
 import { ussd } from './ussd.native';
+import { camera } from './camera.native';
+import { imagePicker } from './image_picker.native';
+import { phoneNumbers } from './phone_number.native';
+import { shareSheet } from './share.native';
+import { smsRetrieval } from './sms_retrieval.native';
 
 export function createPlatformServices(): PlatformServices {
   return {
@@ -21,5 +26,10 @@ export function createPlatformServices(): PlatformServices {
     contacts,
     linkOpener,
     appSettingsPage,
+    phoneNumbers,
+    smsRetrieval,
+    imagePicker,
+    camera,
+    shareSheet,
   };
 }

@@ -7,6 +7,11 @@ import { pushMessaging } from './push_messaging.web';
 import { notificationChannels, orientation } from './startup.web';
 import { createPreferenceStore, createSecureStore } from './stores.web';
 import { ussd } from './ussd.web';
+import { camera } from './camera.web';
+import { imagePicker } from './image_picker.web';
+import { phoneNumbers } from './phone_number.web';
+import { shareSheet } from './share.web';
+import { smsRetrieval } from './sms_retrieval.web';
 
 export function createPlatformServices(): PlatformServices {
   return {
@@ -21,5 +26,10 @@ export function createPlatformServices(): PlatformServices {
     contacts,
     linkOpener,
     appSettingsPage,
+    phoneNumbers,
+    smsRetrieval,
+    imagePicker,
+    camera,
+    shareSheet,
   };
 }

@@ -6,6 +6,11 @@ import type { PushMessaging } from './push_messaging';
 import type { NotificationChannels, Orientation } from './startup';
 import type { PreferenceStore, SecureStore } from './stores';
 import type { Ussd } from './ussd';
+import type { Camera } from './camera';
+import type { ImagePicker } from './image_picker';
+import type { PhoneNumbers } from './phone_number';
+import type { ShareSheet } from './share';
+import type { SmsRetrieval } from './sms_retrieval';
 
 /** Every platform facility the app uses, one implementation per platform and a fake set for tests. */
 export interface PlatformServices {
@@ -20,4 +25,9 @@ export interface PlatformServices {
   contacts: Contacts;
   linkOpener: LinkOpener;
   appSettingsPage: AppSettingsPage;
+  phoneNumbers: PhoneNumbers;
+  smsRetrieval: SmsRetrieval;
+  imagePicker: ImagePicker;
+  camera: Camera;
+  shareSheet: ShareSheet;
 }

@@ -8,6 +8,12 @@ import {
   FakeUssd,
 } from './fake_device_facilities';
 import { FakePushMessaging } from './fake_push_messaging';
+import type { PhoneNumbers } from '../contracts/phone_number';
+import { libPhoneNumbers } from '../phone_number_metadata';
+import { FakeCamera } from './fake_camera';
+import { FakeImagePicker } from './fake_image_picker';
+import { FakeShareSheet } from './fake_share';
+import { FakeSmsRetrieval } from './fake_sms_retrieval';
 import { FakeNotificationChannels, FakeOrientation } from './fake_startup';
 import { FakePreferenceStore, FakeSecureStore } from './fake_stores';
 
@@ -23,6 +29,11 @@ export interface FakePlatform extends PlatformServices {
   contacts: FakeContacts;
   linkOpener: FakeLinkOpener;
   appSettingsPage: FakeAppSettingsPage;
+  phoneNumbers: PhoneNumbers;
+  smsRetrieval: FakeSmsRetrieval;
+  imagePicker: FakeImagePicker;
+  camera: FakeCamera;
+  shareSheet: FakeShareSheet;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -38,5 +49,11 @@ export function createFakePlatform(): FakePlatform {
     contacts: new FakeContacts(),
     linkOpener: new FakeLinkOpener(),
     appSettingsPage: new FakeAppSettingsPage(),
+    // The real rules: validation is pure code and the tests should meet the same numbers the app does.
+    phoneNumbers: libPhoneNumbers,
+    smsRetrieval: new FakeSmsRetrieval(),
+    imagePicker: new FakeImagePicker(),
+    camera: new FakeCamera(),
+    shareSheet: new FakeShareSheet(),
   };
 }

@@ -1,0 +1,219 @@
+import { StackActions, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, ProgressBar, Text } from 'react-native-paper';
+
+import { Routes, type RootStackParamList } from '../../navigation/routes';
+import { UssdPlatformError } from '../../platform/contracts/ussd';
+import { usePlatform } from '../../platform/platform_context';
+import { AuthProvider } from '../../providers/auth.provider';
+import { useRead } from '../../providers/holders';
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { Base } from '../../utils/base';
+import { ServiceError } from '../../utils/errors';
+import { HelperMethods } from '../../utils/helpers';
+import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
+import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
+import { BusyButton } from './onboarding_parts';
+
+export const FIRST_POLL_DELAY_MS = 15_000;
+export const POLL_INTERVAL_MS = 1_000;
+
+/** The string the user's SIM dials to approve this device. */
+export function activationString(code: string): string {
+  return `${Base.currSystem().ussdDialPrefix}${code}#`;
+}
+
+/** Links this phone to an activated account: a new device key, confirmed through the platform's USSD menu. */
+export function EnrollScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, typeof Routes.enroll>>();
+  // Only the web's USSD stand-in needs to be told whose SIM dials.
+  const phone = route.params?.phone;
+  const auth = useRead(AuthProvider);
+  const { ussd, linkOpener, appSettingsPage } = usePlatform();
+  const dialogs = useDialogs();
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  const [callPermission, setCallPermission] = useState(true);
+  const [confirmed, setConfirmed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const pollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const startTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const doneTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Set at the first confirmation: later ticks of the same enrollment must not open PIN creation again.
+  const finished = useRef(false);
+  const mounted = useRef(true);
+
+  const stopPolling = () => {
+    clearTimeout(startTimer.current);
+    clearInterval(pollTimer.current);
+    startTimer.current = undefined;
+    pollTimer.current = undefined;
+  };
+
+  const tryEnroll = async () => {
+    try {
+      const ok = await auth.checkEnroll();
+      if (!ok || finished.current || !mounted.current) return;
+      finished.current = true;
+      stopPolling();
+      setConfirmed(true);
+      doneTimer.current = setTimeout(() => {
+        setConfirmed(false);
+        navigation.dispatch(StackActions.replace(Routes.setPin, { pinFor: 'create' }));
+      }, 2000);
+    } catch (error) {
+      if (error instanceof ServiceError && error.message === 'NEW USER' && !finished.current && mounted.current) {
+        finished.current = true;
+        stopPolling();
+        navigation.goBack();
+      }
+      // Anything else: the next tick asks again.
+    }
+  };
+  const tryEnrollRef = useRef(tryEnroll);
+  useEffect(() => {
+    tryEnrollRef.current = tryEnroll;
+  });
+
+  const _enrollListener = useCallback(() => {
+    startTimer.current = setTimeout(() => {
+      pollTimer.current = setInterval(() => void tryEnrollRef.current(), POLL_INTERVAL_MS);
+    }, FIRST_POLL_DELAY_MS);
+  }, []);
+
+  const _makeUssdCall = useCallback(
+    async (code: string) => {
+      try {
+        const granted = await ussd.requestCallPermission();
+        if (mounted.current) setCallPermission(granted);
+        if (granted) await ussd.startSession(activationString(code), { subscriptionId: -1, phone });
+      } catch (error) {
+        if (error instanceof UssdPlatformError) return;
+        HelperMethods.showErrorDialog(`${l10n.unable_to_enroll_you_right_now}\n${l10n.please_try_again}`, dialogs);
+      }
+    },
+    [ussd, phone, l10n, dialogs],
+  );
+
+  const _openUssdCall = useCallback(
+    async (code: string) => {
+      const link = `tel:${encodeURIComponent(activationString(code))}`;
+      if (!(await linkOpener.canOpen(link))) throw new Error(l10n.could_not_launch);
+      await linkOpener.open(link);
+    },
+    [linkOpener, l10n],
+  );
+
+  const _enrollDevice = useCallback(async () => {
+    stopPolling();
+    setFailed(false);
+    setBusy(true);
+    try {
+      const code = await auth.enroll();
+      if (code === undefined) throw new Error('no enrollment code');
+      // iOS opens the dialler with the string; Android and the web run it as a USSD session.
+      if (Platform.OS === 'ios') await _openUssdCall(code);
+      else await _makeUssdCall(code);
+      if (mounted.current) _enrollListener();
+    } catch {
+      if (mounted.current) setFailed(true);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }, [auth, _openUssdCall, _makeUssdCall, _enrollListener]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void _enrollDevice();
+    }
+    return () => {
+      mounted.current = false;
+      stopPolling();
+      clearTimeout(doneTimer.current);
+    };
+  }, [_enrollDevice]);
+
+  const back = () => {
+    void auth.unlinkApp();
+    navigation.goBack();
+  };
+
+  const headline = { color: cssColor(theme.headline) };
+  let body;
+  if (Platform.OS === 'android' && !callPermission && !busy) {
+    body = (
+      <View style={styles.centre} testID="enroll-call-permission">
+        <Text variant="titleMedium" style={[styles.centred, headline]}>
+          {l10n.allow_pellora_to_make_a_call}
+        </Text>
+        <Button
+          mode="text"
+          onPress={() => {
+            navigation.goBack();
+            appSettingsPage.open().catch(() => undefined);
+          }}
+          testID="enroll-go-to-settings"
+        >
+          {l10n.go_to_settings}
+        </Button>
+      </View>
+    );
+  } else if (failed) {
+    body = (
+      <View style={styles.centre} testID="enroll-failed">
+        <Text style={[styles.centred, { color: cssColor(theme.body) }]}>
+          {`${l10n.unable_to_register_your_device}\n${l10n.please_check_your_internet_connection}`}
+        </Text>
+        <View style={{ height: height * 0.025 }} />
+        <Button mode="contained" onPress={() => void _enrollDevice()} testID="enroll-register-phone">
+          {l10n.register_phone}
+        </Button>
+      </View>
+    );
+  } else if (confirmed) {
+    body = <SuccessfullTransaction message={l10n.successful} />;
+  } else {
+    body = (
+      <View style={styles.column} testID="enroll-waiting">
+        <View style={{ height: height * 0.1 }} />
+        <ProgressBar indeterminate color={cssColor(theme.primary.primary)} style={{ width: width * 0.6 }} />
+        <View style={{ height: height * 0.025 }} />
+        <Text style={[styles.centred, { color: cssColor(theme.body) }]}>{l10n.please_wait_while_we_regiter_your_phone}</Text>
+        <View style={{ height: height * 0.1 }} />
+        <Text variant="titleMedium" style={[styles.centred, headline]}>
+          {l10n.failed_to_link_your_device}
+        </Text>
+        <View style={{ height: height * 0.025 }} />
+        <BusyButton busy={busy} onPress={() => void _enrollDevice()} testID="enroll-try-again">
+          {l10n.try_again}
+        </BusyButton>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="enroll-screen">
+      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+        <Appbar.BackAction onPress={back} color={cssColor(theme.appBar.icon)} testID="back" />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
+  centred: { textAlign: 'center' },
+});

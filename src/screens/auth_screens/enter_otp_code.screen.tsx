@@ -1,0 +1,251 @@
+import { StackActions, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+
+import { buildSettings } from '../../config/settings';
+import { Routes, type RootStackParamList } from '../../navigation/routes';
+import { usePlatform } from '../../platform/platform_context';
+import { AccountProvider } from '../../providers/account.provider';
+import { AuthProvider } from '../../providers/auth.provider';
+import { useRead } from '../../providers/holders';
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { ServiceError } from '../../utils/errors';
+import { HelperMethods } from '../../utils/helpers';
+import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
+import { BusyButton, failureText } from './onboarding_parts';
+import { CodeCells } from './otp_code_field';
+
+const RED = '#f44336';
+const COUNTDOWN_SECONDS = 60;
+
+/** "1:00" for a full minute, otherwise "0:" and the seconds in two digits. */
+export function countdownText(seconds: number): string {
+  const s = String(Math.floor(seconds) % 60).padStart(2, '0');
+  return s === '00' ? '1:00' : `0:${s}`;
+}
+
+/** The sent code, or the build's master code where one is set (development builds only). */
+export function codeAccepted(entered: string, expected: string | undefined, masterCode: string): boolean {
+  if (expected !== undefined && entered === expected) return true;
+  return masterCode.length > 0 && entered === masterCode;
+}
+
+/**
+ * Where a verified number goes next: without an inviter that counts, an invitation is needed first;
+ * otherwise the registration form.
+ */
+export function routeForAccountState(
+  state: unknown,
+  nonInvitingRegistrars: readonly string[],
+): typeof Routes.requestInvitation | typeof Routes.signUp {
+  const by = typeof state === 'object' && state !== null ? (state as Record<string, unknown>).registered_by : undefined;
+  if (by === undefined || by === null) return Routes.requestInvitation;
+  const text = typeof by === 'string' ? by : JSON.stringify(by);
+  if (text === 'null' || nonInvitingRegistrars.includes(text)) return Routes.requestInvitation;
+  return Routes.signUp;
+}
+
+/** Compares the code the relay sent with what the user types or the SMS brings, then enrolls the phone. */
+export function EnterOTPScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, typeof Routes.enterOtp>>();
+  const phone = route.params?.phone ?? '';
+  const auth = useRead(AuthProvider);
+  const account = useRead(AccountProvider);
+  const { smsRetrieval } = usePlatform();
+  const dialogs = useDialogs();
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  const [code, setCode] = useState('');
+  const expected = useRef<string | undefined>(route.params?.code);
+  const [canResend, setCanResend] = useState(false);
+  const [wrongCode, setWrongCode] = useState(false);
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [countdown, setCountdownValue] = useState(COUNTDOWN_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const wrongTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const focus = useRef<TextInput>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  const _stopTimer = useCallback(() => {
+    setCanResend(false);
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  const _setCountDown = useCallback(() => {
+    setCountdownValue((left) => {
+      if (left > 1) return left - 1;
+      if (timer.current !== undefined) clearInterval(timer.current);
+      timer.current = undefined;
+      setCanResend(true);
+      return left;
+    });
+  }, []);
+
+  const _startTimer = useCallback(() => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = setInterval(_setCountDown, 1000);
+  }, [_setCountDown]);
+
+  const _resetTimer = () => {
+    _stopTimer();
+    setCountdownValue(COUNTDOWN_SECONDS);
+  };
+
+  const _done = async (entered: string) => {
+    if (busy.current) return;
+    Keyboard.dismiss();
+    const settings = buildSettings();
+    if (!codeAccepted(entered, expected.current, settings.otpMasterCode)) {
+      setWrongCode(true);
+      setCode('');
+      focus.current?.focus();
+      if (wrongTimer.current !== undefined) clearTimeout(wrongTimer.current);
+      wrongTimer.current = setTimeout(() => setWrongCode(false), 2000);
+      return;
+    }
+    busy.current = true;
+    setVerifying(true);
+    try {
+      if (!(await auth.enrollNewUser(phone))) {
+        HelperMethods.showErrorDialog(`${l10n.unable_to_verify} ${l10n.please_try_again}`, dialogs);
+        focus.current?.focus();
+        return;
+      }
+      const token = await auth.generateToken();
+      const state = await account.checkAccountState(token);
+      navigation.dispatch(StackActions.replace(routeForAccountState(state, settings.nonInvitingRegistrars)));
+    } catch (error) {
+      if (error instanceof ServiceError && error.message === 'MEMBER_EXISTS_AND_ACTIVATED') {
+        navigation.dispatch(StackActions.replace(Routes.enroll, { phone }));
+        return;
+      }
+      HelperMethods.showErrorDialog(failureText(error, l10n, undefined), dialogs);
+      focus.current?.focus();
+    } finally {
+      busy.current = false;
+      if (mounted.current) setVerifying(false);
+    }
+  };
+  const doneRef = useRef(_done);
+  useEffect(() => {
+    doneRef.current = _done;
+  });
+
+  const onCodeChanged = (text: string) => {
+    setCode(text);
+    if (text.length === 4) void doneRef.current(text);
+  };
+
+  const codeUpdated = useCallback((received: string) => {
+    setCode(received);
+    if (received.length === 4) void doneRef.current(received);
+  }, []);
+
+  const _resendCode = async () => {
+    setCode('');
+    setResending(true);
+    let sent: string | undefined;
+    try {
+      const signature = await smsRetrieval.getAppSignature();
+      sent = await account.sendSmsOtp(phone, signature);
+      expected.current = sent;
+      _resetTimer();
+      _startTimer();
+    } catch (error) {
+      HelperMethods.showErrorDialog(
+        failureText(error, l10n, `${l10n.we_are_unable_to_do_that_right_now} ${l10n.please_try_again}`),
+        dialogs,
+      );
+    } finally {
+      if (mounted.current) {
+        setResending(false);
+        // Without a new code the button stays so the user can ask again.
+        setCanResend(sent === undefined);
+        focus.current?.focus();
+        smsRetrieval.listenForCode(phone, codeUpdated);
+      }
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    _startTimer();
+    const stop = smsRetrieval.listenForCode(phone, codeUpdated);
+    return () => {
+      mounted.current = false;
+      if (timer.current !== undefined) clearInterval(timer.current);
+      if (wrongTimer.current !== undefined) clearTimeout(wrongTimer.current);
+      stop();
+    };
+  }, [_startTimer, smsRetrieval, phone, codeUpdated]);
+
+  const primary = cssColor(theme.primary.primary);
+  return (
+    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="enter-otp-screen">
+      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+        <Appbar.Content title="" />
+        <Button
+          mode="text"
+          disabled={code.length !== 4 || verifying}
+          onPress={() => void _done(code)}
+          textColor={primary}
+          testID="otp-verify"
+        >
+          {verifying ? <ActivityIndicator size={width * 0.05} testID="otp-verify-progress" /> : l10n.verify}
+        </Button>
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: width * 0.05 }} keyboardShouldPersistTaps="handled">
+        <View style={{ height: height * 0.1 }} />
+        <Text variant="headlineSmall" selectable style={[styles.centred, { color: cssColor(theme.headline) }]} testID="otp-phone">
+          {phone}
+        </Text>
+        <Text
+          variant="titleLarge"
+          style={[styles.centred, { color: cssColor(theme.headline), marginVertical: width * 0.04 }]}
+        >
+          {l10n.we_have_sent_you_a_code_via_sms}
+        </Text>
+        <View style={{ height: height * 0.025 }} />
+        <View style={{ paddingHorizontal: width * 0.15 }}>
+          <CodeCells ref={focus} length={4} value={code} onChange={onCodeChanged} shape="underline" testID="otp-field" />
+        </View>
+        <View style={{ height: height * 0.015 }} />
+        {wrongCode ? (
+          <Text style={[styles.centred, { color: RED }]} testID="otp-incorrect">
+            {l10n.incorrect_code}
+          </Text>
+        ) : null}
+        <View style={{ height: height * 0.025 }} />
+        {canResend ? (
+          <BusyButton
+            busy={false}
+            disabled={resending || verifying}
+            onPress={() => void _resendCode()}
+            testID="otp-resend"
+          >
+            {resending ? `${l10n.resending_code}...` : `${l10n.resend_code}?`}
+          </BusyButton>
+        ) : (
+          <Text variant="bodyLarge" style={[styles.centred, { color: cssColor(theme.body) }]} testID="otp-countdown">
+            {l10n.request_resend_code(countdownText(countdown))}
+          </Text>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,65 @@
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+
+/** Code cells with an underline each; one invisible text input above them takes the typing and autofill. */
+export const CodeCells = forwardRef<
+  TextInput,
+  {
+    length: number;
+    value: string;
+    onChange: (text: string) => void;
+    obscure?: boolean;
+    shape: 'underline' | 'circle';
+    testID: string;
+  }
+>(function CodeCells({ length, value, onChange, obscure = false, shape, testID }, ref) {
+  const theme = useAppTheme();
+  const primary = cssColor(theme.primary.primary);
+  return (
+    <Pressable style={styles.row} onPress={() => (ref as { current: TextInput | null } | null)?.current?.focus()}>
+      {Array.from({ length }, (_, i) => {
+        const ch = value[i];
+        return (
+          <View
+            key={i}
+            style={shape === 'underline' ? [styles.underline, { borderBottomColor: primary }] : [styles.circle, { borderColor: primary }]}
+          >
+            {ch === undefined ? null : obscure ? (
+              <View style={[styles.dot, { backgroundColor: primary }]} />
+            ) : (
+              <Text variant="headlineSmall" style={{ color: cssColor(theme.headline) }}>
+                {ch}
+              </Text>
+            )}
+          </View>
+        );
+      })}
+      <TextInput
+        ref={ref}
+        value={value}
+        onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, length))}
+        maxLength={length}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete={obscure ? 'off' : 'sms-otp'}
+        textContentType={obscure ? 'none' : 'oneTimeCode'}
+        secureTextEntry={obscure}
+        caretHidden
+        style={styles.input}
+        testID={testID}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', minHeight: 56 },
+  underline: { width: 44, height: 52, borderBottomWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 16, height: 16, borderRadius: 8 },
+  input: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0.011, color: 'transparent' },
+});

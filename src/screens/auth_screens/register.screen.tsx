@@ -1,0 +1,163 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { Routes, type RootStackParamList } from '../../navigation/routes';
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { cssColor, Grey } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { HelperMethods } from '../../utils/helpers';
+import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
+import { BusyButton } from './onboarding_parts';
+
+type Gender = 'Female' | 'Male' | '';
+
+/** First name, surname, birth date and gender of a newly verified, invited user. */
+export function RegistrationScreen() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const dialogs = useDialogs();
+  const { width, height } = useWindowDimensions();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [birthDate, setBirthDate] = useState<Date | undefined>();
+  const [gender, setGender] = useState<Gender>('');
+  const [genderLabel, setGenderLabel] = useState('');
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [busy, setBusy] = useState(false);
+
+  const genderOption = (value: Gender, label: string, close: () => void) => (
+    <Button
+      mode="text"
+      onPress={() => {
+        setGenderLabel(label);
+        setGender(value);
+        close();
+      }}
+      labelStyle={{
+        fontSize: 22,
+        fontWeight: '700',
+        color: cssColor(genderLabel === label ? theme.primary.primary : Grey[500]),
+      }}
+      testID={`gender-${value}`}
+    >
+      {label}
+    </Button>
+  );
+
+  const showOptions = () => {
+    Keyboard.dismiss();
+    dialogs.show((close) => (
+      <Dialog visible onDismiss={close} style={{ backgroundColor: cssColor(theme.dialog) }} testID="gender-dialog">
+        <Dialog.Title
+          style={{
+            color: cssColor(theme.primary.primary),
+            fontSize: 35 * (width / height),
+            fontWeight: '500',
+            textAlign: 'center',
+          }}
+        >
+          {l10n.gender}
+        </Dialog.Title>
+        <View style={[styles.genderRow, { height: height * 0.1 }]}>
+          {genderOption('Female', l10n.female, close)}
+          <View style={{ width: width * 0.125 }} />
+          {genderOption('Male', l10n.male, close)}
+        </View>
+      </Dialog>
+    ));
+  };
+
+  const pickBirthDate = async () => {
+    Keyboard.dismiss();
+    const chosen = await HelperMethods.selectBirthDate(birthDate, dialogs);
+    if (chosen !== undefined) setBirthDate(chosen);
+  };
+
+  const _submitUserData = () => {
+    if (busy) return;
+    Keyboard.dismiss();
+    const found: Record<string, string> = {};
+    if (firstName.trim() === '') found.firstName = l10n.name_is_required;
+    if (lastName.trim() === '') found.lastName = l10n.name_is_required;
+    if (birthDate === undefined) found.birthDate = l10n.dateofbirth_is_required;
+    if (gender === '') found.gender = l10n.gender_is_required;
+    setErrors(found);
+    if (Object.keys(found).length > 0 || birthDate === undefined) return;
+    setBusy(true);
+    navigation.navigate(Routes.uploadPicture, {
+      name: `${firstName.trim()} ${lastName.trim()}`,
+      gender: gender.toUpperCase(),
+      birthdate: String(birthDate.getTime()),
+    });
+    setBusy(false);
+  };
+
+  const field = (key: string, label: string, value: string, onChange: (t: string) => void, w: number) => (
+    <View style={{ width: w }}>
+      <TextInput
+        {...HelperMethods.textFieldDecoration(label)}
+        value={value}
+        onChangeText={onChange}
+        autoCapitalize="words"
+        autoComplete={key === 'firstName' ? 'name-given' : 'name-family'}
+        onSubmitEditing={_submitUserData}
+        error={errors[key] !== undefined}
+        testID={`register-${key}`}
+      />
+      {errors[key] !== undefined ? <HelperText type="error">{errors[key]}</HelperText> : null}
+    </View>
+  );
+
+  const tapField = (key: string, label: string, value: string, onPress: () => void) => (
+    <Pressable onPress={onPress} testID={`register-${key}`} accessibilityRole="button">
+      <View pointerEvents="none">
+        <TextInput {...HelperMethods.textFieldDecoration(label)} value={value} editable={false} error={errors[key] !== undefined} />
+      </View>
+      {errors[key] !== undefined ? <HelperText type="error">{errors[key]}</HelperText> : null}
+    </Pressable>
+  );
+
+  return (
+    <Pressable style={[styles.page, { backgroundColor: cssColor(theme.background) }]} onPress={Keyboard.dismiss} accessible={false} testID="registration-screen">
+      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+        <Appbar.Content title="" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: width * 0.05 }} keyboardShouldPersistTaps="handled">
+        <View style={{ height: height * 0.1 }} />
+        <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+          {l10n.create_an_account}
+        </Text>
+        <View style={{ height: height * 0.025 }} />
+        <Text variant="titleMedium" style={[styles.centred, { color: cssColor(theme.body) }]}>
+          {l10n.please_complete_the_following_form}
+        </Text>
+        <View style={{ height: height * 0.05 }} />
+        <View style={styles.row}>
+          {field('firstName', l10n.first_name, firstName, setFirstName, width * 0.4)}
+          {field('lastName', l10n.last_name, lastName, setLastName, width * 0.4)}
+        </View>
+        <View style={{ height: height * 0.025 }} />
+        {tapField('birthDate', l10n.date_of_birth, birthDate ? HelperMethods.formatBirthDate(birthDate) : '', () => void pickBirthDate())}
+        <View style={{ height: height * 0.025 }} />
+        {tapField('gender', l10n.gender, genderLabel, showOptions)}
+        <View style={{ height: height * 0.025 }} />
+        <BusyButton busy={busy} onPress={_submitUserData} testID="register-next">
+          {l10n.next}
+        </BusyButton>
+        <View style={{ height: height * 0.05 }} />
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  genderRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

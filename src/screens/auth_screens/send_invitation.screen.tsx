@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
+
+import { usePlatform } from '../../platform/platform_context';
+import { AccountProvider } from '../../providers/account.provider';
+import { useRead } from '../../providers/holders';
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { Base } from '../../utils/base';
+import { ServiceError } from '../../utils/errors';
+import { HelperMethods } from '../../utils/helpers';
+import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
+import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
+import { digitsOnly, REGION } from './enter_phone_number.screen';
+import { downloadMessage } from './invitation_texts';
+import { BusyButton } from './onboarding_parts';
+
+/** The invitation form, its success view and the share view. */
+export function SendInvitation() {
+  const account = useRead(AccountProvider);
+  const { phoneNumbers, shareSheet } = usePlatform();
+  const dialogs = useDialogs();
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const [phone, setPhone] = useState('');
+  const [fieldError, setFieldError] = useState<string | undefined>();
+  const [showSuccess, setShowSuccess] = useState(false);
+  const [invited, setInvited] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [copied, setCopied] = useState(false);
+  const sending = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  const confirmInvitation = async () => {
+    if (sending.current) return;
+    Keyboard.dismiss();
+    if (phone.length === 0) {
+      setFieldError(l10n.phone_number_is_required);
+      return;
+    }
+    setFieldError(undefined);
+    if (!phoneNumbers.isValid(phone, REGION)) {
+      HelperMethods.showErrorDialog(l10n.please_enter_a_valid_phone_number, dialogs);
+      return;
+    }
+    const invitee = phoneNumbers.toE164(phone, REGION);
+    sending.current = true;
+    setLoading(true);
+    try {
+      const created = await account.inviteUser(invitee);
+      if (created !== undefined) await account.sendInvitationSms(invitee, created);
+      if (!mounted.current) return;
+      setShowSuccess(true);
+      timer.current = setTimeout(() => {
+        setShowSuccess(false);
+        setInvited(true);
+      }, 2000);
+    } catch (error) {
+      HelperMethods.showErrorDialog(
+        error instanceof ServiceError ? error.message : `${l10n.unable_to_process_your_request} ${l10n.please_try_again}`,
+        dialogs,
+      );
+    } finally {
+      sending.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const share = async () => {
+    const outcome = await shareSheet.shareText(downloadMessage(Base.currSystem())).catch(() => 'unavailable' as const);
+    if (outcome === 'copied') setCopied(true);
+  };
+
+  const pickContact = async () => {
+    try {
+      const [number] = await HelperMethods.accessContacts(dialogs);
+      setPhone(digitsOnly(number ?? ''));
+    } catch {
+      // Leaving the picker is not an error.
+    }
+  };
+
+  const large = { color: cssColor(theme.headline) };
+  let body;
+  if (showSuccess) {
+    body = <SuccessfullTransaction message={`${phone} ${l10n.invitation_successful}`} />;
+  } else if (invited) {
+    body = (
+      <View testID="invitation-share-view">
+        <Text variant="titleLarge" style={[styles.centred, large]}>
+          {`${l10n.you_have_invited}\n${phone}.\n\n ${l10n.click_button_below_to_share_the_pellora_app}`}
+        </Text>
+        <View style={{ height: height * 0.05 }} />
+        <Button mode="contained" icon="share" onPress={() => void share()} testID="invitation-share">
+          {l10n.share}
+        </Button>
+        <Button
+          mode="text"
+          onPress={() => {
+            setPhone('');
+            setInvited(false);
+          }}
+          testID="invitation-done"
+        >
+          {l10n.done}
+        </Button>
+      </View>
+    );
+  } else {
+    body = (
+      <View testID="invitation-form">
+        <Text variant="titleLarge" style={[styles.centred, large]}>
+          {l10n.invite_your_family_and_friends_to_pellora}
+        </Text>
+        <View style={{ height: height * 0.05 }} />
+        <TextInput
+          {...HelperMethods.textFieldDecoration(l10n.send_invitation_to, {
+            suffix: (
+              <TextInput.Icon
+                icon="contacts"
+                color={cssColor(theme.primary.primary)}
+                onPress={() => void pickContact()}
+                testID="invitation-contacts"
+              />
+            ),
+          })}
+          value={phone}
+          onChangeText={(text) => setPhone(digitsOnly(text))}
+          keyboardType="phone-pad"
+          inputMode="tel"
+          returnKeyType="done"
+          onSubmitEditing={() => void confirmInvitation()}
+          error={fieldError !== undefined}
+          testID="invitation-phone"
+        />
+        {fieldError !== undefined ? <HelperText type="error" testID="invitation-phone-error">{fieldError}</HelperText> : null}
+        <View style={{ height: height * 0.025 }} />
+        <BusyButton busy={loading} onPress={() => void confirmInvitation()} testID="invitation-invite">
+          {l10n.invite}
+        </BusyButton>
+      </View>
+    );
+  }
+
+  return (
+    <Pressable style={[styles.flex, { paddingHorizontal: width * 0.1 }]} onPress={Keyboard.dismiss} accessible={false}>
+      <View style={[styles.flex, styles.middle]}>{body}</View>
+      <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={3000}>
+        {`${l10n.successful}: ${l10n.share}`}
+      </Snackbar>
+    </Pressable>
+  );
+}
+
+/** The invitation screen: the shell's Invite tab and the `/send-invitation` route. */
+export function SendInvitationScreen() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.flex, { backgroundColor: cssColor(theme.background) }]} testID="send-invitation-screen">
+      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+        <Appbar.Content
+          title={l10n.invitation}
+          titleStyle={{ color: cssColor(theme.appBar.title), fontSize: theme.appBar.titleSize }}
+        />
+      </Appbar.Header>
+      <SendInvitation />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  middle: { justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});
