@@ -26,3 +26,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The SMS Retriever binding checks for its native module when it loads; the facility is faked in tests.
+jest.mock('react-native-otp-verify', () => ({
+  __esModule: true,
+  default: {
+    getHash: jest.fn(async () => []),
+    getOtp: jest.fn(async () => true),
+    addListener: jest.fn(),
+    removeListener: jest.fn(),
+  },
+}));
