@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { lookupAppLocalizations } from './l10n';
 import { AuthProvider } from './src/providers/auth.provider';
 import { LanguagesProvider } from './src/providers/language/languages.provider';
 import { bootTestApp } from './src/testing/app_harness';
@@ -64,6 +65,14 @@ describe('first screen', () => {
     await act(() => app.holders.get(AuthProvider).unlinkApp());
     expect(await screen.findByTestId('get-started')).toBeTruthy();
   });
+});
+
+test('a stored language the app does not speak shows the first menu entry and the first supported locale', async () => {
+  const app = await bootTestApp({ prepare: (platform) => platform.preferences.set('lang', 'om') });
+  app.render();
+  expect(await screen.findByText('Affan Oromoo')).toBeTruthy();
+  expect(screen.getByText(lookupAppLocalizations('am').get_started)).toBeTruthy();
+  expect(app.holders.get(LanguagesProvider).lang).toBe('om');
 });
 
 test('choosing a language changes every visible text at once', async () => {

@@ -1,11 +1,16 @@
-import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { isSupportedLocale, lookupAppLocalizations, SUPPORTED_LOCALES, type AppLocalizations } from '../../../l10n';
 import { useWatch } from '../holders';
 import { LanguagesProvider } from './languages.provider';
 import { toolkitStrings, type ToolkitLocalizations } from './toolkit_strings';
 
-/** The language the app shows: the selected one, English when none is selected. */
+/**
+ * The language the app shows: the selected one, English when none is selected. A stored code the app does not
+ * speak resolves to the first supported locale, as a locale outside the supported list does, instead of
+ * failing every screen.
+ */
 export function currentLocale(languages: LanguagesProvider): string {
-  return languages.lang ?? 'en';
+  const code = languages.lang ?? 'en';
+  return isSupportedLocale(code) ? code : SUPPORTED_LOCALES[0];
 }
 
 /** The catalogue of the current language; the screen re-renders when the language changes. */
