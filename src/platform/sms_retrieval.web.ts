@@ -1,6 +1,8 @@
 import { buildSettings } from '../config/settings';
 import { codeInMessage, type SmsRetrieval } from './contracts/sms_retrieval';
 
+const RECENT_MS = 120_000;
+
 interface OtpCredential {
   code: string;
 }
@@ -25,7 +27,22 @@ class WebSmsRetrieval implements SmsRetrieval {
         const code = otpOf(event.data);
         if (code !== undefined) onCode(code);
       };
-      this.release = () => source.close();
+      // The stand-in texts the code before the screen listens; a phone would receive it a moment later.
+      const latest = new AbortController();
+      fetch(`${base}/sms?phone=${encodeURIComponent(phone)}`, { signal: latest.signal })
+        .then((reply) => reply.json() as Promise<{ messages?: unknown[] }>)
+        .then(({ messages }) => {
+          const newest = messages?.[0] as { created_at?: unknown } | undefined;
+          const sentAt = typeof newest?.created_at === 'string' ? Date.parse(newest.created_at) : NaN;
+          if (newest === undefined || !(Date.now() - sentAt < RECENT_MS)) return;
+          const code = otpOf(JSON.stringify(newest));
+          if (code !== undefined && !latest.signal.aborted) onCode(code);
+        })
+        .catch(() => undefined);
+      this.release = () => {
+        latest.abort();
+        source.close();
+      };
     } else if (typeof navigator !== 'undefined' && 'OTPCredential' in globalThis && navigator.credentials) {
       const abort = new AbortController();
       const request = { otp: { transport: ['sms'] }, signal: abort.signal } as CredentialRequestOptions;
