@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, ProgressBar, Text } from 'react-native-paper';
 
+import type { AppBank } from '../../models/system.model';
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { UssdPlatformError } from '../../platform/contracts/ussd';
 import { usePlatform } from '../../platform/platform_context';
@@ -22,8 +23,8 @@ export const FIRST_POLL_DELAY_MS = 15_000;
 export const POLL_INTERVAL_MS = 1_000;
 
 /** The string the user's SIM dials to approve this device. */
-export function activationString(code: string): string {
-  return `${Base.currSystem().ussdDialPrefix}${code}#`;
+export function activationString(code: string, system: AppBank = Base.currSystem()): string {
+  return `${system.ussdDialPrefix}${code}#`;
 }
 
 /** Links this phone to an activated account: a new device key, confirmed through the platform's USSD menu. */
