@@ -37,3 +37,16 @@ jest.mock('react-native-otp-verify', () => ({
     removeListener: jest.fn(),
   },
 }));
+
+// Under Jest, expo-constants has no build config; give it the development profile, as `npm start` builds with.
+jest.mock('expo-constants', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const profile = require('./config/sandbox-profile.json') as Record<string, unknown>;
+  const expoConfig = {
+    name: 'Zuripay',
+    slug: 'zuripay',
+    version: '1.0.0',
+    extra: { settings: { ...profile, profile: 'development' } },
+  };
+  return { __esModule: true, default: { expoConfig, manifest: expoConfig }, expoConfig };
+});

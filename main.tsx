@@ -68,8 +68,6 @@ function Shell() {
         <NavigationContainer
           theme={navigationThemeOf(appTheme)}
           documentTitle={{ formatter: () => INSTITUTION_NAME }}
-          // The locale travels with the tree so every screen re-renders in the new language at once.
-          key={locale}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={HomeGate} />

@@ -1,5 +1,8 @@
 // `npm run test:e2e [-- playwright args]`: web build, a sandbox with a fresh in-memory database serving it, Playwright.
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { exportWeb, portInUse, root, tsxBin, waitForSandbox } from './lib/web-build.mjs';
 
@@ -16,7 +19,41 @@ async function stop(child) {
   clearTimeout(timer);
 }
 
+const lockDir = path.join(os.tmpdir(), 'zuripay-e2e.lock');
+
+/** One browser run at a time on this machine: they share the port and dist/. */
+async function takeLock() {
+  const until = Date.now() + 20 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      writeFileSync(path.join(lockDir, 'pid'), String(process.pid));
+      return () => rmSync(lockDir, { recursive: true, force: true });
+    } catch {
+      const holder = Number(readFileSync(path.join(lockDir, 'pid'), { encoding: 'utf8', flag: 'a+' }) || 0);
+      let alive = false;
+      try {
+        alive = holder > 0 && process.kill(holder, 0);
+      } catch {
+        alive = false;
+      }
+      if (!alive) rmSync(lockDir, { recursive: true, force: true });
+      else if (Date.now() > until) throw new Error('another browser test run holds the lock');
+      else await new Promise((resolve) => setTimeout(resolve, 2000));
+    }
+  }
+}
+
 async function main() {
+  const release = await takeLock();
+  try {
+    return await run();
+  } finally {
+    release();
+  }
+}
+
+async function run() {
   exportWeb();
   if (await portInUse(url)) {
     console.error(

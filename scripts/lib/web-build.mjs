@@ -41,10 +41,11 @@ export function webBuildIsStale() {
 export function exportWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return;
   console.log('Exporting the web build into dist/ ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
+  // The same export as `npm run web`, so what is tested is what ships.
+  const result = spawnSync('npm', ['run', 'web'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('expo export failed');
 }
