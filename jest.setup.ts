@@ -40,7 +40,6 @@ jest.mock('react-native-otp-verify', () => ({
 
 // Under Jest, expo-constants has no build config; give it the development profile, as `npm start` builds with.
 jest.mock('expo-constants', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   const profile = require('./config/sandbox-profile.json') as Record<string, unknown>;
   const expoConfig = {
     name: 'Zuripay',

@@ -49,7 +49,8 @@ function parse(text: string): PushMessage | null {
     const value = JSON.parse(text) as { title?: unknown; body?: unknown; data?: unknown };
     const data: Record<string, string> = {};
     if (typeof value.data === 'object' && value.data !== null) {
-      for (const [k, v] of Object.entries(value.data)) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+      for (const [k, v] of Object.entries(value.data))
+        data[k] = typeof v === 'string' ? v : JSON.stringify(v);
     }
     return {
       title: typeof value.title === 'string' ? value.title : undefined,

@@ -4,8 +4,7 @@ export const orientation: Orientation = {
   async lockPortrait() {
     // Browsers only lock orientation in fullscreen; the layout is portrait-first anyway.
     const screenOrientation = globalThis.screen?.orientation as
-      | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-      | undefined;
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     await screenOrientation?.lock?.('portrait').catch(() => undefined);
   },
 };

@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { ALL_PREFERENCE_KEYS, ALL_SECURE_KEYS, type PreferenceKey, type PreferenceTypes, type SecureKey } from '../utils/store_keys';
+import {
+  ALL_PREFERENCE_KEYS,
+  ALL_SECURE_KEYS,
+  type PreferenceKey,
+  type PreferenceTypes,
+  type SecureKey,
+} from '../utils/store_keys';
 import type { PreferenceStore, SecureStore } from './contracts/stores';
 import { decodePreference, encodePreference } from './preferences_codec';
 

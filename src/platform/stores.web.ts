@@ -1,4 +1,9 @@
-import { ALL_PREFERENCE_KEYS, type PreferenceKey, type PreferenceTypes, type SecureKey } from '../utils/store_keys';
+import {
+  ALL_PREFERENCE_KEYS,
+  type PreferenceKey,
+  type PreferenceTypes,
+  type SecureKey,
+} from '../utils/store_keys';
 import type { PreferenceStore, SecureStore } from './contracts/stores';
 import { decodePreference, encodePreference } from './preferences_codec';
 
@@ -40,7 +45,10 @@ class WebSecureStore implements SecureStore {
       const db = await openDatabase();
       const existing = await request(db.transaction(KEYS).objectStore(KEYS).get(WRAPPING_KEY_ID));
       if (existing instanceof CryptoKey) return { db, key: existing };
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, WRAPPING_KEY_ID));
       return { db, key };
     })();
@@ -49,9 +57,14 @@ class WebSecureStore implements SecureStore {
 
   async read(name: SecureKey): Promise<string | null> {
     const { db, key } = await this.open();
-    const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(name))) as SealedValue | undefined;
+    const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(name))) as
+      SealedValue | undefined;
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+      key,
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   }
 

@@ -10,13 +10,21 @@ const codes = { NOT_ENOUGH_CREDITS: 'Low balance.' };
 
 describe('standard reply check', () => {
   test.each([
-    ['500 with a known code maps the code', reply(500, { error: { message: 'NOT_ENOUGH_CREDITS' } }), 'Low balance.'],
+    [
+      '500 with a known code maps the code',
+      reply(500, { error: { message: 'NOT_ENOUGH_CREDITS' } }),
+      'Low balance.',
+    ],
     [
       '502 gives the connection text before the code',
       reply(502, { error: { message: 'NOT_ENOUGH_CREDITS' } }),
       'Connection error. Please make sure you have internet connection.',
     ],
-    ['an unknown message is shown as it stands', reply(400, { error: { message: 'Account is frozen.' } }), 'Account is frozen.'],
+    [
+      'an unknown message is shown as it stands',
+      reply(400, { error: { message: 'Account is frozen.' } }),
+      'Account is frozen.',
+    ],
   ])('%s', (_name, r, text) => {
     expect(() => standardCheck(r, codes)).toThrow(new ServiceError(text));
   });
@@ -32,7 +40,9 @@ describe('standard reply check', () => {
 
   test('a code can stand for another failure kind', () => {
     const table = { INVALID_TOKEN: () => new UnexpectedReplyError('token') };
-    expect(() => standardCheck(reply(401, { error: { message: 'INVALID_TOKEN' } }), table)).toThrow(UnexpectedReplyError);
+    expect(() => standardCheck(reply(401, { error: { message: 'INVALID_TOKEN' } }), table)).toThrow(
+      UnexpectedReplyError,
+    );
   });
 });
 
@@ -80,9 +90,9 @@ describe('fetch client', () => {
 
   test('a refused connection and a time-out are connection errors', async () => {
     const client = new FetchHttpClient();
-    await expect(client.send({ method: 'GET', url: 'http://127.0.0.1:1/none', headers: [] })).rejects.toBeInstanceOf(
-      ConnectionError,
-    );
+    await expect(
+      client.send({ method: 'GET', url: 'http://127.0.0.1:1/none', headers: [] }),
+    ).rejects.toBeInstanceOf(ConnectionError);
     peer.on('GET', '/slow', { delayMs: 500 });
     await expect(
       client.send({ method: 'GET', url: `${peer.url}/slow`, headers: [], timeoutMs: 50 }),
