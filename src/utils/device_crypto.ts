@@ -13,10 +13,7 @@ let loading: Promise<DeviceCrypto> | undefined;
  * on first use, or when the app is idle after start (`warmUpDeviceCrypto`).
  */
 export function loadDeviceCrypto(): Promise<DeviceCrypto> {
-  loading ??= Promise.all([import('./ec_keypair_generate'), import('./jws')]).then(([keys, tokens]) => ({
-    keys,
-    tokens,
-  }));
+  loading ??= import('./device_crypto_impl').then(({ keys, tokens }) => ({ keys, tokens }));
   return loading;
 }
 
