@@ -118,4 +118,18 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
       (m) => m.SendInvitationScreen,
     ),
   },
+  {
+    name: '/loans',
+    component: screen(
+      () => import('../screens/loans.screen'),
+      (m) => m.LoansScreen,
+    ),
+  },
+  {
+    name: '/tips',
+    component: screen(
+      () => import('../screens/app_settings_screens/tips.screen'),
+      (m) => m.TipsScreen,
+    ),
+  },
 ];

@@ -1,6 +1,389 @@
-import { View } from 'react-native';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Appbar, Button, FAB, Text, TouchableRipple } from 'react-native-paper';
 
-/** Interim: the five-tab shell is built next. */
-export function NavigationScreen() {
-  return <View style={{ flex: 1 }} testID="navigation-screen" />;
+import type { AppLocalizations } from '../../l10n';
+import { Routes, type RootStackParamList } from '../navigation/routes';
+import { AccountProvider } from '../providers/account.provider';
+import { AppSettingsProvider } from '../providers/app_settings.provider';
+import { AuthProvider } from '../providers/auth.provider';
+import { useRead, useWatch } from '../providers/holders';
+import { InternationalProvider } from '../providers/international.provider';
+import { useAppLocalizations } from '../providers/language/localizations';
+import { LoansProvider } from '../providers/loans.provider';
+import { NotificationsProvider } from '../providers/notifications.provider';
+import { AppThemeProvider } from '../providers/theme.provider';
+import { cssColor, Grey, WHITE } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { INSTITUTION_NAME } from '../utils/base';
+import { AccountType, type AccountLevel } from '../utils/enums';
+import { viewAccountLevelDescription } from '../widgets/account_level_info.widget';
+import { ForceUpdateScreen, useLeaveForStore } from '../widgets/force_update.widget';
+import { PaperIcon, type IconName } from '../widgets/icon.widget';
+import { ModalSheet, SheetLayer, useOpenSheet, type OpenSheet } from '../widgets/modal_sheet.widget';
+import { HomeScreen } from './home.screen';
+
+const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
+const RED = 0xfff44336;
+
+interface Tab {
+  label: (l10n: AppLocalizations) => string;
+  icon: IconName;
+  screen: ComponentType;
 }
+
+/** A tab whose screen arrives with a later part of the app says so plainly instead of pretending. */
+function comingTab(icon: IconName, label: (l10n: AppLocalizations) => string): ComponentType {
+  function ComingTab() {
+    const l10n = useAppLocalizations();
+    const theme = useAppTheme();
+    return (
+      <View style={styles.empty} testID="tab-coming-soon">
+        <PaperIcon name={icon} size={64} color={cssColor(Grey[500])} />
+        <Text variant="titleLarge" style={{ color: cssColor(theme.headline) }}>
+          {label(l10n)}
+        </Text>
+        <Text variant="titleMedium" style={{ color: cssColor(Grey[500]) }}>
+          Coming soon
+        </Text>
+      </View>
+    );
+  }
+  return ComingTab;
+}
+
+const inviteLabel = (l: AppLocalizations) => l.invite;
+const cameraLabel = (l: AppLocalizations) => l.camera;
+const historyLabel = (l: AppLocalizations) => l.history;
+const settingsLabel = (l: AppLocalizations) => l.settings;
+
+const TABS: readonly Tab[] = [
+  { label: (l) => l.home, icon: 'home', screen: HomeScreen },
+  { label: inviteLabel, icon: 'person-add', screen: comingTab('person-add', inviteLabel) },
+  { label: cameraLabel, icon: 'qr-code-scanner', screen: comingTab('qr-code-scanner', cameraLabel) },
+  { label: historyLabel, icon: 'history', screen: comingTab('history', historyLabel) },
+  { label: settingsLabel, icon: 'settings', screen: comingTab('settings', settingsLabel) },
+];
+
+function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.bell}
+      accessibilityRole="button"
+      accessibilityLabel="Notifications"
+      testID="notifications-bell"
+    >
+      <PaperIcon
+        name={count > 0 ? 'notifications-active' : 'notifications-none'}
+        size={24}
+        color={cssColor(theme.appBar.icon)}
+      />
+      {count > 0 ? (
+        <View style={[styles.badge, { backgroundColor: cssColor(RED) }]} testID="notifications-badge">
+          <Text style={styles.badgeText}>{String(count)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function OptionalUpdateSheet({ onIgnore, onUpdate }: { onIgnore: () => void; onUpdate: () => void }) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.fill} testID="optional-update">
+      <Appbar.Header style={styles.transparent} statusBarHeight={0} elevated={false}>
+        <Appbar.Content title={l10n.update_available} titleStyle={{ color: cssColor(theme.appBar.title) }} />
+      </Appbar.Header>
+      <View style={[styles.fill, styles.centreV, { paddingHorizontal: width * 0.05 }]}>
+        <Text variant="bodyLarge" style={{ color: cssColor(theme.body) }}>
+          {l10n.an_update_is_available_for_pl(INSTITUTION_NAME)}
+        </Text>
+      </View>
+      <View style={[styles.endRow, { paddingRight: width * 0.05, paddingBottom: width * 0.05 }]}>
+        <Button mode="text" onPress={onIgnore} testID="update-ignore">
+          {l10n.ignore}
+        </Button>
+        <Button mode="contained" onPress={onUpdate} testID="update-now">
+          {l10n.update}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** The shell's own state; its body lives inside the sheet layer so that sheets cover bar and tabs alike. */
+function NavigationShell() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const auth = useWatch(AuthProvider);
+  const appSettings = useWatch(AppSettingsProvider);
+  const notificationsHolder = useWatch(NotificationsProvider);
+  const loans = useRead(LoansProvider);
+  const account = useRead(AccountProvider);
+  const international = useRead(InternationalProvider);
+  const themeHolder = useRead(AppThemeProvider);
+  const openSheet = useOpenSheet() as OpenSheet;
+  const leaveForStore = useLeaveForStore();
+
+  const [updateRequired, setUpdateRequired] = useState(false);
+  const [, setUpdateAvailable] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [refreshFailed, setRefreshFailed] = useState(false);
+  // Tab screens are created on first visit and then kept, so a tab keeps its scroll and state.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([appSettings.index]));
+  const index = appSettings.index;
+  if (!visited.has(index)) setVisited(new Set([...visited, index]));
+
+  const checkNotifications = useCallback(
+    () => notificationsHolder.countUnreadNotifications(),
+    [notificationsHolder],
+  );
+
+  const refreshUser = useCallback(async () => {
+    setRefreshFailed(false);
+    setRefreshing(true);
+    try {
+      await auth.getUserAccount();
+      await auth.checkRegularAccountStatus();
+      await loans.getLoans(auth.token);
+      await checkNotifications();
+    } catch {
+      setRefreshFailed(true);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [auth, loans, checkNotifications]);
+
+  const getUser = useCallback(async () => {
+    if (auth.currentUser.id === '') {
+      await refreshUser();
+      return;
+    }
+    // The PIN check has just loaded the account. Each of the rest is tried on its own and quietly: a
+    // missing loan service must not keep the regular account or the bell from loading.
+    const quietly = (call: () => Promise<void>) => call().catch(() => undefined);
+    await quietly(() => loans.getLoans(auth.token));
+    await quietly(() => auth.checkRegularAccountStatus());
+    await quietly(checkNotifications);
+  }, [auth, loans, refreshUser, checkNotifications]);
+
+  const showOptionalUpdate = useCallback(() => {
+    openSheet((close) => (
+      <ModalSheet onDismiss={close} height={168} testID="optional-update-sheet">
+        <OptionalUpdateSheet
+          onIgnore={close}
+          onUpdate={() => {
+            close();
+            leaveForStore();
+          }}
+        />
+      </ModalSheet>
+    ));
+  }, [openSheet, leaveForStore]);
+
+  const checkForUpdates = useCallback(() => {
+    account.checkUpdate().then(
+      (result) => {
+        if (result === undefined) return;
+        const required = result.isMandatory ?? false;
+        setUpdateRequired(required);
+        if (required) return;
+        const available = result.updateAvailable ?? false;
+        setUpdateAvailable(available);
+        if (available) showOptionalUpdate();
+      },
+      () => undefined,
+    );
+  }, [account, showOptionalUpdate]);
+
+  const getExchangeRate = useCallback(() => {
+    international.getExchangeRate().catch(() => undefined);
+  }, [international]);
+
+  // Set-up runs once per shell, that is once per unlock; nothing in it is awaited.
+  const setUp = useRef({ getUser, checkForUpdates, getExchangeRate });
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || auth.token !== undefined) return;
+      // Timers may not run while the app is away: the session can be over without anyone having said so.
+      void auth.removeToken();
+      if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    });
+    // Incoming links and push messages of an unlocked app are handled here once their handlers exist.
+    const { getUser: load, checkForUpdates: checkUpdates, getExchangeRate: fetchRate } = setUp.current;
+    void load();
+    checkUpdates();
+    fetchRate();
+    return () => subscription.remove();
+  }, [auth, navigation]);
+
+  const onTapTabbed = (tab: number) => {
+    appSettings.setIndex(tab);
+    if (tab > 0) themeHolder.setPrimaryColor(AccountType.wallet);
+  };
+
+  const viewAccountLevelDescripiton = (level: AccountLevel) => viewAccountLevelDescription(openSheet, level);
+
+  const onHome = index === 0;
+  let fab: ReactElement | null = null;
+  if (refreshFailed) {
+    fab = (
+      <FAB
+        style={[styles.fab, { backgroundColor: cssColor(RED) }]}
+        icon={({ size }) => <PaperIcon name="error" size={size} color={cssColor(WHITE)} />}
+        onPress={() => void refreshUser()}
+        testID="refresh-failed"
+      />
+    );
+  } else if (refreshing) {
+    fab = (
+      <FAB
+        style={styles.fab}
+        icon={({ size, color }) => <ActivityIndicator size={size} color={color} />}
+        onPress={() => undefined}
+        testID="refreshing"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: cssColor(theme.background) }]} testID="navigation-screen">
+      {onHome ? (
+        <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+          <Pressable
+            onPress={() =>
+              index === 0 ? viewAccountLevelDescripiton(auth.currentUser.accountLevel) : onTapTabbed(0)
+            }
+            style={styles.logo}
+            accessibilityRole="button"
+            accessibilityLabel={INSTITUTION_NAME}
+            testID="shell-logo"
+          >
+            <Image
+              source={SPLASH_LOGO}
+              style={styles.logoImage}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          </Pressable>
+          <View style={styles.fill} />
+          {updateRequired ? null : (
+            <>
+              <Appbar.Action
+                icon="refresh"
+                color={cssColor(theme.appBar.icon)}
+                onPress={() => void refreshUser()}
+                testID="refresh-user"
+              />
+              <NotificationBell
+                count={notificationsHolder.unreadCount}
+                onPress={() => navigation.navigate(Routes.notificationsScreen, undefined)}
+              />
+            </>
+          )}
+        </Appbar.Header>
+      ) : null}
+      <View style={styles.fill}>
+        {updateRequired ? (
+          <ForceUpdateScreen />
+        ) : (
+          TABS.map((tab, i) =>
+            visited.has(i) ? (
+              <View key={i} style={[styles.fill, i !== index && styles.hidden]} testID={`tab-page-${i}`}>
+                <tab.screen />
+              </View>
+            ) : null,
+          )
+        )}
+      </View>
+      {updateRequired ? null : fab}
+      {updateRequired ? null : (
+        <View
+          style={[styles.bottomBar, { backgroundColor: cssColor(theme.bottomBar.background) }]}
+          accessibilityRole="tablist"
+          testID="bottom-bar"
+        >
+          {TABS.map((tab, i) => {
+            const colour = cssColor(i === index ? theme.bottomBar.selected : theme.bottomBar.unselected);
+            return (
+              <TouchableRipple
+                key={i}
+                style={styles.tab}
+                onPress={() => onTapTabbed(i)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: i === index }}
+                testID={`tab-${i}`}
+              >
+                <View style={styles.tabInner}>
+                  <PaperIcon name={tab.icon} size={24} color={colour} />
+                  <Text style={[styles.tabLabel, { color: colour }]} numberOfLines={1}>
+                    {tab.label(l10n)}
+                  </Text>
+                </View>
+              </TouchableRipple>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The first screen while a session is valid: five tabs, the home app bar, the refresh and the update gate. */
+export function NavigationScreen() {
+  return (
+    <SheetLayer>
+      <NavigationShell />
+    </SheetLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  transparent: { backgroundColor: 'transparent' },
+  centreV: { justifyContent: 'center' },
+  endRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  logo: { height: 40, width: 130, marginLeft: 12, justifyContent: 'center' },
+  logoImage: { height: 36, width: 130 },
+  bell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 10 },
+  fab: { position: 'absolute', right: 16, bottom: 80 },
+  bottomBar: {
+    flexDirection: 'row',
+    elevation: 25,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  tab: { flex: 1 },
+  tabInner: { alignItems: 'center', paddingVertical: 6 },
+  tabLabel: { fontSize: 12 },
+});

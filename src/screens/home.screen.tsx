@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { AppLocalizations } from '../../l10n';
+import { AuthProvider } from '../providers/auth.provider';
+import { useRead, useWatch } from '../providers/holders';
+import { useAppLocalizations } from '../providers/language/localizations';
+import { AppThemeProvider } from '../providers/theme.provider';
+import { cssColor, Grey, type Argb } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { ACCOUNT_TYPES } from '../utils/enums';
+import { PaperIcon } from '../widgets/icon.widget';
+import { LoansScreen } from './loans.screen';
+import { RegularAccountScreen } from './regular_account_services/regular_account.screen';
+import { WalletScreen } from './wallet_account.screen';
+
+const SUN = 0xfffe9520;
+
+/** The greeting for the hour of the device clock (0..23). */
+export function greetingFor(hour: number, l10n: AppLocalizations): string {
+  if (hour < 4) return l10n.good_night;
+  if (hour < 12) return l10n.good_morning;
+  if (hour <= 16) return l10n.good_afternoon;
+  return l10n.good_evening;
+}
+
+/** The moon shows from 18:00 to 06:59, on purpose at other hours than the greeting changes. */
+export function isNightIcon(hour: number): boolean {
+  return hour > 17 || hour < 7;
+}
+
+const PAGES = [WalletScreen, RegularAccountScreen, LoansScreen] as const;
+
+const SWITCH_LABELS = ['Wallet', 'Regular', 'Loan'] as const;
+
+// The page in front, shared by every home screen; back to the wallet when a home screen goes away.
+let currentPage = 0;
+
+export function homeCurrentPage(): number {
+  return currentPage;
+}
+
+function setCurrentPage(page: number): void {
+  currentPage = page;
+}
+
+/** Greeting, the three-way account switch and the swiped account pages, which recolour the app. */
+export function HomeScreen() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const auth = useWatch(AuthProvider);
+  const themeHolder = useRead(AppThemeProvider);
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const [page, setPage] = useState(currentPage);
+  const [pageWidth, setPageWidth] = useState(width);
+
+  useEffect(
+    () => () => {
+      setCurrentPage(0);
+    },
+    [],
+  );
+
+  const onPageChanged = (next: number) => {
+    setCurrentPage(next);
+    setPage(next);
+    themeHolder.setPrimaryColor(ACCOUNT_TYPES[next]);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(event.nativeEvent.contentOffset.x / Math.max(pageWidth, 1));
+    if (next !== page && next >= 0 && next < PAGES.length) onPageChanged(next);
+  };
+
+  const goTo = (next: number) => {
+    pager.current?.scrollTo({ x: next * pageWidth, animated: true });
+    if (next !== page) onPageChanged(next);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== pageWidth) setPageWidth(measured);
+  };
+
+  const hour = new Date().getHours();
+  const night = isNightIcon(hour);
+  const switchColours: readonly Argb[] = [theme.primary.primary, 0xffa00c62, 0xfffe9520];
+
+  return (
+    <View style={styles.page} testID="home-screen" onLayout={onLayout}>
+      <View style={styles.greeting}>
+        <View testID={night ? 'greeting-moon' : 'greeting-sun'}>
+          <PaperIcon
+            name={night ? 'dark-mode' : 'light-mode'}
+            size={22}
+            color={cssColor(night ? Grey[500] : SUN)}
+          />
+        </View>
+        <Text variant="titleSmall" style={{ color: cssColor(theme.body) }} testID="greeting">
+          {`  ${greetingFor(hour, l10n)}, `}
+          <Text variant="titleSmall" style={[styles.heavy, { color: cssColor(theme.body) }]}>
+            {auth.currentUser.name}
+          </Text>
+        </Text>
+      </View>
+      <View
+        style={[
+          styles.switch,
+          { backgroundColor: cssColor(theme.card.background), marginHorizontal: width * 0.025 },
+        ]}
+        accessibilityRole="tablist"
+      >
+        {SWITCH_LABELS.map((label, i) => (
+          <Button
+            key={label}
+            mode="text"
+            compact
+            style={[styles.switchButton, i === page && { backgroundColor: cssColor(switchColours[i]) }]}
+            textColor={cssColor(i === page ? theme.raisedButton.text : theme.body)}
+            onPress={() => goTo(i)}
+            accessibilityState={{ selected: i === page }}
+            testID={`home-switch-${i}`}
+          >
+            {label}
+          </Button>
+        ))}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentOffset={{ x: page * pageWidth, y: 0 }}
+        style={styles.page}
+        testID="home-pages"
+      >
+        {PAGES.map((Page, i) => (
+          <View key={i} style={{ width: pageWidth }} testID={`home-page-${i}`}>
+            <Page />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  greeting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  heavy: { fontWeight: '900' },
+  switch: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    borderRadius: 10,
+    padding: 4,
+    marginBottom: 8,
+  },
+  switchButton: { borderRadius: 10, flex: 1, marginHorizontal: 2 },
+});

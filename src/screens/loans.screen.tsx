@@ -1,0 +1,293 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Fragment, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, Divider, List, Text } from 'react-native-paper';
+
+import type { LoanRepayment } from '../models/loan.model';
+import { Routes } from '../navigation/routes';
+import { usePlatform } from '../platform/platform_context';
+import { AuthProvider } from '../providers/auth.provider';
+import { useRead, useWatch } from '../providers/holders';
+import { LoansProvider } from '../providers/loans.provider';
+import { cssColor } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { RepaymentStatus } from '../utils/enums';
+import { ServiceError } from '../utils/errors';
+import { HelperMethods } from '../utils/helpers';
+import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
+
+const RED = 0xfff44336;
+const DAY_MS = 86_400_000;
+const PENALTY_PER_PERIOD = 0.03;
+
+/** A number as the platform's default number text: whole doubles keep one decimal ("1030.0"). */
+function doubleText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * The amount due of an instalment. Expired ones carry 3 % of the amount for every started 30-day period since
+ * the due date, and are written as a real number; others show the amount as it came.
+ */
+export function amountDue(repayment: LoanRepayment, now: number = Date.now()): string {
+  if (repayment.status !== 'EXPIRED') return String(repayment.amount);
+  const days = Math.trunc((now - repayment.expirationDate.getTime()) / DAY_MS);
+  const periods = Math.ceil(days / 30);
+  return doubleText(repayment.amount + repayment.amount * PENALTY_PER_PERIOD * periods);
+}
+
+const TABS: readonly { status: RepaymentStatus; label: string }[] = [
+  { status: RepaymentStatus.open, label: 'Upcoming' },
+  { status: RepaymentStatus.repaid, label: 'History' },
+  { status: RepaymentStatus.expired, label: 'Expired' },
+];
+
+function RepaymentRow({ repayment }: { repayment: LoanRepayment }) {
+  const theme = useAppTheme();
+  const expired = repayment.status === 'EXPIRED';
+  return (
+    <List.Item
+      title={`${amountDue(repayment)} Birr`}
+      titleStyle={{ color: cssColor(theme.body) }}
+      description={HelperMethods.formatDateWithYear(repayment.expirationDate)}
+      descriptionStyle={{ color: cssColor(theme.body) }}
+      right={() => (
+        <Text style={[styles.status, { color: cssColor(expired ? RED : theme.body) }]}>
+          {repayment.status}
+        </Text>
+      )}
+      testID="repayment-row"
+    />
+  );
+}
+
+/** The open loan with its instalments in three tabs; a user without loans is sent to the loan app. */
+export function LoansScreen() {
+  const theme = useAppTheme();
+  const auth = useRead(AuthProvider);
+  const loans = useWatch(LoansProvider);
+  const dialogs = useDialogs();
+  const { linkOpener } = usePlatform();
+  const route = useRoute();
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState(false);
+  const [tab, setTab] = useState(RepaymentStatus.open);
+  const primary = cssColor(theme.primary.primary);
+  const body = cssColor(theme.body);
+
+  useEffect(() => {
+    let shown = true;
+    const fetchLoans = async () => {
+      setError(false);
+      setLoading(true);
+      try {
+        const token = auth.token;
+        if (token === undefined) throw new Error('no session to ask for loans with');
+        await loans.getLoans(token);
+      } catch (failure) {
+        if (failure instanceof ServiceError) HelperMethods.showErrorDialog(failure.message, dialogs);
+        else if (shown) setError(true);
+      } finally {
+        if (shown) setLoading(false);
+      }
+    };
+    void fetchLoans();
+    return () => {
+      shown = false;
+    };
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const asRoute = route.name === Routes.loans;
+  const page = (content: React.ReactNode) => (
+    <View
+      style={[styles.page, { backgroundColor: asRoute ? cssColor(theme.background) : undefined }]}
+      testID="loans-screen"
+    >
+      {asRoute ? (
+        <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+          <Appbar.BackAction color={primary} onPress={() => navigation.goBack()} />
+        </Appbar.Header>
+      ) : null}
+      <View style={[styles.page, { marginHorizontal: width * 0.05 }]}>{content}</View>
+    </View>
+  );
+
+  if (loading) {
+    return page(
+      <View style={styles.centre} testID="loans-loading">
+        <ActivityIndicator color={primary} />
+        <View style={{ height: 5 }} />
+        <Text variant="titleMedium" style={{ color: body }}>
+          Loading repayments...
+        </Text>
+      </View>,
+    );
+  }
+  if (error) {
+    return page(
+      <View style={[styles.top, { paddingTop: 10 }]} testID="loans-error">
+        <Text style={[styles.centred, { color: body }]}>Unable to fetch your payments.</Text>
+        <View style={{ height: 5 }} />
+        <Text style={[styles.centred, { color: body }]}>Please try again</Text>
+      </View>,
+    );
+  }
+
+  const active = loans.activeLoan;
+  if (active === undefined && loans.closedLoans.length === 0) {
+    return page(
+      <View style={styles.centre} testID="loans-none">
+        <Text variant="titleLarge" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+          {"You haven't taken a loan yet."}
+        </Text>
+        <View style={{ height: 5 }} />
+        <Text variant="titleMedium" style={[styles.centred, { color: body }]}>
+          You can apply for a loan by using the Lendora app.
+        </Text>
+        <View style={{ height: 10 }} />
+        <Button
+          mode="contained"
+          onPress={() => void HelperMethods.openUrl(linkOpener).catch(() => undefined)}
+          testID="go-to-lendora"
+        >
+          Go to Lendora
+        </Button>
+      </View>,
+    );
+  }
+
+  const all = loans.allRepayments;
+  const pending = loans.pendingPayments;
+  const expired = loans.expiredPayments;
+  const listed =
+    tab === RepaymentStatus.open ? pending : tab === RepaymentStatus.repaid ? loans.repaidPayments : expired;
+  const next = pending[0];
+
+  return page(
+    <>
+      <View style={{ maxHeight: height * 0.225 }} testID="loan-summary">
+        {active === undefined ? (
+          <Text variant="titleMedium" style={{ color: body }}>
+            {"You don't have an active loan currently."}
+          </Text>
+        ) : (
+          <>
+            <Text variant="titleSmall" style={{ color: body }}>
+              Repayment amount
+            </Text>
+            <Text style={[styles.instalment, { color: primary }]} testID="loan-instalment">
+              {all[0] === undefined ? '-' : `${String(all[0].amount)}/mo`}
+            </Text>
+            <View style={styles.spread}>
+              <View>
+                <Text style={{ color: body }}>Loan amount</Text>
+                <Text
+                  style={[styles.bold, { color: body }]}
+                >{`${HelperMethods.formatMoney(active.amount)} Birr`}</Text>
+              </View>
+              <View style={styles.end}>
+                <Text style={{ color: body }}>Term</Text>
+                <Text style={[styles.bold, { color: body }]}>{`${active.loanRepayments.length} Months`}</Text>
+              </View>
+            </View>
+          </>
+        )}
+      </View>
+      <View style={{ height: 10 }} />
+      <Divider style={{ height: 1, backgroundColor: primary }} />
+      <View style={{ height: 5 }} />
+      {next === undefined ? null : (
+        <Text style={[styles.centred, { color: body }]} testID="next-payment">
+          {'Your next payment is on '}
+          <Text style={styles.bold}>{HelperMethods.formatDateWithYear(next.expirationDate)}</Text>
+        </Text>
+      )}
+      <View style={{ height: 15 }} />
+      <View style={[styles.tabs, { gap: width * 0.05 }]}>
+        {TABS.map(({ status, label }) => {
+          const selected = status === tab;
+          return (
+            <Pressable
+              key={status}
+              onPress={() => setTab(status)}
+              style={[
+                styles.tab,
+                selected && {
+                  backgroundColor: primary,
+                  borderColor: primary,
+                  borderWidth: 1,
+                  borderRadius: 5,
+                },
+              ]}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`loans-tab-${status}`}
+            >
+              <Text style={{ color: selected ? cssColor(theme.raisedButton.text) : body }}>{label}</Text>
+              {status === RepaymentStatus.expired && expired.length > 0 ? (
+                <View style={[styles.badge, { backgroundColor: cssColor(RED) }]} testID="expired-badge">
+                  <Text style={styles.badgeText}>{String(expired.length)}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      {tab === RepaymentStatus.expired ? (
+        <Text variant="titleSmall" style={[styles.centred, { color: body, marginTop: 8 }]}>
+          Expired payments are subject to 3% penalty every month
+        </Text>
+      ) : null}
+      {tab === RepaymentStatus.expired && expired.length === 0 ? (
+        <View style={styles.centre}>
+          <Text variant="titleMedium" style={{ color: body }}>
+            No expired repayments
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          style={styles.page}
+          data={listed}
+          keyExtractor={(r, i) => `${r.expirationDate.getTime()}-${i}`}
+          ItemSeparatorComponent={Divider}
+          renderItem={({ item }) => (
+            <Fragment>
+              <RepaymentRow repayment={item} />
+            </Fragment>
+          )}
+          testID="repayment-list"
+        />
+      )}
+    </>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  top: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  instalment: { fontSize: 28 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  end: { alignItems: 'flex-end' },
+  tabs: { flexDirection: 'row', justifyContent: 'center' },
+  tab: { padding: 10 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    left: -4,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10 },
+  status: { alignSelf: 'center' },
+});

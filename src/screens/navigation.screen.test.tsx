@@ -1,0 +1,109 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppThemeProvider, DEFAULT_PRIMARIES } from '../providers/theme.provider';
+import { USER_JSON } from '../testing/auth_fixture';
+import { ScriptedPeer } from '../testing/scripted_peer';
+import { signedInApp } from './testing/signed_in_app';
+
+const REGULAR_PATH = `/core/accounts/${USER_JSON.id}:SAV`;
+
+function script(
+  peer: ScriptedPeer,
+  update: Record<string, boolean> = { updateAvailable: false, isMandatory: false },
+) {
+  peer
+    .on('GET', '/core/loans', { body: [] })
+    .on('GET', /^\/core\/accounts\/[^/]*:SAV$/, {
+      body: { ...USER_JSON, id: '1000123:SAV', type: 'SAVINGS' },
+    })
+    .on('GET', /^\/relay\/notify\/count\?/, { body: { count: 12 } })
+    .on('GET', /^\/relay\/app\/update\?/, { body: update });
+}
+
+// Every service call goes over a real local socket; a loaded machine can take a while.
+const patient = { timeout: 5000 };
+
+const paths = (peer: ScriptedPeer) => peer.requests.map((r) => `${r.method} ${r.path}`);
+
+describe('navigation shell', () => {
+  let peer: ScriptedPeer;
+  beforeEach(async () => {
+    peer = await new ScriptedPeer().start();
+  });
+  afterEach(() => peer.stop());
+
+  test('after a PIN check it loads loans, the regular account and the unread count, but not the account again', async () => {
+    script(peer);
+    const app = await signedInApp(peer.url);
+    app.render();
+    expect(await screen.findByTestId('notifications-badge', {}, patient)).toHaveTextContent('12');
+    await waitFor(() => expect(app.auth.regularAccount?.id).toBe('1000123:SAV'), patient);
+    // One loans request is the shell's, the other the loans page's own on opening.
+    await waitFor(() => expect(paths(peer).filter((p) => p === 'GET /core/loans')).toHaveLength(2), patient);
+    const sent = paths(peer);
+    expect(sent).toContain(`GET ${REGULAR_PATH}`);
+    expect(sent.some((p) => /^GET \/relay\/notify\/count\?/.test(p))).toBe(true);
+    expect(sent.filter((p) => p.startsWith('GET /core/accounts/') && !p.endsWith(':SAV'))).toEqual([]);
+  });
+
+  test('without a loaded account it refreshes; a failed refresh shows the red button, which tries again', async () => {
+    script(peer);
+    let accountReplies = 0;
+    peer.on('GET', /^\/core\/accounts\/[^/:]*$/, () =>
+      ++accountReplies === 1 ? { status: 503, body: {} } : { body: USER_JSON },
+    );
+    const app = await signedInApp(peer.url, { user: null, regular: null });
+    app.render();
+    fireEvent.press(await screen.findByTestId('refresh-failed', {}, patient));
+    await waitFor(() => expect(screen.queryByTestId('refresh-failed')).not.toBeOnTheScreen(), patient);
+    await waitFor(() => expect(screen.queryByTestId('refreshing')).not.toBeOnTheScreen(), patient);
+    expect(accountReplies).toBe(2);
+    expect(app.auth.currentUser.name).toBe(USER_JSON.name);
+  });
+
+  test('History resets a home colour to the wallet scheme; Home keeps it', async () => {
+    script(peer);
+    const app = await signedInApp(peer.url);
+    app.render();
+    const theme = app.holders.get(AppThemeProvider);
+    fireEvent.press(await screen.findByTestId('home-switch-1', {}, patient));
+    expect(theme.darkPrimary.primary).toBe(0xffa00c62);
+    fireEvent.press(screen.getByTestId('tab-0'));
+    expect(theme.darkPrimary.primary).toBe(0xffa00c62);
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(theme.darkPrimary.primary).toBe(DEFAULT_PRIMARIES[0]);
+    expect(screen.queryByTestId('shell-logo')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('tab-coming-soon')).toHaveTextContent(/History/);
+  });
+
+  test('a mandatory update shows only the blocking screen: no bottom bar, no refresh, no bell, no sheet', async () => {
+    script(peer, { updateAvailable: true, isMandatory: true });
+    const app = await signedInApp(peer.url);
+    app.render();
+    expect(await screen.findByTestId('force-update', {}, patient)).toBeTruthy();
+    expect(screen.queryByTestId('bottom-bar')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('refresh-user')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('notifications-bell')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('optional-update-sheet')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('home-screen')).not.toBeOnTheScreen();
+  });
+
+  test('an optional update is offered once; Ignore leaves the shell usable', async () => {
+    script(peer, { updateAvailable: true });
+    const app = await signedInApp(peer.url);
+    app.render();
+    fireEvent.press(await screen.findByTestId('update-ignore', {}, patient));
+    expect(screen.queryByTestId('optional-update-sheet')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(app.auth.isAuth).toBe(true);
+  });
+
+  test('Update ends the session and opens the download link', async () => {
+    script(peer, { updateAvailable: true });
+    const app = await signedInApp(peer.url);
+    app.render();
+    await act(async () => fireEvent.press(await screen.findByTestId('update-now', {}, patient)));
+    await waitFor(() => expect(app.auth.isAuth).toBe(false), patient);
+    await waitFor(() => expect(app.platform.linkOpener.opened).toEqual([app.settings.downloadLink]), patient);
+  });
+});

@@ -1,0 +1,134 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Snackbar } from 'react-native-paper';
+
+import type { AppLocalizations } from '../../l10n';
+import { Routes, type RootStackParamList } from '../navigation/routes';
+import { AuthProvider } from '../providers/auth.provider';
+import { useRead } from '../providers/holders';
+import { useAppLocalizations } from '../providers/language/localizations';
+import { cssColor } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { WalletAccountCard } from '../widgets/account_card_widgets/wallet_account_card.widget';
+import { PaperIcon } from '../widgets/icon.widget';
+import { WalletServiceButton, type WalletButton } from '../widgets/wallet_service_button.widget';
+
+/** The wallet's services in the order of the grid. */
+export function walletServices(l10n: AppLocalizations): WalletButton[] {
+  return [
+    { name: l10n.send_money_to_bank_account, route: Routes.sendMoney, icon: 'send-to-mobile' },
+    { name: l10n.send_money_to_other_banks, route: Routes.sendMoneyBank, icon: 'account-balance' },
+    { name: l10n.airtime, route: Routes.airtime, icon: 'mobile-friendly' },
+    { name: l10n.direct_payment, route: Routes.directPayment, icon: 'store' },
+    { name: l10n.withdraw_money, route: Routes.withdrawMoney, icon: 'money' },
+    { name: l10n.cardless_ATM, route: Routes.cardless, icon: 'atm' },
+    { name: l10n.request_money_from_bank_user, route: Routes.requestMoney, icon: 'article' },
+    { name: l10n.pay_bill, route: Routes.searchBill, icon: 'playlist-add-check' },
+  ];
+}
+
+/** Tiles shown but not yet offered: they tell so instead of opening. */
+const NOT_YET_OFFERED: ReadonlySet<string> = new Set([Routes.sendMoneyBank, Routes.airtime]);
+
+export const TILE_RATIO = 1.25;
+
+/** Service tiles two to a row, each 1.25 times as wide as high. */
+export function ServiceGrid({
+  buttons,
+  width,
+  onPressed,
+}: {
+  buttons: readonly WalletButton[];
+  width: number;
+  onPressed?: (button: WalletButton) => (() => void) | undefined;
+}) {
+  const tileWidth = width / 2;
+  return (
+    <View style={styles.grid}>
+      {buttons.map((button) => (
+        <View
+          key={`${button.route}${button.args?.transaction ?? ''}`}
+          style={{ width: tileWidth, height: tileWidth / TILE_RATIO }}
+        >
+          <WalletServiceButton
+            walletButton={button}
+            onPressed={onPressed?.(button)}
+            testID={`service-${button.route}${button.args?.transaction === undefined ? '' : `-${button.args.transaction}`}`}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The wallet page: balance card, invitation button and the service grid; pulling down reloads the balance. */
+export function WalletScreen() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const auth = useRead(AuthProvider);
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { width, height } = useWindowDimensions();
+  const [refreshing, setRefreshing] = useState(false);
+  const [comingSoon, setComingSoon] = useState(false);
+  const listWidth = width * 0.95;
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await auth.getUserAccount();
+    } catch {
+      // The previous balance stays; the session holder has already dealt with what the failure means.
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="wallet-screen">
+      <WalletAccountCard />
+      <View style={{ height: 10 }} />
+      <ScrollView
+        style={{ marginHorizontal: width * 0.025 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            colors={[cssColor(theme.primary.primary)]}
+          />
+        }
+        testID="wallet-list"
+      >
+        <Button
+          mode="contained"
+          style={{ width: width * 0.9, marginTop: height * 0.01, alignSelf: 'center', marginBottom: 4 }}
+          labelStyle={styles.centred}
+          icon={({ size, color }) => <PaperIcon name="person-add" size={size} color={color} />}
+          onPress={() => navigation.navigate(Routes.sendInvitation, undefined)}
+          testID="invite-relatives"
+        >
+          {l10n.invite_your_relatives_to_open_their_account}
+        </Button>
+        <ServiceGrid
+          buttons={walletServices(l10n)}
+          width={listWidth}
+          onPressed={(button) => (NOT_YET_OFFERED.has(button.route) ? () => setComingSoon(true) : undefined)}
+        />
+      </ScrollView>
+      <Snackbar
+        visible={comingSoon}
+        onDismiss={() => setComingSoon(false)}
+        duration={4000}
+        testID="coming-soon"
+      >
+        Coming soon
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { textAlign: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,0 +1,27 @@
+import { List } from 'react-native-paper';
+
+import { cssColor } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { PaperIcon } from './icon.widget';
+
+/** One how-to topic as the tips list shows it. */
+export interface IntroTopics {
+  title: string;
+  androidVideo: string;
+  iosVideo: string;
+  androidAmharicVideo: string;
+  iosAmharicVideo: string;
+}
+
+/** A tip's row: its title and a forward arrow. */
+export function Information({ item }: { item: IntroTopics }) {
+  const theme = useAppTheme();
+  return (
+    <List.Item
+      title={item.title}
+      titleNumberOfLines={3}
+      titleStyle={{ color: cssColor(theme.body), fontSize: 16, fontWeight: '500' }}
+      right={() => <PaperIcon name="arrow-forward" size={24} color={cssColor(theme.icon)} />}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { cssColor, Grey } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+
+const MAKER = 'Quorin';
+const MAKER_ORANGE = 0xfffe9520;
+
+/** "Powered by" and the maker's name, its first half in orange. */
+export function PoweredBy() {
+  const theme = useAppTheme();
+  const half = Math.ceil(MAKER.length / 2);
+  return (
+    <Text style={[styles.small, { color: cssColor(Grey[500]) }]} testID="powered-by">
+      {'Powered by '}
+      <Text style={[styles.name, { color: cssColor(MAKER_ORANGE) }]}>{MAKER.slice(0, half)}</Text>
+      <Text style={[styles.name, { color: cssColor(theme.body) }]}>{MAKER.slice(half)}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  small: { fontSize: 14 },
+  name: { fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,64 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
+
+import type { RouteArgs, RouteName } from '../navigation/routes';
+import { cssColor } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { PaperIcon, type IconName } from './icon.widget';
+
+/** One service a tile offers: its label (may hold a line break), the route it opens and its icon. */
+export interface WalletButton {
+  name: string;
+  route: Exclude<RouteName, '/'>;
+  icon: IconName;
+  args?: RouteArgs;
+}
+
+/** A service tile of the wallet and regular-account pages. */
+export function WalletServiceButton({
+  walletButton,
+  onPressed,
+  testID,
+}: {
+  walletButton: WalletButton;
+  onPressed?: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const press =
+    onPressed ?? (() => navigation.dispatch(CommonActions.navigate(walletButton.route, walletButton.args)));
+  return (
+    <Card style={[styles.card, { backgroundColor: cssColor(theme.card.background) }]} mode="elevated">
+      <TouchableRipple
+        onPress={press}
+        style={styles.fill}
+        borderless
+        accessibilityRole="button"
+        accessibilityLabel={walletButton.name.replace(/\s*\n\s*/g, ' ')}
+        testID={testID ?? `service-${walletButton.route}`}
+      >
+        <View style={styles.column}>
+          <Avatar.Icon
+            size={44}
+            style={{ backgroundColor: cssColor(theme.primary.primary) }}
+            icon={({ size }) => (
+              <PaperIcon name={walletButton.icon} size={size * 0.6} color={cssColor(theme.card.background)} />
+            )}
+          />
+          <Text variant="titleSmall" style={[styles.label, { color: cssColor(theme.body) }]}>
+            {walletButton.name}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, margin: 4, overflow: 'hidden' },
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 5 },
+  label: { textAlign: 'center' },
+});
