@@ -30,7 +30,7 @@ module.exports = [
   ...expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'node_modules/**', 'sandbox/data/**', 'e2e/output/**', '.expo/**', 'coverage/**'],
+    ignores: ['dist/**', 'node_modules/**', 'sandbox/data/**', 'e2e/output/**', '.expo/**', '.tmp/**', 'coverage/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
