@@ -84,8 +84,11 @@ export function EnrollScreen() {
   });
 
   const _enrollListener = useCallback(() => {
+    // The first check 15 s after the USSD launch, then one a second, each without waiting for the last.
     startTimer.current = setTimeout(() => {
+      startTimer.current = undefined;
       pollTimer.current = setInterval(() => void tryEnrollRef.current(), POLL_INTERVAL_MS);
+      void tryEnrollRef.current();
     }, FIRST_POLL_DELAY_MS);
   }, []);
 

@@ -63,11 +63,11 @@ export function EnterPhoneNumber() {
         navigation.dispatch({ type: 'POP_TO_TOP' });
         return;
       }
-      if (!phoneNumbers.isValid(typed, REGION)) {
+      if (!(await phoneNumbers.isValid(typed, REGION))) {
         HelperMethods.showErrorDialog(l10n.please_enter_a_valid_phone_number, dialogs);
         return;
       }
-      const normalised = phoneNumbers.toE164(typed, REGION);
+      const normalised = await phoneNumbers.toE164(typed, REGION);
       const signature = await smsRetrieval.getAppSignature();
       const code = await account.sendSmsOtp(normalised, signature);
       navigation.navigate(Routes.enterOtp, { phone: normalised, code });

@@ -51,14 +51,16 @@ export function SendInvitation() {
       return;
     }
     setFieldError(undefined);
-    if (!phoneNumbers.isValid(phone, REGION)) {
-      HelperMethods.showErrorDialog(l10n.please_enter_a_valid_phone_number, dialogs);
-      return;
-    }
-    const invitee = phoneNumbers.toE164(phone, REGION);
+    // Held from here: checking the number takes a moment, and a second press meanwhile must not send twice.
     sending.current = true;
-    setLoading(true);
     try {
+      if (!(await phoneNumbers.isValid(phone, REGION))) {
+        HelperMethods.showErrorDialog(l10n.please_enter_a_valid_phone_number, dialogs);
+        return;
+      }
+      const invitee = await phoneNumbers.toE164(phone, REGION);
+      if (!mounted.current) return;
+      setLoading(true);
       const created = await account.inviteUser(invitee);
       if (created !== undefined) await account.sendInvitationSms(invitee, created);
       if (!mounted.current) return;
