@@ -1,5 +1,14 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -61,6 +70,11 @@ function comingTab(icon: IconName, label: (l10n: AppLocalizations) => string): C
   return ComingTab;
 }
 
+// Loaded on first visit of the tab, so opening the shell carries only the home tab.
+const SendInvitationTab = lazy(async () => ({
+  default: (await import('./auth_screens/send_invitation.screen')).SendInvitationScreen,
+}));
+
 const inviteLabel = (l: AppLocalizations) => l.invite;
 const cameraLabel = (l: AppLocalizations) => l.camera;
 const historyLabel = (l: AppLocalizations) => l.history;
@@ -68,7 +82,7 @@ const settingsLabel = (l: AppLocalizations) => l.settings;
 
 const TABS: readonly Tab[] = [
   { label: (l) => l.home, icon: 'home', screen: HomeScreen },
-  { label: inviteLabel, icon: 'person-add', screen: comingTab('person-add', inviteLabel) },
+  { label: inviteLabel, icon: 'person-add', screen: SendInvitationTab },
   { label: cameraLabel, icon: 'qr-code-scanner', screen: comingTab('qr-code-scanner', cameraLabel) },
   { label: historyLabel, icon: 'history', screen: comingTab('history', historyLabel) },
   { label: settingsLabel, icon: 'settings', screen: comingTab('settings', settingsLabel) },
@@ -304,7 +318,11 @@ function NavigationShell() {
           TABS.map((tab, i) =>
             visited.has(i) ? (
               <View key={i} style={[styles.fill, i !== index && styles.hidden]} testID={`tab-page-${i}`}>
-                <tab.screen />
+                <Suspense
+                  fallback={<ActivityIndicator style={styles.fill} color={cssColor(theme.primary.primary)} />}
+                >
+                  <tab.screen />
+                </Suspense>
               </View>
             ) : null,
           )

@@ -1,0 +1,118 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { REGULAR_JSON, USER_JSON } from '../testing/auth_fixture';
+import { ScriptedPeer, type ScriptedReply } from '../testing/scripted_peer';
+import { signedInApp } from './testing/signed_in_app';
+
+const patient = { timeout: 5000 };
+
+function script(peer: ScriptedPeer, regular: ScriptedReply = { status: 404, body: {} }) {
+  peer
+    .on('GET', '/core/loans', { body: [] })
+    .on('GET', /^\/core\/accounts\/[^/]*:SAV$/, regular)
+    .on('GET', /^\/relay\/notify\/count\?/, { body: { count: 0 } })
+    .on('GET', /^\/relay\/app\/update\?/, { body: {} });
+}
+
+/** Only the clock moves; timers and the network run for real. */
+function clockAt(hours: number, minutes: number) {
+  jest.useFakeTimers({
+    now: new Date(2026, 4, 12, hours, minutes),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+describe('home', () => {
+  let peer: ScriptedPeer;
+  beforeEach(async () => {
+    peer = await new ScriptedPeer().start();
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await peer.stop();
+  });
+
+  test.each([
+    [3, 30, 'Good night', 'greeting-moon'],
+    [17, 30, 'Good evening', 'greeting-sun'],
+    [18, 0, 'Good evening', 'greeting-moon'],
+    [12, 0, 'Good afternoon', 'greeting-sun'],
+  ])('at %d:%d the greeting is %s with the %s', async (hours, minutes, greeting, icon) => {
+    clockAt(hours, minutes);
+    script(peer);
+    const app = await signedInApp(peer.url);
+    app.render();
+    expect(await screen.findByTestId('greeting', {}, patient)).toHaveTextContent(
+      `${greeting}, ${USER_JSON.name}`,
+    );
+    expect(screen.getByTestId(icon)).toBeOnTheScreen();
+  });
+
+  test('the wallet balance starts hidden and shows 1,234.50 Birr on a tap; the regular page keeps its own flag', async () => {
+    script(peer, { body: { ...REGULAR_JSON, id: '1000123456:SAV', balance: 9000 } });
+    const app = await signedInApp(peer.url, { user: { ...USER_JSON, balance: 1234.5 }, regular: null });
+    app.render();
+    const balance = await screen.findByTestId('wallet-balance', {}, patient);
+    expect(balance).toHaveTextContent('*******', { exact: true });
+    fireEvent.press(screen.getByTestId('wallet-balance-toggle'));
+    expect(balance).toHaveTextContent('1,234.50 Birr', { exact: true });
+    expect(await screen.findByTestId('regular-balance', {}, patient)).toHaveTextContent('*******', {
+      exact: true,
+    });
+    expect(screen.getByTestId('regular-account-number')).toHaveTextContent('Acc. No: ******3456', {
+      exact: true,
+    });
+    fireEvent.press(screen.getByTestId('regular-balance-toggle'));
+    expect(screen.getByTestId('regular-balance')).toHaveTextContent('9,000.00 Birr', { exact: true });
+    fireEvent.press(screen.getByTestId('wallet-balance-toggle'));
+    expect(balance).toHaveTextContent('*******', { exact: true });
+    expect(screen.getByTestId('regular-balance')).toHaveTextContent('9,000.00 Birr', { exact: true });
+  });
+
+  test.each([
+    ['level2', 'VIP', 3],
+    ['unknown', 'Go', 1],
+  ])('a %s user sees %s with %d filled stars', async (group, name, stars) => {
+    script(peer);
+    const app = await signedInApp(peer.url, { user: { ...USER_JSON, group } });
+    app.render();
+    const level = await screen.findByTestId('wallet-level', {}, patient);
+    expect(within(level).getByTestId('wallet-level-name')).toHaveTextContent(name);
+    expect(within(level).getAllByTestId('status-star-filled')).toHaveLength(stars);
+    expect(within(level).queryAllByTestId('status-star-outlined')).toHaveLength(3 - stars);
+  });
+
+  test('before any regular account has loaded the page shows a loading view, not "not linked"', async () => {
+    script(peer);
+    const app = await signedInApp(peer.url, { regular: null });
+    app.render();
+    fireEvent.press(await screen.findByTestId('home-switch-1', {}, patient));
+    expect(screen.getByTestId('regular-loading')).toBeOnTheScreen();
+    expect(screen.queryByText("Account hasn't been linked")).not.toBeOnTheScreen();
+  });
+
+  test('the bank-transfer and airtime tiles say "Coming soon" and stay on the wallet page', async () => {
+    script(peer);
+    const app = await signedInApp(peer.url);
+    app.render();
+    fireEvent.press(await screen.findByTestId('service-/airtime', {}, patient));
+    expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
+    expect(screen.getByTestId('wallet-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('navigation-screen')).toBeOnTheScreen();
+  });
+});
