@@ -47,9 +47,10 @@ export function ServiceGrid({
   return (
     <View style={styles.grid}>
       {buttons.map((button) => (
+        // Half of the row rather than half of a measured width: rounding must never push a tile onto its own row.
         <View
           key={`${button.route}${button.args?.transaction ?? ''}`}
-          style={{ width: tileWidth, height: tileWidth / TILE_RATIO }}
+          style={[styles.half, { height: tileWidth / TILE_RATIO }]}
         >
           <WalletServiceButton
             walletButton={button}
@@ -131,4 +132,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  half: { width: '50%' },
 });
