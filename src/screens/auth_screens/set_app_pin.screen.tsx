@@ -6,7 +6,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
-import { useRead } from '../../providers/holders';
+import { useWatch } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
@@ -30,7 +30,8 @@ export function CreatePINScreen() {
   const openedFor = route.params?.pinFor === 'create' ? PINOption.create : PINOption.update;
   const registration = route.params?.registration === 'true';
   const userRecord = route.params?.user ?? '';
-  const auth = useRead(AuthProvider);
+  // Watched: the attempts left are shown from the holder and change on every wrong old PIN.
+  const auth = useWatch(AuthProvider);
   const platform = usePlatform();
   const dialogs = useDialogs();
   const l10n = useAppLocalizations();

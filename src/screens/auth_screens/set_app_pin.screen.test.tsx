@@ -1,0 +1,142 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { FakePlatform } from '../../platform/testing/fake_platform';
+import type { AuthProvider } from '../../providers/auth.provider';
+import { USER_JSON } from '../../testing/auth_fixture';
+import { ScriptedPeer, type RecordedRequest, type ScriptedReply } from '../../testing/scripted_peer';
+import { onboardingApp, type OnboardingApp } from './testing/onboarding_harness';
+
+const PHONE = '+251911000001';
+const CODE = '26729373';
+const SECRET = 'enrol-secret';
+const OLD_PIN = '482913';
+
+let peer: ScriptedPeer;
+let app: OnboardingApp;
+
+/** The platform's PIN check: the account when the token carries the enrollment secret. */
+function accountCheck(request: RecordedRequest): ScriptedReply {
+  const token = (peer.header(request, 'authorization') ?? '').replace(/^Bearer /, '');
+  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as { secret?: string };
+  if (claims.secret !== SECRET) return { status: 401, body: { error: { message: 'SECRET_MISMATCH' } } };
+  return { body: { ...USER_JSON, id: '251911000001:ETB' } };
+}
+
+/** As the enrollment screen leaves the holder: a key and a confirmed enrollment, no PIN yet. */
+async function confirmedByUssd(auth: AuthProvider) {
+  await auth.enroll();
+  expect(await auth.checkEnroll()).toBe(true);
+}
+
+const prompt = () => screen.getByTestId('pin-prompt');
+
+/** Six digits into the cells; each entry is taken after half a second, so wait for what it leads to. */
+async function typePin(pin: string, then: () => void) {
+  fireEvent.changeText(screen.getByTestId('pin-field'), pin);
+  await waitFor(then, { timeout: 4000 });
+}
+
+beforeEach(async () => {
+  peer = await new ScriptedPeer().start();
+  peer.on('POST', '/core/authenticate/enroll', (request) => ({
+    body: { id: (JSON.parse(request.body) as { id: string }).id, code: CODE, secret: SECRET },
+  }));
+  peer.on('GET', `/core/authenticate/enroll/tavoro/${CODE}`, { body: { mobilephone: PHONE, username: '251911000001' } });
+  peer.on('GET', '/core/accounts/251911000001:ETB', accountCheck);
+});
+
+afterEach(async () => {
+  // Ends the session timer a PIN creation starts.
+  await app.auth.unlinkApp();
+  await peer.stop();
+});
+
+async function openForNewPin(prepare?: (platform: FakePlatform) => void) {
+  app = await onboardingApp(peer.url, { prepare });
+  await confirmedByUssd(app.auth);
+  app.renderAt('/set-pin', { pinFor: 'create' });
+  expect(await screen.findByTestId('pin-prompt')).toHaveTextContent('Set a new app PIN');
+}
+
+describe('a new PIN', () => {
+  test.each([
+    ['six equal digits', '777777', true],
+    ['one to six ascending', '123456', true],
+    ['the same digits descending', '654321', false],
+  ])('%s: too weak %s', async (_, pin, weak) => {
+    await openForNewPin();
+    if (weak) {
+      await typePin(pin, () => expect(screen.getByTestId('pin-too-weak')).toHaveTextContent('Password too weak. Try again.'));
+      expect(prompt()).toHaveTextContent('Set a new app PIN');
+    } else {
+      await typePin(pin, () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));
+      expect(screen.queryByTestId('pin-too-weak')).toBeNull();
+    }
+    expect(await app.platform.secureStore.read('xoredSecret')).toBeNull();
+  });
+
+  test('a confirmation one digit off shows the mismatch and asks for a new first entry; nothing is stored', async () => {
+    await openForNewPin();
+    await typePin('482913', () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));
+    await typePin('482914', () => expect(screen.getByTestId('pin-mismatch')).toHaveTextContent('PIN did not match. Try again.'));
+    expect(prompt()).toHaveTextContent('Set a new app PIN');
+    expect(await app.platform.secureStore.read('xoredSecret')).toBeNull();
+    // The next pair is taken as a fresh start.
+    await typePin('905172', () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));
+    expect(screen.queryByTestId('pin-mismatch')).toBeNull();
+  });
+
+  test.each([
+    ['without biometric hardware, the shell', (p: FakePlatform) => void (p.biometrics.enrolled = false), 'navigation-screen'],
+    ['on a device that does not support biometrics, the shell', (p: FakePlatform) => void (p.biometrics.supported = false), 'navigation-screen'],
+    ['with biometrics, the offer', () => undefined, 'use-biometric-screen'],
+  ])('confirmed after USSD enrollment, it unlocks and leads, %s', async (_, device, shown) => {
+    await openForNewPin(device);
+    await typePin('905172', () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));
+    await typePin('905172', () => expect(screen.getByTestId(shown)).toBeTruthy());
+    expect(app.auth.isAuth).toBe(true);
+    expect(await app.platform.secureStore.read('xoredSecret')).not.toBeNull();
+    expect(screen.queryByTestId('use-biometric-screen') === null).toBe(shown !== 'use-biometric-screen');
+  });
+});
+
+describe('a PIN change', () => {
+  async function openForChange() {
+    app = await onboardingApp(peer.url);
+    await confirmedByUssd(app.auth);
+    await app.auth.createPIN(OLD_PIN, false);
+    await app.auth.autoCheckEnrollment();
+    await app.platform.secureStore.write('pin_for_biometric', OLD_PIN);
+    await app.platform.secureStore.write('biometric_unlock', 'true');
+    await app.platform.secureStore.write('biometric_transaction', 'true');
+    app.renderAt('/set-pin');
+    expect(await screen.findByTestId('pin-prompt')).toHaveTextContent('Enter your current PIN');
+  }
+
+  test('a wrong old PIN at five attempts shows 2 left; the right one leads to the new PIN, which clears biometrics', async () => {
+    await openForChange();
+    await typePin('111111', () => expect(screen.getByTestId('pin-attempts-left')).toHaveTextContent('2 Attempts left'));
+    expect(prompt()).toHaveTextContent('Incorrect PIN. Try again.');
+    expect(app.auth.pinAttempts).toBe(4);
+
+    await typePin(OLD_PIN, () => expect(prompt()).toHaveTextContent('Set a new app PIN'));
+    expect(screen.queryByTestId('pin-attempts-left')).toBeNull();
+    const before = await app.platform.secureStore.read('xoredSecret');
+    await typePin('905172', () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));
+    await typePin('905172', () => expect(app.stacks.at(-1)).toEqual(['/']));
+    expect(await app.platform.secureStore.read('xoredSecret')).not.toBe(before);
+    for (const key of ['pin_for_biometric', 'biometric_unlock', 'biometric_transaction'])
+      expect(await app.platform.secureStore.read(key)).toBeNull();
+    // The new PIN is the one the platform check now accepts.
+    expect(await app.auth.validatePin('905172')).toBe(true);
+  });
+
+  test('the third wrong old PIN in a row ends the session and returns to the first route', async () => {
+    await openForChange();
+    for (const left of ['2', '1'])
+      await typePin('111111', () => expect(screen.getByTestId('pin-attempts-left')).toHaveTextContent(`${left} Attempts left`));
+    await typePin('111111', () => expect(app.stacks.at(-1)).toEqual(['/']));
+    expect(app.auth.pinAttempts).toBe(2);
+    expect(app.auth.isAuth).toBe(false);
+  });
+});
