@@ -58,7 +58,7 @@ export interface OnboardingApp {
 export async function onboardingApp(
   peerUrl: string,
   options: {
-    makeAuth?: (deps: AuthDependencies) => AuthProvider;
+    makeAuth?: (deps: AuthDependencies, platform: FakePlatform) => AuthProvider;
     prepare?: (platform: FakePlatform) => Promise<void> | void;
   } = {},
 ): Promise<OnboardingApp> {
@@ -74,7 +74,7 @@ export async function onboardingApp(
     settings,
     secureRandom: nodeSecureRandom,
   };
-  const auth = options.makeAuth?.(deps) ?? new AuthProvider(deps);
+  const auth = options.makeAuth?.(deps, platform) ?? new AuthProvider(deps);
   const [loans, banks, invoices, airtime, account, transfers, cardless, international, notifications] =
     createServiceHolders({
       auth,
