@@ -1,4 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AppThemeProvider, DEFAULT_PRIMARIES } from '../providers/theme.provider';
 
 import { REGULAR_JSON, USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer, type ScriptedReply } from '../testing/scripted_peer';
@@ -114,5 +116,24 @@ describe('home', () => {
     expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
     expect(screen.getByTestId('wallet-screen')).toBeOnTheScreen();
     expect(screen.getByTestId('navigation-screen')).toBeOnTheScreen();
+  });
+
+  test('swiping to the loan page recolours the app; when the session ends the next home opens on the wallet colours', async () => {
+    script(peer);
+    const app = await signedInApp(peer.url);
+    app.render();
+    const theme = app.holders.get(AppThemeProvider);
+    fireEvent.scroll(await screen.findByTestId('home-pages', {}, patient), {
+      nativeEvent: {
+        contentOffset: { x: 2 * 750, y: 0 },
+        contentSize: { width: 2250, height: 600 },
+        layoutMeasurement: { width: 750, height: 600 },
+      },
+    });
+    expect(theme.darkPrimary.primary).toBe(0xfffe9520);
+    expect(screen.getByTestId('home-switch-2')).toBeSelected();
+    await act(() => app.auth.removeToken());
+    expect(await screen.findByTestId('enter-pin', {}, patient)).toBeOnTheScreen();
+    expect(theme.darkPrimary.primary).toBe(DEFAULT_PRIMARIES[0]);
   });
 });

@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../l10n';
 import { AuthProvider } from '../providers/auth.provider';
@@ -17,7 +17,7 @@ import { useAppLocalizations } from '../providers/language/localizations';
 import { AppThemeProvider } from '../providers/theme.provider';
 import { cssColor, Grey, type Argb } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
-import { ACCOUNT_TYPES } from '../utils/enums';
+import { ACCOUNT_TYPES, AccountType } from '../utils/enums';
 import { PaperIcon } from '../widgets/icon.widget';
 import { LoansScreen } from './loans.screen';
 import { RegularAccountScreen } from './regular_account_services/regular_account.screen';
@@ -67,8 +67,10 @@ export function HomeScreen() {
   useEffect(
     () => () => {
       setCurrentPage(0);
+      // The next home screen opens on the wallet page; the colour must not still be that of another account.
+      themeHolder.setPrimaryColor(AccountType.wallet);
     },
-    [],
+    [themeHolder],
   );
 
   const onPageChanged = (next: number) => {
@@ -121,18 +123,25 @@ export function HomeScreen() {
         accessibilityRole="tablist"
       >
         {SWITCH_LABELS.map((label, i) => (
-          <Button
+          <TouchableRipple
             key={label}
-            mode="text"
-            compact
+            borderless
             style={[styles.switchButton, i === page && { backgroundColor: cssColor(switchColours[i]) }]}
-            textColor={cssColor(i === page ? theme.raisedButton.text : theme.body)}
             onPress={() => goTo(i)}
+            accessibilityRole="tab"
             accessibilityState={{ selected: i === page }}
             testID={`home-switch-${i}`}
           >
-            {label}
-          </Button>
+            <Text
+              variant="labelLarge"
+              style={[
+                styles.switchLabel,
+                { color: cssColor(i === page ? theme.raisedButton.text : theme.body) },
+              ]}
+            >
+              {label}
+            </Text>
+          </TouchableRipple>
         ))}
       </View>
       <ScrollView
@@ -167,5 +176,6 @@ const styles = StyleSheet.create({
     padding: 4,
     marginBottom: 8,
   },
-  switchButton: { borderRadius: 10, flex: 1, marginHorizontal: 2 },
+  switchButton: { borderRadius: 10, flex: 1, marginHorizontal: 2, paddingVertical: 10 },
+  switchLabel: { textAlign: 'center' },
 });
