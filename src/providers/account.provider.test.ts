@@ -99,8 +99,8 @@ describe('AccountProvider', () => {
     });
   });
 
-  test('the card order posts phone and institution and ignores the reply', async () => {
-    peer.on('POST', '/relay/app/card', { status: 500, rawBody: 'x' });
+  test('the card order posts phone and institution and does not read the body', async () => {
+    peer.on('POST', '/relay/app/card', { status: 200, rawBody: 'not json' });
     await holder.orderCompanionCard('+251911000001');
     expect(sent(peer.last())).toEqual([
       'POST',
@@ -108,6 +108,11 @@ describe('AccountProvider', () => {
       RELAY_HEADERS,
       '{"phoneNumber":"+251911000001","bank":"tavoro"}',
     ]);
+  });
+
+  test('a refused card order fails instead of passing for taken', async () => {
+    peer.on('POST', '/relay/app/card', { status: 500, rawBody: 'x' });
+    await expect(holder.orderCompanionCard('+251911000001')).rejects.toBeInstanceOf(UnexpectedReplyError);
   });
 
   describe('checkUpdate', () => {

@@ -78,7 +78,9 @@ export class AccountProvider extends ChangeNotifier {
   }
 
   async orderCompanionCard(phone: string): Promise<void> {
-    await this.relay('POST', '/app/card', { phoneNumber: phone, bank: this.settings.systemCode });
+    const reply = await this.relay('POST', '/app/card', { phoneNumber: phone, bank: this.settings.systemCode });
+    // The body is not read, but a refused order must not be thanked for as if it had been taken.
+    if (reply.status >= 400) throw new UnexpectedReplyError(`card order refused (${reply.status})`);
   }
 
   /** The relay's flags (`updateAvailable`, `isMandatory`), or nothing when it gives none. */
