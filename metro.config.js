@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's Ethiopic face ships as woff2.
+config.resolver.assetExts.push('woff2');
+
 // react-native-paper falls back to the community icon set (4 MB of fonts and a large glyph map) for its own
 // controls; the app draws every icon, Paper's included, with one family through PaperIcon.
 const PAPER_ICON_SHIM = require.resolve('./src/widgets/paper_icon_shim.tsx');

@@ -41,6 +41,8 @@ export async function startUp(platform: PlatformServices): Promise<StartedApp> {
     .then(() => platform.pushMessaging.requestPermission())
     .catch(() => undefined);
   await platform.notificationChannels.register(MAIN_CHANNEL).catch(() => undefined);
+  // Text shows in a fallback face until the app's fonts arrive; nothing waits for them.
+  void platform.fonts.load().catch(() => undefined);
   const languages = new LanguagesProvider(platform.preferences);
   await languages.getLang();
   const theme = new AppThemeProvider(platform.preferences, DEFAULT_PRIMARIES);

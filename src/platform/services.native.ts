@@ -4,7 +4,7 @@ import { connectivity } from './connectivity.native';
 import type { PlatformServices } from './contracts';
 import { appSettingsPage, linkOpener } from './links.native';
 import { pushMessaging } from './push_messaging.native';
-import { notificationChannels, orientation } from './startup.native';
+import { appFonts, notificationChannels, orientation } from './startup.native';
 import { createPreferenceStore, createSecureStore } from './stores.native';
 import { ussd } from './ussd.native';
 import { camera } from './camera.native';
@@ -19,6 +19,7 @@ export function createPlatformServices(): PlatformServices {
     preferences: createPreferenceStore(),
     orientation,
     notificationChannels,
+    fonts: appFonts,
     pushMessaging,
     biometrics,
     connectivity,

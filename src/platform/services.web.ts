@@ -4,7 +4,7 @@ import { connectivity } from './connectivity.web';
 import type { PlatformServices } from './contracts';
 import { appSettingsPage, linkOpener } from './links.web';
 import { pushMessaging } from './push_messaging.web';
-import { notificationChannels, orientation } from './startup.web';
+import { appFonts, notificationChannels, orientation } from './startup.web';
 import { createPreferenceStore, createSecureStore } from './stores.web';
 import { ussd } from './ussd.web';
 import { camera } from './camera.web';
@@ -19,6 +19,7 @@ export function createPlatformServices(): PlatformServices {
     preferences: createPreferenceStore(),
     orientation,
     notificationChannels,
+    fonts: appFonts,
     pushMessaging,
     biometrics,
     connectivity,

@@ -1,8 +1,25 @@
+import * as Font from 'expo-font';
 import * as Notifications from 'expo-notifications';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import type { NotificationChannel, NotificationChannels, Orientation } from './contracts/startup';
+import {
+  APP_FONT_FAMILY,
+  type AppFonts,
+  type NotificationChannel,
+  type NotificationChannels,
+  type Orientation,
+} from './contracts/startup';
+
+// Phones carry Ethiopic system fonts, which fill in the letters Lato lacks.
+export const appFonts: AppFonts = {
+  async load() {
+    await Font.loadAsync({
+      [APP_FONT_FAMILY]: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf') as number,
+      [`${APP_FONT_FAMILY}-Bold`]: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf') as number,
+    });
+  },
+};
 
 export const orientation: Orientation = {
   async lockPortrait() {

@@ -1,4 +1,50 @@
-import type { NotificationChannels, Orientation } from './contracts/startup';
+import { Asset } from 'expo-asset';
+
+import {
+  APP_FONT_FAMILY,
+  type AppFonts,
+  type NotificationChannels,
+  type Orientation,
+} from './contracts/startup';
+
+const ETHIOPIC_FACE =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, resolved by the bundler
+  require('@fontsource-variable/noto-sans-ethiopic/files/noto-sans-ethiopic-ethiopic-wght-normal.woff2') as number;
+const ETHIOPIC = 'U+1200-1399,U+2D80-2DDE,U+AB01-AB2E';
+const LATIN = 'U+0000-024F,U+0259,U+1E00-1EFF,U+2000-206F,U+20A0-20C0,U+2100-214F,U+2190-21FF,U+2212';
+
+/**
+ * Desktop browsers often have no Ethiopic font, which would turn Amharic and Tigrinya into boxes. One family
+ * holds Lato for Latin letters and Noto Sans Ethiopic for Ethiopic ones; each face downloads only when a text
+ * needs its letters, and text shows at once in a fallback face meanwhile.
+ */
+export const appFonts: AppFonts = {
+  async load() {
+    if (typeof document === 'undefined' || document.getElementById('app-fonts')) return;
+    const uri = (module: number) => Asset.fromModule(module).uri;
+    const face = (src: string, format: string, weight: string, range: string) =>
+      `@font-face{font-family:${APP_FONT_FAMILY};font-style:normal;font-weight:${weight};font-display:swap;` +
+      `src:url("${src}") format("${format}");unicode-range:${range}}`;
+    const style = document.createElement('style');
+    style.id = 'app-fonts';
+    style.textContent = [
+      face(
+        uri(require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf') as number),
+        'truetype',
+        '100 500',
+        LATIN,
+      ),
+      face(
+        uri(require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf') as number),
+        'truetype',
+        '600 900',
+        LATIN,
+      ),
+      face(uri(ETHIOPIC_FACE), 'woff2', '100 900', ETHIOPIC),
+    ].join('\n');
+    document.head.appendChild(style);
+  },
+};
 
 export const orientation: Orientation = {
   async lockPortrait() {

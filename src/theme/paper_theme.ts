@@ -1,8 +1,12 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { APP_FONT_FAMILY } from '../platform/contracts/startup';
 
 import type { AppTheme } from './app_theme';
 import { cssColor } from './colors';
+
+const FONTS = configureFonts({ config: { fontFamily: APP_FONT_FAMILY } });
 
 /** Carries our theme to react-native-paper, so its components take the same colours. */
 export function paperThemeOf(theme: AppTheme): MD3Theme & { app: AppTheme } {
@@ -11,6 +15,7 @@ export function paperThemeOf(theme: AppTheme): MD3Theme & { app: AppTheme } {
   return {
     ...base,
     roundness: 5,
+    fonts: FONTS,
     app: theme,
     colors: {
       ...base.colors,

@@ -3,7 +3,7 @@ import type { Connectivity } from './connectivity';
 import type { Contacts } from './contacts';
 import type { AppSettingsPage, LinkOpener } from './links';
 import type { PushMessaging } from './push_messaging';
-import type { NotificationChannels, Orientation } from './startup';
+import type { AppFonts, NotificationChannels, Orientation } from './startup';
 import type { PreferenceStore, SecureStore } from './stores';
 import type { Ussd } from './ussd';
 import type { Camera } from './camera';
@@ -18,6 +18,7 @@ export interface PlatformServices {
   preferences: PreferenceStore;
   orientation: Orientation;
   notificationChannels: NotificationChannels;
+  fonts: AppFonts;
   pushMessaging: PushMessaging;
   biometrics: Biometrics;
   connectivity: Connectivity;

@@ -1,3 +1,11 @@
+/** The family every text uses; Ethiopic letters come from a companion face where the platform lacks them. */
+export const APP_FONT_FAMILY = 'Lato';
+
+/** The app's own fonts, registered before or while the first screen shows. */
+export interface AppFonts {
+  load(): Promise<void>;
+}
+
 /** Screen orientation lock. */
 export interface Orientation {
   /** Portrait, upright and upside down. */

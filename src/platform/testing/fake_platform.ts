@@ -14,7 +14,7 @@ import { FakeCamera } from './fake_camera';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeShareSheet } from './fake_share';
 import { FakeSmsRetrieval } from './fake_sms_retrieval';
-import { FakeNotificationChannels, FakeOrientation } from './fake_startup';
+import { FakeAppFonts, FakeNotificationChannels, FakeOrientation } from './fake_startup';
 import { FakePreferenceStore, FakeSecureStore } from './fake_stores';
 
 export interface FakePlatform extends PlatformServices {
@@ -22,6 +22,7 @@ export interface FakePlatform extends PlatformServices {
   preferences: FakePreferenceStore;
   orientation: FakeOrientation;
   notificationChannels: FakeNotificationChannels;
+  fonts: FakeAppFonts;
   pushMessaging: FakePushMessaging;
   biometrics: FakeBiometrics;
   connectivity: FakeConnectivity;
@@ -42,6 +43,7 @@ export function createFakePlatform(): FakePlatform {
     preferences: new FakePreferenceStore(),
     orientation: new FakeOrientation(),
     notificationChannels: new FakeNotificationChannels(),
+    fonts: new FakeAppFonts(),
     pushMessaging: new FakePushMessaging(),
     biometrics: new FakeBiometrics(),
     connectivity: new FakeConnectivity(),

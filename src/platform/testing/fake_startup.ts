@@ -1,4 +1,11 @@
-import type { NotificationChannel, NotificationChannels, Orientation } from '../contracts/startup';
+import type { AppFonts, NotificationChannel, NotificationChannels, Orientation } from '../contracts/startup';
+
+export class FakeAppFonts implements AppFonts {
+  loaded = false;
+  async load(): Promise<void> {
+    this.loaded = true;
+  }
+}
 
 export class FakeOrientation implements Orientation {
   locked = false;
