@@ -125,7 +125,7 @@ describe('a PIN change', () => {
     await typePin('905172', () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));
     await typePin('905172', () => expect(app.stacks.at(-1)).toEqual(['/']));
     expect(await app.platform.secureStore.read('xoredSecret')).not.toBe(before);
-    for (const key of ['pin_for_biometric', 'biometric_unlock', 'biometric_transaction'])
+    for (const key of ['pin_for_biometric', 'biometric_unlock', 'biometric_transaction'] as const)
       expect(await app.platform.secureStore.read(key)).toBeNull();
     // The new PIN is the one the platform check now accepts.
     expect(await app.auth.validatePin('905172')).toBe(true);
