@@ -1,4 +1,12 @@
-import { en, lookupAppLocalizations, SUPPORTED_LOCALES, type AppLocalizations } from './index';
+import {
+  en,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  SUPPORTED_LOCALES,
+  type AppLocalizations,
+} from './index';
+
+beforeAll(() => Promise.all(SUPPORTED_LOCALES.map((code) => loadAppLocalizations(code))));
 
 type Entry = AppLocalizations[keyof AppLocalizations];
 type Message = (...args: string[]) => string;
@@ -97,4 +105,13 @@ describe('message catalogue', () => {
       `AppLocalizations.delegate failed to load unsupported locale "${locale}".`,
     );
   });
+});
+
+test('a language reads as English only until its catalogue has loaded', async () => {
+  jest.resetModules();
+  const fresh = await import('./index');
+  expect(fresh.lookupAppLocalizations('tg').get_started).toBe(en.get_started);
+  const tigrinya = await fresh.loadAppLocalizations('tg');
+  expect(tigrinya.get_started).not.toBe(en.get_started);
+  expect(fresh.lookupAppLocalizations('tg')).toBe(tigrinya);
 });

@@ -1,3 +1,4 @@
+import { loadAppLocalizations, resolveLocale } from '../../../l10n';
 import type { PreferenceStore } from '../../platform/contracts/stores';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { ChangeNotifier } from '../change_notifier';
@@ -33,11 +34,15 @@ export class LanguagesProvider extends ChangeNotifier {
   }
 
   async getLang(): Promise<void> {
-    this._lang = (await this.preferences.get(PreferenceKeys.lang)) ?? undefined;
+    const lang = (await this.preferences.get(PreferenceKeys.lang)) ?? undefined;
+    await loadAppLocalizations(resolveLocale(lang));
+    this._lang = lang;
     this.notifyListeners();
   }
 
   async setlang(code: string): Promise<void> {
+    // The new language's texts are in place before any screen re-renders in it.
+    await loadAppLocalizations(resolveLocale(code));
     await this.preferences.set(PreferenceKeys.lang, code);
     this._lang = code;
     this.notifyListeners();

@@ -1,4 +1,4 @@
-import { isSupportedLocale, lookupAppLocalizations, SUPPORTED_LOCALES, type AppLocalizations } from '../../../l10n';
+import { lookupAppLocalizations, resolveLocale, type AppLocalizations } from '../../../l10n';
 import { useWatch } from '../holders';
 import { LanguagesProvider } from './languages.provider';
 import { toolkitStrings, type ToolkitLocalizations } from './toolkit_strings';
@@ -9,8 +9,7 @@ import { toolkitStrings, type ToolkitLocalizations } from './toolkit_strings';
  * failing every screen.
  */
 export function currentLocale(languages: LanguagesProvider): string {
-  const code = languages.lang ?? 'en';
-  return isSupportedLocale(code) ? code : SUPPORTED_LOCALES[0];
+  return resolveLocale(languages.lang);
 }
 
 /** The catalogue of the current language; the screen re-renders when the language changes. */
