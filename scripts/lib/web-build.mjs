@@ -17,6 +17,7 @@ const sources = [
   'l10n',
   'assets',
   'config',
+  'public',
 ];
 
 function newest(p) {
