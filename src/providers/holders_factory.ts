@@ -4,7 +4,7 @@ import type { HttpClient } from '../utils/http';
 import { AppSettingsProvider } from './app_settings.provider';
 import { AuthProvider } from './auth.provider';
 import { HolderRegistry } from './holders';
-import { AccountProvider } from './account.provider';
+import { AccountProvider, type AppVersionSource } from './account.provider';
 import { AirTimeProvider } from './airtime.provider';
 import { BanksProvider } from './banks.provider';
 import { CardlessProvider } from './cardless.provider';
@@ -24,6 +24,10 @@ export interface HolderDependencies {
   /** Prepared by the start-up sequence. */
   theme: AppThemeProvider;
   languages: LanguagesProvider;
+  /** A session holder made elsewhere (tests open a session this way); a new one otherwise. */
+  auth?: AuthProvider;
+  /** Where the update check reads the installed version; the build's configuration otherwise. */
+  appVersion?: AppVersionSource;
 }
 
 /** One instance of each holder for the life of the app, created in the root's order. */
@@ -32,10 +36,18 @@ export function createHolders(deps: HolderDependencies): HolderRegistry {
   const holders = new HolderRegistry();
   const auth = holders.add(
     AuthProvider,
-    new AuthProvider({ secureStore: platform.secureStore, preferences: platform.preferences, http, settings }),
+    deps.auth ??
+      new AuthProvider({ secureStore: platform.secureStore, preferences: platform.preferences, http, settings }),
   );
   const [loans, banks, invoices, airtime, account, transfers, cardless, international, notifications] =
-    createServiceHolders({ auth, http, settings, secureStore: platform.secureStore, preferences: platform.preferences });
+    createServiceHolders({
+      auth,
+      http,
+      settings,
+      secureStore: platform.secureStore,
+      preferences: platform.preferences,
+      appVersion: deps.appVersion,
+    });
   holders.add(LoansProvider, loans);
   holders.add(BanksProvider, banks);
   holders.add(InvoiceProvider, invoices);

@@ -4,21 +4,8 @@ import Constants from 'expo-constants';
 import { MyApp } from '../../../main';
 import type { Settings } from '../../config/settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
-import { AccountProvider } from '../../providers/account.provider';
-import { AirTimeProvider } from '../../providers/airtime.provider';
-import { AppSettingsProvider } from '../../providers/app_settings.provider';
-import { AuthProvider } from '../../providers/auth.provider';
-import { BanksProvider } from '../../providers/banks.provider';
-import { CardlessProvider } from '../../providers/cardless.provider';
-import { HolderRegistry } from '../../providers/holders';
-import { InternationalProvider } from '../../providers/international.provider';
-import { InvoiceProvider } from '../../providers/invoices.provider';
-import { LanguagesProvider } from '../../providers/language/languages.provider';
-import { LoansProvider } from '../../providers/loans.provider';
-import { NotificationsProvider } from '../../providers/notifications.provider';
-import { createServiceHolders } from '../../providers/service_holders';
-import { AppThemeProvider } from '../../providers/theme.provider';
-import { TransferProvider } from '../../providers/transfers.provider';
+import type { HolderRegistry } from '../../providers/holders';
+import { createHolders } from '../../providers/holders_factory';
 import { startUp } from '../../startup';
 import { SignedInAuth, USER_JSON, type SignedInOptions } from '../../testing/auth_fixture';
 import { settingsFor } from '../../testing/settings_fixture';
@@ -63,30 +50,15 @@ export async function signedInApp(
   // Enrolled even when no account has been loaded yet.
   auth.userId ??= USER_JSON.id;
   auth.mobileNumber ??= USER_JSON.mobilephone;
-  const http = new FetchHttpClient();
-  const [loans, banks, invoices, airtime, account, transfers, cardless, international, notifications] =
-    createServiceHolders({
-      auth,
-      http,
-      settings,
-      secureStore: platform.secureStore,
-      preferences: platform.preferences,
-      appVersion: async () => ({ version: '1.0.0', build: '1' }),
-    });
-  const holders = new HolderRegistry();
-  holders.add(AuthProvider, auth);
-  holders.add(LoansProvider, loans);
-  holders.add(BanksProvider, banks);
-  holders.add(InvoiceProvider, invoices);
-  holders.add(AirTimeProvider, airtime);
-  holders.add(AccountProvider, account);
-  holders.add(TransferProvider, transfers);
-  holders.add(CardlessProvider, cardless);
-  holders.add(AppSettingsProvider, new AppSettingsProvider());
-  holders.add(InternationalProvider, international);
-  holders.add(NotificationsProvider, notifications);
-  holders.add(AppThemeProvider, theme);
-  holders.add(LanguagesProvider, languages);
+  const holders = createHolders({
+    platform,
+    http: new FetchHttpClient(),
+    settings,
+    theme,
+    languages,
+    auth,
+    appVersion: async () => ({ version: '1.0.0', build: '1' }),
+  });
   return {
     platform,
     holders,
