@@ -1,121 +1,148 @@
+import type { Page } from '@playwright/test';
 import path from 'node:path';
 
+import {
+  addPlatformAuthenticator,
+  chooseTheme,
+  enrolThroughTheApp,
+  LANGUAGES,
+  restart,
+  typePin,
+  type LanguageName,
+} from './enrol';
 import { expect, outputDir, test } from './fixtures';
-import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
+import { expectShellWithBalance } from './onboarding_helpers';
 
+// Abebe Kebede, a seeded VIP customer: 25,000 birr in the wallet, 500 of them reserved.
 const PHONE = '0911000001';
 const E164 = '+251911000001';
 const PIN = '482913';
+const WRONG = '111111';
 
-async function latestCode(request: APIRequestContext): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`/device/sms?phone=${encodeURIComponent(E164)}`);
-      const { messages } = (await reply.json()) as { messages: { kind: string; code: string }[] };
-      code = messages.find((sms) => sms.kind === 'otp')?.code;
-      return code;
-    })
-    .toBeTruthy();
-  return code!;
+// Enrolment alone takes about 20 s (the first enrollment check waits 15 s).
+test.describe.configure({ timeout: 90_000 });
+
+async function shoot(app: Page, name: string) {
+  await app.screenshot({ path: path.join(outputDir, `${name}.png`) });
 }
 
-/** Enrols the seeded customer through the app's own onboarding screens, ending unlocked. */
-async function enrolThroughTheApp(app: Page, request: APIRequestContext, biometric: boolean) {
-  await app.goto('/');
-  await app.getByTestId('get-started').click();
-  await app.getByTestId('select-language-next').click();
-  await app.getByTestId('phone-number-field').fill(PHONE);
-  await app.getByTestId('phone-number-next').click();
-  await expect(app.getByTestId('enter-otp-screen')).toBeVisible();
-  await app.getByTestId('otp-field').pressSequentially(await latestCode(request));
-  // A registered customer activates this phone by USSD, which the sandbox's SIM stand-in confirms.
-  await expect(app.getByTestId('create-pin-screen')).toBeVisible({ timeout: 40_000 });
-  await app.getByTestId('pin-field').pressSequentially(PIN);
-  await expect(app.getByTestId('pin-prompt')).toHaveText('Confirm your new PIN');
-  await app.getByTestId('pin-field').click();
-  await app.getByTestId('pin-field').pressSequentially(PIN, { delay: 50 });
-  const optIn = app.getByTestId('use-biometric-screen');
-  await expect(optIn.or(app.getByTestId('navigation-screen')).first()).toBeVisible({ timeout: 20_000 });
-  if (await optIn.isVisible())
-    await app.getByTestId(biometric ? 'biometric-yes' : 'biometric-not-now').click();
-  await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
-}
-
-/** A restart of the app: the session lives in memory only. */
-async function restart(app: Page) {
-  await app.reload();
-  await expect(app.getByTestId('enter-pin')).toBeVisible();
-}
-
-async function typePin(app: Page, pin: string) {
-  for (const digit of pin) await app.getByTestId(`pin-key-${digit}`).click();
-}
-
-async function virtualAuthenticator(app: Page): Promise<CDPSession> {
-  const cdp = await app.context().newCDPSession(app);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return cdp;
-}
-
-test('the right PIN unlocks and shows the balance', async ({ app, request }) => {
-  await enrolThroughTheApp(app, request, false);
+/** The unlock screen of a fresh start, checked and photographed; then the same in the light theme. */
+async function unlockScreenInBothThemes(app: Page, language: LanguageName, tag: string) {
+  const texts = LANGUAGES[language];
+  await expect(app.getByTestId('pin-greeting')).toHaveText('Abebe Kebede');
+  await expect(app.getByTestId('pin-phone')).toHaveText(E164);
+  await expect(app.getByTestId('pin-prompt')).toHaveText(texts.enter_your_PIN);
+  await expect(app.getByTestId('pin-dot-empty')).toHaveCount(6);
+  await expect(app.getByTestId('qr-code')).toHaveAttribute(
+    'aria-label',
+    /^https:\/\/[^/]+\/qr\?acc=%2B251911000001&g=level2&am=$/,
+  );
+  await shoot(app, `unlock-dark-${tag}`);
+  await chooseTheme(app, 'light');
   await restart(app);
-  await expect(app.getByTestId('pin-greeting')).not.toHaveText('');
-  await expect(app.getByTestId('qr-code')).toBeVisible();
-  await app.screenshot({ path: path.join(outputDir, 'unlock-dark-en.png') });
+  await expect(app.getByTestId('pin-prompt')).toHaveText(texts.enter_your_PIN);
+  await expect(app.getByTestId('enter-pin')).toHaveCSS('background-color', 'rgb(255, 253, 250)');
+  await shoot(app, `unlock-light-${tag}`);
+  await chooseTheme(app, 'dark');
+  await restart(app);
+}
+
+test('the right PIN unlocks and shows the balance', async ({ app }) => {
+  await enrolThroughTheApp(app, { phone: PHONE, pin: PIN });
+  await restart(app);
+  await unlockScreenInBothThemes(app, 'English', 'en');
+
+  // Five digits fill five markers; backspace takes one away; the sixth digit starts the check.
+  await typePin(app, PIN.slice(0, 5));
+  await expect(app.getByTestId('pin-dot-filled')).toHaveCount(5);
+  await app.getByTestId('pin-key-backspace').click();
+  await expect(app.getByTestId('pin-dot-filled')).toHaveCount(4);
+  await typePin(app, PIN.slice(4));
+  await expectShellWithBalance(app, /^24,500\.00 Birr$/i);
+});
+
+test('wrong PINs count down across restarts, a right one resets the count, five in a row unlink', async ({ app }) => {
+  await enrolThroughTheApp(app, { phone: PHONE, pin: PIN, language: 'Affan Oromoo' });
+  await restart(app);
+  await unlockScreenInBothThemes(app, 'Affan Oromoo', 'or');
+
+  const { incorrect_PIN, attempts_left } = LANGUAGES['Affan Oromoo'];
+  const prompt = app.getByTestId('pin-prompt');
+  const wrong = async (left: number) => {
+    await typePin(app, WRONG);
+    await expect(prompt).toHaveText(`${incorrect_PIN} ${left} ${attempts_left}`);
+    await expect(app.getByTestId('pin-dot-empty')).toHaveCount(6);
+  };
+
+  await wrong(4);
+  await shoot(app, 'unlock-wrong-pin-dark-or');
+  await wrong(3);
   await typePin(app, PIN);
-  await expect(app.getByTestId('navigation-screen')).toBeVisible();
-  await expect(app.getByText(/Birr/).first()).toBeVisible({ timeout: 20_000 });
-});
-
-test('three wrong PINs end the session and five unlink the phone', async ({ app, request }) => {
-  await enrolThroughTheApp(app, request, false);
+  await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
   await restart(app);
-  for (const left of [4, 3, 2, 1]) {
-    await typePin(app, '111111');
-    await expect(app.getByTestId('pin-prompt')).toHaveText(`Incorrect PIN. ${left} Attempts left`);
-  }
-  // A restart gives no extra attempts.
+  await wrong(4);
+  await wrong(3);
+  // The third in a row ends the session: the phone stays locked and a restart brings no fresh attempts.
+  await wrong(2);
   await restart(app);
-  await typePin(app, '111111');
-  await expect(app.getByTestId('get-started')).toBeVisible();
-});
-
-test('biometric unlock through a platform authenticator with user verification', async ({ app, request }) => {
-  await virtualAuthenticator(app);
-  await enrolThroughTheApp(app, request, true);
+  await wrong(1);
+  await typePin(app, WRONG);
+  await expect(app.getByTestId('get-started')).toBeVisible({ timeout: 15_000 });
+  // Unlinked for good: the stores are wiped, so a restart opens on the landing screen again.
   await app.reload();
+  await expect(app.getByTestId('get-started')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByTestId('enter-pin')).toHaveCount(0);
+});
+
+test('biometric unlock through a platform authenticator with user verification', async ({ app }) => {
+  const { cdp, authenticatorId } = await addPlatformAuthenticator(app);
+  await enrolThroughTheApp(app, { phone: PHONE, pin: PIN, biometric: true });
+  const signCount = async () => {
+    const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+    expect(credentials).toHaveLength(1);
+    return credentials[0].signCount;
+  };
+  const created = await signCount();
+
+  // A fresh start asks the authenticator by itself and unlocks without a typed PIN.
+  await app.reload();
+  await expectShellWithBalance(app, /^24,500\.00 Birr$/i);
+  expect(await signCount()).toBeGreaterThan(created);
+
+  // A failed verification falls back to PIN entry with a notice; the fingerprint key tries again.
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await restart(app);
+  await expect(app.getByText('Authentication failed. Please use your PIN.')).toBeVisible();
+  await expect(app.getByTestId('biometric-layer')).toHaveCount(0);
+  await expect(app.getByTestId('pin-prompt')).toHaveText('Enter your PIN');
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await app.getByTestId('pin-key-biometric').click();
   await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
 });
 
-test('going offline shows the USSD view and coming back restores PIN entry', async ({ app, request }) => {
-  await enrolThroughTheApp(app, request, false);
+test('going offline shows the USSD view and coming back restores PIN entry', async ({ app }) => {
+  await enrolThroughTheApp(app, { phone: PHONE, pin: PIN, language: 'ኣማርኛ' });
   await restart(app);
+  await unlockScreenInBothThemes(app, 'ኣማርኛ', 'am');
   await expect(app.getByTestId('pin-keyboard')).toBeVisible();
+
   await app.context().setOffline(true);
-  await expect(app.getByText('You are not connected to the internet.')).toBeVisible();
-  await expect(app.getByTestId('use-ussd')).toBeVisible();
-  await app.screenshot({ path: path.join(outputDir, 'unlock-offline.png') });
+  const offline = app.getByTestId('offline-view');
+  await expect(offline).toContainText('You are not connected to the internet.');
+  await expect(app.getByTestId('pin-keyboard')).toHaveCount(0);
+  await shoot(app, 'unlock-offline-dark-am');
+
+  // The web build hands the short code to the SIM stand-in; offline that fails quietly, without a dialog.
+  const dialled = app.waitForRequest((r) => r.url().endsWith('/device/ussd'));
+  await app.getByTestId('use-ussd').click();
+  expect((await dialled).postDataJSON()).toEqual({ ussd: '*262#', phone: E164 });
+  await app.getByTestId('refresh-connection').click();
+  await expect(offline).toBeVisible();
+  await expect(app.getByTestId('error-dialog')).toHaveCount(0);
+
   await app.context().setOffline(false);
   await expect(app.getByTestId('pin-keyboard')).toBeVisible();
-});
-
-test.describe('light theme', () => {
-  test.use({ colorScheme: 'light' });
-  test('the unlock screen in the light theme', async ({ app, request }) => {
-    await enrolThroughTheApp(app, request, false);
-    await restart(app);
-    await app.screenshot({ path: path.join(outputDir, 'unlock-light-en.png') });
-  });
+  await expect(app.getByTestId('pin-prompt')).toHaveText(LANGUAGES['ኣማርኛ'].enter_your_PIN);
+  await typePin(app, PIN);
+  await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
 });

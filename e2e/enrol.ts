@@ -1,0 +1,106 @@
+import { expect, type CDPSession, type Page } from '@playwright/test';
+
+import { am } from '../l10n/am';
+import { en, type AppLocalizations } from '../l10n/en';
+import { or } from '../l10n/or';
+
+/** The names the language list shows, with the catalogue each one selects. */
+export const LANGUAGES = {
+  'Affan Oromoo': or,
+  ኣማርኛ: am,
+  English: en,
+} as const satisfies Record<string, AppLocalizations>;
+
+export type LanguageName = keyof typeof LANGUAGES;
+
+export interface Enrolment {
+  /** A seeded customer with an active account, typed as the customer would (0911000001). */
+  phone: string;
+  pin: string;
+  language?: LanguageName;
+  /** Accept the biometric offer (needs a platform authenticator, see `addPlatformAuthenticator`). */
+  biometric?: boolean;
+}
+
+/**
+ * Enrols an activated customer through the app's own onboarding screens and ends in the unlocked shell.
+ * The web build fills in the SMS code and hands the activation string to the sandbox's SIM stand-in by itself;
+ * the first enrollment check comes 15 s after that, then "Success" shows for two seconds.
+ */
+export async function enrolThroughTheApp(app: Page, { phone, pin, language = 'English', biometric = false }: Enrolment) {
+  const texts = LANGUAGES[language];
+  await app.goto('/');
+  await app.getByTestId('get-started').click();
+  await expect(app.getByTestId('select-language-screen')).toBeVisible();
+  if (language !== 'English') {
+    await app.getByTestId('language-list-header').click();
+    await app.getByTestId(`language-list-option-${language}`).click();
+    // The header also holds the arrow icon's glyph.
+    await expect(app.getByTestId('language-list-header')).toContainText(language);
+  }
+  await app.getByTestId('select-language-next').click();
+  await app.getByTestId('phone-number-field').fill(phone);
+  await app.getByTestId('phone-number-next').click();
+  await expect(app.getByTestId('enroll-waiting')).toBeVisible({ timeout: 15_000 });
+
+  await expect(app.getByTestId('create-pin-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(app.getByTestId('pin-prompt')).toHaveText(texts.enter_a_new_PIN);
+  await app.getByTestId('pin-field').pressSequentially(pin);
+  await expect(app.getByTestId('pin-prompt')).toHaveText(texts.confirm_your_new_PIN);
+  await app.getByTestId('pin-field').click();
+  await app.getByTestId('pin-field').pressSequentially(pin, { delay: 50 });
+
+  // The offer comes only where the browser has a platform authenticator; the shell stays mounted beneath it.
+  const offer = app.getByTestId('use-biometric-screen');
+  const shell = app.getByTestId('navigation-screen');
+  await expect(offer.or(shell).filter({ visible: true }).first()).toBeVisible({ timeout: 15_000 });
+  if (biometric) {
+    await expect(offer).toBeVisible();
+    await app.getByTestId('biometric-yes').click();
+    await expect(app.getByText('Biometric set!')).toBeVisible();
+  } else if (await offer.isVisible()) {
+    await app.getByTestId('biometric-not-now').click();
+  }
+  await expect(shell).toBeVisible({ timeout: 15_000 });
+}
+
+/** A restart of the app: the session lives in memory only, so an enrolled phone opens on the unlock screen. */
+export async function restart(app: Page) {
+  await app.reload();
+  await expect(app.getByTestId('enter-pin')).toBeVisible({ timeout: 15_000 });
+}
+
+export async function typePin(app: Page, pin: string) {
+  for (const digit of pin) await app.getByTestId(`pin-key-${digit}`).click();
+}
+
+/**
+ * Saves the theme choice the way the appearance screen does. No screen of the current build leads to the
+ * appearance screen, and the web build opens no route from its address, so the choice is written where that
+ * screen keeps it; the app reads it at the next start.
+ */
+export async function chooseTheme(app: Page, mode: 'light' | 'dark') {
+  await app.evaluate((value) => localStorage.setItem('theme_mode', JSON.stringify(value)), mode);
+}
+
+export interface PlatformAuthenticator {
+  cdp: CDPSession;
+  authenticatorId: string;
+}
+
+/** A platform authenticator with user verification, as a phone's fingerprint reader looks to a page. */
+export async function addPlatformAuthenticator(page: Page): Promise<PlatformAuthenticator> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, authenticatorId };
+}
