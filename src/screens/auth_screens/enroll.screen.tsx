@@ -190,7 +190,10 @@ export function EnrollScreen() {
     body = (
       <View style={styles.column} testID="enroll-waiting">
         <View style={{ height: height * 0.1 }} />
-        <ProgressBar indeterminate color={cssColor(theme.primary.primary)} style={{ width: width * 0.6 }} />
+        {/* Sized by its own box: on the web the bar fills its parent's full height and width otherwise. */}
+        <View style={{ width: width * 0.6, height: 4 }} testID="enroll-progress">
+          <ProgressBar indeterminate color={cssColor(theme.primary.primary)} />
+        </View>
         <View style={{ height: height * 0.025 }} />
         <Text style={[styles.centred, { color: cssColor(theme.body) }]}>{l10n.please_wait_while_we_regiter_your_phone}</Text>
         <View style={{ height: height * 0.1 }} />
