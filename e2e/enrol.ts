@@ -20,6 +20,8 @@ export interface Enrolment {
   language?: LanguageName;
   /** Accept the biometric offer (needs a platform authenticator, see `addPlatformAuthenticator`). */
   biometric?: boolean;
+  /** Where the app is opened; the base URL when absent. */
+  origin?: string;
 }
 
 /**
@@ -27,9 +29,12 @@ export interface Enrolment {
  * The web build fills in the SMS code and hands the activation string to the sandbox's SIM stand-in by itself;
  * the first enrollment check comes 15 s after that, then "Success" shows for two seconds.
  */
-export async function enrolThroughTheApp(app: Page, { phone, pin, language = 'English', biometric = false }: Enrolment) {
+export async function enrolThroughTheApp(
+  app: Page,
+  { phone, pin, language = 'English', biometric = false, origin = '' }: Enrolment,
+) {
   const texts = LANGUAGES[language];
-  await app.goto('/');
+  await app.goto(`${origin}/`);
   await app.getByTestId('get-started').click();
   await expect(app.getByTestId('select-language-screen')).toBeVisible();
   if (language !== 'English') {
@@ -81,6 +86,16 @@ export async function typePin(app: Page, pin: string) {
  */
 export async function chooseTheme(app: Page, mode: 'light' | 'dark') {
   await app.evaluate((value) => localStorage.setItem('theme_mode', JSON.stringify(value)), mode);
+}
+
+/**
+ * The sandbox under a host name: browsers refuse WebAuthn on a page opened by IP address, and "localhost" is
+ * a secure context like an https site. The services stay at the build's address (CORS is open).
+ */
+export function byHostName(baseURL: string | undefined): string {
+  const url = new URL(baseURL ?? 'http://127.0.0.1:8787');
+  url.hostname = 'localhost';
+  return url.origin;
 }
 
 export interface PlatformAuthenticator {

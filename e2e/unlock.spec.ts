@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import {
   addPlatformAuthenticator,
+  byHostName,
   chooseTheme,
   enrolThroughTheApp,
   LANGUAGES,
@@ -23,6 +24,10 @@ const WRONG = '111111';
 test.describe.configure({ timeout: 90_000 });
 
 async function shoot(app: Page, name: string) {
+  // Text shows in a fallback face until the app's font has arrived.
+  await app.evaluate(async () => {
+    await document.fonts.ready;
+  });
   await app.screenshot({ path: path.join(outputDir, `${name}.png`) });
 }
 
@@ -48,8 +53,13 @@ async function unlockScreenInBothThemes(app: Page, language: LanguageName, tag: 
 }
 
 test('the right PIN unlocks and shows the balance', async ({ app }) => {
+  // Opened by IP address, where WebAuthn cannot work: no biometric offer and no fingerprint key, though the
+  // browser reports a platform authenticator.
+  await addPlatformAuthenticator(app);
   await enrolThroughTheApp(app, { phone: PHONE, pin: PIN });
   await restart(app);
+  await expect(app.getByTestId('pin-keyboard')).toBeVisible();
+  await expect(app.getByTestId('pin-key-biometric')).toHaveCount(0);
   await unlockScreenInBothThemes(app, 'English', 'en');
 
   // Five digits fill five markers; backspace takes one away; the sixth digit starts the check.
@@ -94,9 +104,9 @@ test('wrong PINs count down across restarts, a right one resets the count, five 
   await expect(app.getByTestId('enter-pin')).toHaveCount(0);
 });
 
-test('biometric unlock through a platform authenticator with user verification', async ({ app }) => {
+test('biometric unlock through a platform authenticator with user verification', async ({ app, baseURL }) => {
   const { cdp, authenticatorId } = await addPlatformAuthenticator(app);
-  await enrolThroughTheApp(app, { phone: PHONE, pin: PIN, biometric: true });
+  await enrolThroughTheApp(app, { phone: PHONE, pin: PIN, biometric: true, origin: byHostName(baseURL) });
   const signCount = async () => {
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
     expect(credentials).toHaveLength(1);

@@ -11,11 +11,18 @@ function challenge(): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** An IPv4 or bracketed IPv6 literal, which browsers refuse as a relying-party id ("invalid domain"). */
+function isAddressLiteral(hostname: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.startsWith('[');
+}
+
 function hasWebAuthn(): boolean {
   return (
     typeof window !== 'undefined' &&
     typeof window.PublicKeyCredential !== 'undefined' &&
-    !!navigator.credentials
+    !!navigator.credentials &&
+    // A page opened by IP address sees a platform authenticator but can never create or use a credential.
+    !isAddressLiteral(window.location.hostname)
   );
 }
 
