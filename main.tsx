@@ -10,7 +10,7 @@ import { HomeGate } from './src/navigation/home_gate';
 import type { RootStackParamList } from './src/navigation/routes';
 import { SCREEN_TABLE, type ScreenEntry } from './src/navigation/screen_table';
 import type { PlatformServices } from './src/platform/contracts';
-import { PlatformScope } from './src/platform/platform_context';
+import { PlatformScope, usePlatform } from './src/platform/platform_context';
 import { createPlatformServices } from './src/platform/services';
 import { AuthProvider } from './src/providers/auth.provider';
 import { HoldersScope, useWatch, type HolderRegistry } from './src/providers/holders';
@@ -54,6 +54,7 @@ function Shell() {
   const languages = useWatch(LanguagesProvider);
   useWatch(AuthProvider);
   const scheme = useColorScheme();
+  const platform = usePlatform();
   const appTheme = isDarkMode(themeHolder.themeMode, scheme) ? themeHolder.darkTheme : themeHolder.lightTheme;
   const locale = currentLocale(languages);
   useEffect(() => {
@@ -63,7 +64,7 @@ function Shell() {
     if (root) root.lang = locale;
   }, [locale]);
   return (
-    <PaperProvider theme={paperThemeOf(appTheme)} settings={{ icon: PaperIcon }}>
+    <PaperProvider theme={paperThemeOf(appTheme, platform.fonts.fontFamily)} settings={{ icon: PaperIcon }}>
       <DialogHost>
         <NavigationContainer
           theme={navigationThemeOf(appTheme)}

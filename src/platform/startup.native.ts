@@ -13,6 +13,7 @@ import {
 
 // Phones carry Ethiopic system fonts, which fill in the letters Lato lacks.
 export const appFonts: AppFonts = {
+  fontFamily: APP_FONT_FAMILY,
   async load() {
     await Font.loadAsync({
       [APP_FONT_FAMILY]: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf') as number,

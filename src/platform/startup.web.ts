@@ -19,6 +19,8 @@ const LATIN = 'U+0000-024F,U+0259,U+1E00-1EFF,U+2000-206F,U+20A0-20C0,U+2100-214
  * needs its letters, and text shows at once in a fallback face meanwhile.
  */
 export const appFonts: AppFonts = {
+  // Until the faces arrive (and if they never do) text shows in the browser's sans-serif, not its serif.
+  fontFamily: `${APP_FONT_FAMILY}, sans-serif`,
   async load() {
     if (typeof document === 'undefined' || document.getElementById('app-fonts')) return;
     const uri = (module: number) => Asset.fromModule(module).uri;
@@ -31,18 +33,23 @@ export const appFonts: AppFonts = {
       face(
         uri(require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf') as number),
         'truetype',
-        '100 500',
+        '400',
         LATIN,
       ),
       face(
         uri(require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf') as number),
         'truetype',
-        '600 900',
+        '700',
         LATIN,
       ),
       face(uri(ETHIOPIC_FACE), 'woff2', '100 900', ETHIOPIC),
     ].join('\n');
     document.head.appendChild(style);
+    // Fetch both Latin weights now rather than on the first text that needs each.
+    await Promise.all([
+      document.fonts.load(`400 1em ${APP_FONT_FAMILY}`),
+      document.fonts.load(`700 1em ${APP_FONT_FAMILY}`),
+    ]);
   },
 };
 

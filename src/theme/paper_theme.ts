@@ -1,4 +1,8 @@
-import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DarkTheme as NavigationDark,
+  DefaultTheme as NavigationLight,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { APP_FONT_FAMILY } from '../platform/contracts/startup';
@@ -6,16 +10,25 @@ import { APP_FONT_FAMILY } from '../platform/contracts/startup';
 import type { AppTheme } from './app_theme';
 import { cssColor } from './colors';
 
-const FONTS = configureFonts({ config: { fontFamily: APP_FONT_FAMILY } });
+const fontsByFamily = new Map<string, MD3Theme['fonts']>();
+
+function fontsOf(fontFamily: string): MD3Theme['fonts'] {
+  let fonts = fontsByFamily.get(fontFamily);
+  if (!fonts) {
+    fonts = configureFonts({ config: { fontFamily } });
+    fontsByFamily.set(fontFamily, fonts);
+  }
+  return fonts;
+}
 
 /** Carries our theme to react-native-paper, so its components take the same colours. */
-export function paperThemeOf(theme: AppTheme): MD3Theme & { app: AppTheme } {
+export function paperThemeOf(theme: AppTheme, fontFamily = APP_FONT_FAMILY): MD3Theme & { app: AppTheme } {
   const base = theme.dark ? MD3DarkTheme : MD3LightTheme;
   const c = cssColor;
   return {
     ...base,
     roundness: 5,
-    fonts: FONTS,
+    fonts: fontsOf(fontFamily),
     app: theme,
     colors: {
       ...base.colors,

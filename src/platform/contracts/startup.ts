@@ -3,6 +3,8 @@ export const APP_FONT_FAMILY = 'Lato';
 
 /** The app's own fonts, registered before or while the first screen shows. */
 export interface AppFonts {
+  /** What text styles name: the family itself, or on the web the family with a fallback while it loads. */
+  readonly fontFamily: string;
   load(): Promise<void>;
 }
 

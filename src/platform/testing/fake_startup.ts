@@ -1,6 +1,7 @@
 import type { AppFonts, NotificationChannel, NotificationChannels, Orientation } from '../contracts/startup';
 
 export class FakeAppFonts implements AppFonts {
+  readonly fontFamily = 'Lato';
   loaded = false;
   async load(): Promise<void> {
     this.loaded = true;
