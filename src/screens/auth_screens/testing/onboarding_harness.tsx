@@ -12,21 +12,9 @@ import { SCREEN_TABLE } from '../../../navigation/screen_table';
 import { PlatformScope } from '../../../platform/platform_context';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
 import { nodeSecureRandom } from '../../../platform/testing/secure_random_fakes';
-import { AccountProvider } from '../../../providers/account.provider';
-import { AirTimeProvider } from '../../../providers/airtime.provider';
-import { AppSettingsProvider } from '../../../providers/app_settings.provider';
 import { AuthProvider, type AuthDependencies } from '../../../providers/auth.provider';
-import { BanksProvider } from '../../../providers/banks.provider';
-import { CardlessProvider } from '../../../providers/cardless.provider';
-import { HolderRegistry, HoldersScope } from '../../../providers/holders';
-import { InternationalProvider } from '../../../providers/international.provider';
-import { InvoiceProvider } from '../../../providers/invoices.provider';
-import { LanguagesProvider } from '../../../providers/language/languages.provider';
-import { LoansProvider } from '../../../providers/loans.provider';
-import { NotificationsProvider } from '../../../providers/notifications.provider';
-import { createServiceHolders } from '../../../providers/service_holders';
-import { AppThemeProvider } from '../../../providers/theme.provider';
-import { TransferProvider } from '../../../providers/transfers.provider';
+import { HoldersScope, type HolderRegistry } from '../../../providers/holders';
+import { createHolders } from '../../../providers/holders_factory';
 import { startUp } from '../../../startup';
 import { settingsFor } from '../../../testing/settings_fixture';
 import { paperThemeOf } from '../../../theme/paper_theme';
@@ -75,29 +63,15 @@ export async function onboardingApp(
     secureRandom: nodeSecureRandom,
   };
   const auth = options.makeAuth?.(deps, platform) ?? new AuthProvider(deps);
-  const [loans, banks, invoices, airtime, account, transfers, cardless, international, notifications] =
-    createServiceHolders({
-      auth,
-      http,
-      settings,
-      secureStore: platform.secureStore,
-      preferences: platform.preferences,
-      appVersion: async () => ({ version: '1.0.0', build: '1' }),
-    });
-  const holders = new HolderRegistry();
-  holders.add(AuthProvider, auth);
-  holders.add(LoansProvider, loans);
-  holders.add(BanksProvider, banks);
-  holders.add(InvoiceProvider, invoices);
-  holders.add(AirTimeProvider, airtime);
-  holders.add(AccountProvider, account);
-  holders.add(TransferProvider, transfers);
-  holders.add(CardlessProvider, cardless);
-  holders.add(AppSettingsProvider, new AppSettingsProvider());
-  holders.add(InternationalProvider, international);
-  holders.add(NotificationsProvider, notifications);
-  holders.add(AppThemeProvider, theme);
-  holders.add(LanguagesProvider, languages);
+  const holders = createHolders({
+    platform,
+    http,
+    settings,
+    theme,
+    languages,
+    auth,
+    appVersion: async () => ({ version: '1.0.0', build: '1' }),
+  });
 
   const stacks: string[][] = [];
   const opened: { name: string; key: string }[] = [];
