@@ -1,4 +1,5 @@
 // Shared test setup. Only modules we do not own are mocked here, each with its reason.
+import { configure } from '@testing-library/react-native/build/config';
 
 // Expo's runtime replaces fetch with its native-module client, which has no native side under Jest.
 const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
@@ -49,3 +50,6 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, default: { expoConfig, manifest: expoConfig }, expoConfig };
 });
+
+// Screens load lazily, as in the app; on a cold transform cache the first load of one can take seconds.
+configure({ asyncUtilTimeout: 10_000 });
