@@ -42,7 +42,10 @@ export const appFonts: AppFonts = {
         '700',
         LATIN,
       ),
-      face(uri(ETHIOPIC_FACE), 'woff2', '100 900', ETHIOPIC),
+      // The Ethiopic face is variable; it is declared at the Latin faces' weights so that weight matching
+      // never picks it for Latin text.
+      face(uri(ETHIOPIC_FACE), 'woff2', '400', ETHIOPIC),
+      face(uri(ETHIOPIC_FACE), 'woff2', '700', ETHIOPIC),
     ].join('\n');
     document.head.appendChild(style);
     // Fetch both Latin weights now rather than on the first text that needs each.
