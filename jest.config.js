@@ -16,13 +16,13 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // The first test of a file may transform a whole screen tree on a cold cache.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testEnvironment: '<rootDir>/src/testing/jest_environment.js',
-      // The first test of a file may transform a whole screen tree on a cold cache.
-      testTimeout: 30_000,
       rootDir: __dirname,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/{src,l10n,config}/**/*.test.{ts,tsx}', '<rootDir>/main.test.tsx'],
