@@ -1,48 +1,13 @@
 import path from 'node:path';
 
 import { expect, outputDir, test } from './fixtures';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { enrolThroughTheApp } from './enrol';
 
 // A seeded customer with a regular account and an open loan with expired instalments.
 const PHONE = '0911000002';
-const E164 = '+251911000002';
 const PIN = '582914';
-
-async function latestCode(request: APIRequestContext): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`/device/sms?phone=${encodeURIComponent(E164)}`);
-      const { messages } = (await reply.json()) as { messages: { kind: string; code: string }[] };
-      code = messages.find((sms) => sms.kind === 'otp')?.code;
-      return code;
-    })
-    .toBeTruthy();
-  return code!;
-}
-
-/** Enrols through the app's own onboarding screens and ends in the shell. */
-async function enrol(app: Page, request: APIRequestContext) {
-  await app.goto('/');
-  await app.getByTestId('get-started').click();
-  await app.getByTestId('select-language-next').click();
-  await app.getByTestId('phone-number-field').fill(PHONE);
-  await app.getByTestId('phone-number-next').click();
-  // The web build reads the code from the sandbox's SMS stand-in by itself; type it only if it is still asked for.
-  const createPin = app.getByTestId('create-pin-screen');
-  const otp = app.getByTestId('otp-field');
-  await expect(otp.or(createPin).first()).toBeVisible({ timeout: 20_000 });
-  if (await otp.isVisible()) await otp.pressSequentially(await latestCode(request));
-  await expect(createPin).toBeVisible({ timeout: 40_000 });
-  await app.getByTestId('pin-field').pressSequentially(PIN);
-  await expect(app.getByTestId('pin-prompt')).toHaveText('Confirm your new PIN');
-  await app.getByTestId('pin-field').click();
-  await app.getByTestId('pin-field').pressSequentially(PIN, { delay: 50 });
-  const optIn = app.getByTestId('use-biometric-screen');
-  await expect(optIn.or(app.getByTestId('navigation-screen')).first()).toBeVisible({ timeout: 20_000 });
-  if (await optIn.isVisible()) await app.getByTestId('biometric-not-now').click();
-  await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
-}
 
 /** Restarts the app with stored choices, as the settings screens would leave them, and unlocks it. */
 async function restartWith(app: Page, choices: { theme_mode: string; lang: string }) {
@@ -79,9 +44,9 @@ async function tourHome(app: Page, tag: string) {
   await expect(app.getByTestId('account-level-sheet')).toHaveCount(0);
 }
 
-test('home pages and the level sheet, dark in English and light in Amharic', async ({ app, request }) => {
+test('home pages and the level sheet, dark in English and light in Amharic', async ({ app }) => {
   test.setTimeout(180_000);
-  await enrol(app, request);
+  await enrolThroughTheApp(app, { phone: PHONE, pin: PIN });
   await expect(app.getByTestId('greeting')).toContainText('Sara Tesfaye');
   await tourHome(app, 'dark-en');
   await restartWith(app, { theme_mode: 'light', lang: 'am' });
