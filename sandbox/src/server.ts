@@ -99,10 +99,14 @@ function parseFault(body: unknown, id: number): Fault {
 
 function controlRoutes(app: FastifyInstance, ctx: Context): void {
   let nextFault = 1;
-  app.post('/reset', () => {
+  app.post('/reset', (req, reply) => {
     seed(ctx);
     ctx.faults.length = 0;
     ctx.pushLog.length = 0;
+    // The device page's button posts a form; send the person back to the page.
+    if (req.headers['content-type']?.startsWith('application/x-www-form-urlencoded') === true) {
+      return reply.redirect('/device/');
+    }
     return { reset: true };
   });
   app.get('/faults', () => ({ faults: ctx.faults }));

@@ -130,8 +130,21 @@ function page(ctx: Context): string {
 <style>body{font-family:sans-serif;margin:2em;background:#121212;color:#eee}table{border-collapse:collapse;margin-bottom:2em}
 td,th{border:1px solid #555;padding:4px 8px;text-align:left}input,button{font-size:1em}</style></head><body>
 <h1>Zuripay sandbox</h1>
-<p>Onboard with any phone number below: the one-time code appears in the SMS outbox. A registered number then asks for
-USSD activation: confirm it with the form (the code is shown under pending enrollments).</p>
+<h2>What to try</h2>
+<ul>
+<li><b>0911000030</b> — invited but not registered: Get started, type the number; the web app reads the one-time code
+from the outbox below by itself (or type it). Fill in the registration form and the picture (use Gallery where the
+computer has no camera), create a PIN: you land in the app.</li>
+<li><b>0911000001</b> (Abebe) or <b>0911000002</b> (Sara, with loans) — registered customers on a new phone: after
+the number and code the app activates the phone by USSD. The web app dials the sandbox's SIM stand-in itself, so the
+enrollment is confirmed at once; the app checks it 15 seconds later, then asks for a new PIN. If it was not
+confirmed, use the form below with the code shown under pending enrollments.</li>
+<li><b>0911000031</b> — registered by a registrar that does not count as an invitation: the app asks for an
+invitation.</li>
+<li><b>0900000000</b> — the demo number: the app opens at once, without a code.</li>
+</ul>
+<p>Each number can join once; start over with a fresh database:</p>
+<form method="post" action="/__sandbox/reset"><button>Reset the sandbox</button></form>
 <h2>People</h2><table>${head(peopleKeys)}${rows(s.people, peopleKeys)}</table>
 <h2>Pending enrollments</h2><table>${head(enrollKeys)}${rows(s.enrollments, enrollKeys)}</table>
 <form method="post" action="ussd"><label>Phone <input name="phone" placeholder="+251911000001"></label>
