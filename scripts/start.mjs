@@ -24,7 +24,8 @@ async function main() {
 Zuripay is running at ${url}/
   Seeded people, the SMS outbox (one-time codes) and pending USSD enrollments: ${url}/device/
   Try: Get started, phone 0911000030 (invited, not yet registered) and the code from the outbox;
-       or 0911000001 (Abebe, registered): confirm the USSD enrollment on the page above.
+       or 0911000001 (Abebe, registered): the app activates the phone by USSD through the sandbox itself
+       (about 15 seconds; the page above can confirm it by hand).
   The demo number 0900000000 opens the app without enrollment.
 Press Ctrl+C to stop.`);
   await new Promise((resolve) => sandbox.on('exit', resolve));
