@@ -163,6 +163,24 @@ describe('storeToken and the lockout timer', () => {
     expect(auth.token).toBeUndefined();
   });
 
+  test('a session ended early leaves no timer to cut the next one short', async () => {
+    jest.useFakeTimers();
+    let clock = 0;
+    const { auth } = build(() => clock);
+    await auth.storeToken('first');
+    clock = 600_000;
+    jest.advanceTimersByTime(600_000);
+    await auth.removeToken();
+    expect(jest.getTimerCount()).toBe(0);
+
+    clock = 1_200_000;
+    jest.advanceTimersByTime(600_000);
+    await auth.storeToken('second');
+    clock = 3_600_000;
+    jest.advanceTimersByTime(2_400_000);
+    expect(auth.token).toBe('second');
+  });
+
   test('a failed store write leaves the session valid', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const { auth, store } = build();

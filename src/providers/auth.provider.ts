@@ -418,7 +418,8 @@ export class AuthProvider extends ChangeNotifier {
   async removeToken(): Promise<void> {
     this._token = undefined;
     this.tokenExpiry = undefined;
-    // Only the reference: a timer still pending fires later and lands here again, which is harmless.
+    // Cancelled, not just forgotten: left pending it would end the next session before its hour is up.
+    if (this.lockoutTimer !== undefined) clearTimeout(this.lockoutTimer);
     this.lockoutTimer = undefined;
     this.notifyListeners();
     await this.secureStore.delete(SecureKeys.tokenData);
