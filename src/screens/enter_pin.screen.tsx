@@ -50,8 +50,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * The push-message and incoming-link handlers that must work before the user unlocks: the initial link, later
- * links, a money request that arrived in the background and the foreground/opened push streams.
- * They are registered here when the screen is set up and released when it is torn down.
+ * links, a money request that arrived in the background and the foreground/opened push streams. They belong
+ * here, started at set-up and released at tear-down; push and link handling is not built yet, so nothing starts.
  */
 function _startLockedAppHandlers(): () => void {
   return () => undefined;
