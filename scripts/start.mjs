@@ -7,6 +7,8 @@ import { exportWeb, portInUse, root, tsxBin, waitForSandbox } from './lib/web-bu
 
 const port = Number(process.env.ZP_SANDBOX_PORT ?? 8787);
 const url = `http://127.0.0.1:${port}`;
+// Browsers refuse WebAuthn (biometric sign-in) on a page opened by IP address.
+const shown = `http://localhost:${port}`;
 
 async function main() {
   if (!existsSync(path.join(root, 'node_modules'))) {
@@ -21,8 +23,8 @@ async function main() {
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kill(signal));
   await waitForSandbox(url, sandbox);
   console.log(`
-Zuripay is running at ${url}/
-  Seeded people, the SMS outbox (one-time codes) and pending USSD enrollments: ${url}/device/
+Zuripay is running at ${shown}/
+  Seeded people, the SMS outbox (one-time codes) and pending USSD enrollments: ${shown}/device/
   Try: Get started, phone 0911000030 (invited, not yet registered) and the code from the outbox;
        or 0911000001 (Abebe, registered): the app activates the phone by USSD through the sandbox itself
        (about 15 seconds; the page above can confirm it by hand).

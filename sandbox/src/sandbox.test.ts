@@ -180,9 +180,10 @@ describe('token verification', () => {
       (await p.call('POST', '/core/transfers/validate', { token: 'trialPass', body: {} })).body.error
         ?.message,
     ).toBe('INVALID_TOKEN');
-    expect((await p.call('POST', '/relay/app/demo', { body: { phoneNumber: ABEBE } })).body).toEqual({
-      isForDemo: false,
-    });
+    for (const phoneNumber of [ABEBE, '12345', '', 42]) {
+      const reply = await p.call('POST', '/relay/app/demo', { body: { phoneNumber } });
+      expect([phoneNumber, reply.status, reply.body]).toEqual([phoneNumber, 200, { isForDemo: false }]);
+    }
   });
 });
 

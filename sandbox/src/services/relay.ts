@@ -118,9 +118,9 @@ export function relayRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/app/demo', (req) => {
     const body = asObject(req.body);
+    // A look-up: any number it does not know, malformed or not, is simply not a demo number.
     const phone = normalizePhone(body.phoneNumber);
-    if (!phone) throw badInput();
-    const member = memberByPhoneKey(db, phone.slice(1));
+    const member = phone ? memberByPhoneKey(db, phone.slice(1)) : undefined;
     const account = member && member.grp === 'demo' ? walletOf(db, member) : undefined;
     return account ? { isForDemo: true, user: accountJson(account, member) } : { isForDemo: false };
   });
