@@ -127,7 +127,7 @@ export const am = {
   order_your_companion_card_description:
     'ተጓዳኝ ካርድዎ ከሂሳብዎ ጋር የተገናኘ ነው። በአዲስ አበባ ከ24 ሰዓት ባነሰ ጊዜ፣ በሌሎች የኢትዮጵያ አካባቢዎች ደግሞ በ72 ሰዓት ውስጥ ይደርስዎታል',
   other_phone: 'ሌላ ስልክ',
-  others: 'ሌሎች',
+  others: 'ለሌላ ሰው',
   password_too_weak: 'የይለፍ ቃሉ በጣም ደካማ ነው',
   pay: 'ክፈል',
   pay_bill: 'ቢል ክፈል',
@@ -175,7 +175,7 @@ export const am = {
   select_bank: 'ባንክ ይምረጡ',
   select_language: 'ቋንቋ ይምረጡ',
   select_recipient_bank: 'የተቀባዩን ባንክ ይምረጡ',
-  self_transfer: 'ወደ ራስ ሂሳብ ማስተላለፍ',
+  self_transfer: 'ለራስዎ',
   send: 'ላክ',
   send_amount_to_person: (amount: string, person: string) => `${amount} ብር ለ${person} ይላኩ`,
   send_invitation_to: 'ግብዣ የሚላክለት ሰው',

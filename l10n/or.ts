@@ -116,7 +116,7 @@ export const or = {
   make_sure_your_camera_focus_is_clear: "Xiyyeeffannaan kaameraa kee ifa ta'uu isaa mirkaneeffadhu.",
   male: 'Dhiira',
   mandatory_update_description: (name: string) =>
-    `${name} fooyya'uu qaba. Itti fufuuf maaloo fooyya'iinsa isa dhumaa buufadhu.`,
+    `${name} fooyyessuu qabda. Itti fufuuf maaloo isa haaraa buufadhu.`,
   maximum_amount: (_amount: string) => 'Hanga olaanaa Birrii 250,000',
   maximum_balance: 'Haftee olaanaa',
   merchant_ID: 'Lakkoofsa eenyummaa daldalaa',
@@ -134,7 +134,7 @@ export const or = {
   order_your_companion_card_description:
     "Kaardiin michuu kee herrega kee waliin walqabateera. Finfinnee keessatti sa'aatii 24 gadiitti, kutaalee Itoophiyaa biroo immoo sa'aatii 72 keessatti si ga'a",
   other_phone: 'Bilbila biraa',
-  others: 'Kan biroo',
+  others: 'Nama biraaf',
   password_too_weak: 'Jechi darbii baayyee laafaadha',
   pay: 'Kaffali',
   pay_bill: 'Bilii kaffali',
@@ -183,7 +183,7 @@ export const or = {
   select_bank: 'Baankii fili',
   select_language: 'Afaan fili',
   select_recipient_bank: 'Baankii fudhataa fili',
-  self_transfer: 'Herrega ofiitti dabarsuu',
+  self_transfer: 'Ofii keetiif',
   send: 'Ergi',
   send_amount_to_person: (amount: string, person: string) => `Birrii ${amount} gara ${person} ergi`,
   send_invitation_to: 'Afeerraa kan fudhatu',

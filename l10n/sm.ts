@@ -130,7 +130,7 @@ export const sm = {
   order_your_companion_card_description:
     'Kaarkaaga wehelka wuxuu ku xiran yahay akoonkaaga. Waxaad ku heli doontaa wax ka yar 24 saacadood Addis Ababa, iyo 72 saacadood gudahood qaybaha kale ee Itoobiya',
   other_phone: 'Taleefan kale',
-  others: 'Kuwo kale',
+  others: 'Qof kale',
   password_too_weak: 'Furaha sirta ah aad buu u daciif yahay',
   pay: 'Bixi',
   pay_bill: 'Bixi biilka',
@@ -178,7 +178,7 @@ export const sm = {
   select_bank: 'Dooro bangi',
   select_language: 'Dooro luqadda',
   select_recipient_bank: 'Dooro bangiga qaataha',
-  self_transfer: 'Isu wareejin',
+  self_transfer: 'Naftaada',
   send: 'Dir',
   send_amount_to_person: (amount: string, person: string) => `U dir ${amount} birr ${person}`,
   send_invitation_to: 'U dir martiqaad',
