@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { developmentValues } from './config/development_values.js';
 import sandboxProfile from './config/sandbox-profile.json';
 
 // Each setting comes from ZP_<NAME> (e.g. ZP_CORE_API_BASE_URL). A release build (ZP_PROFILE=release)
@@ -16,13 +17,32 @@ function readSettings(): Record<string, unknown> {
     if (key === '//') continue;
     const fromEnv = process.env[envName(key)];
     if (fromEnv !== undefined) {
-      out[key] = Array.isArray(fallback) ? fromEnv.split(',').filter((part: string) => part.length > 0) : fromEnv;
+      out[key] = Array.isArray(fallback)
+        ? fromEnv.split(',').filter((part: string) => part.length > 0)
+        : fromEnv;
     } else if (!release) {
       out[key] = fallback;
     }
   }
   out.profile = release ? 'release' : 'development';
+  if (release) refuseDevelopmentValues(out);
   return out;
+}
+
+// A release build stops here rather than ship a local address, a committed credential or a missing setting.
+function refuseDevelopmentValues(settings: Record<string, unknown>): void {
+  // Empty is the only release value of these two, so they need not be set.
+  settings.otpMasterCode ??= '';
+  settings.sandboxDeviceUrl ??= '';
+  const missing = Object.keys(sandboxProfile).filter((key) => key !== '//' && settings[key] === undefined);
+  const leftover = developmentValues(settings);
+  if (missing.length > 0 || leftover.length > 0) {
+    throw new Error(
+      'A release build needs every setting for production.' +
+        (missing.length > 0 ? ` Missing: ${missing.join(', ')}.` : '') +
+        (leftover.length > 0 ? ` Development values: ${leftover.join(', ')}.` : ''),
+    );
+  }
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -40,11 +60,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
-      NSCameraUsageDescription: 'Zuripay uses the camera to scan payment QR codes and to take your profile picture.',
-      NSPhotoLibraryUsageDescription: 'Zuripay reads a picture you choose to scan its QR code or use it as your profile picture.',
-      NSPhotoLibraryAddUsageDescription: 'Zuripay saves your payment QR code to your photos when you ask it to.',
+      NSCameraUsageDescription:
+        'Zuripay uses the camera to scan payment QR codes and to take your profile picture.',
+      NSPhotoLibraryUsageDescription:
+        'Zuripay reads a picture you choose to scan its QR code or use it as your profile picture.',
+      NSPhotoLibraryAddUsageDescription:
+        'Zuripay saves your payment QR code to your photos when you ask it to.',
       NSContactsUsageDescription: 'Zuripay lets you pick a contact to send money to or to invite.',
-      NSFaceIDUsageDescription: 'Zuripay uses Face ID to unlock the app and confirm payments when you turn it on.',
+      NSFaceIDUsageDescription:
+        'Zuripay uses Face ID to unlock the app and confirm payments when you turn it on.',
     },
     associatedDomains: ['applinks:pay.tavoro.example'],
   },
@@ -83,18 +107,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
     'expo-secure-store',
-    ['expo-local-authentication', { faceIDPermission: 'Zuripay uses Face ID to unlock the app and confirm payments.' }],
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Zuripay uses Face ID to unlock the app and confirm payments.' },
+    ],
     [
       'expo-camera',
       {
-        cameraPermission: 'Zuripay uses the camera to scan payment QR codes and to take your profile picture.',
+        cameraPermission:
+          'Zuripay uses the camera to scan payment QR codes and to take your profile picture.',
         recordAudioAndroid: false,
       },
     ],
-    ['expo-contacts', { contactsPermission: 'Zuripay lets you pick a contact to send money to or to invite.' }],
+    [
+      'expo-contacts',
+      { contactsPermission: 'Zuripay lets you pick a contact to send money to or to invite.' },
+    ],
     [
       'expo-image-picker',
-      { photosPermission: 'Zuripay reads a picture you choose to scan its QR code or use it as your profile picture.' },
+      {
+        photosPermission:
+          'Zuripay reads a picture you choose to scan its QR code or use it as your profile picture.',
+      },
     ],
     [
       'expo-media-library',
@@ -103,7 +137,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './assets/images/icon.png', color: '#694B9E' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     'expo-localization',
-    ['expo-splash-screen', { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#121212' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#121212' },
+    ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
   ],

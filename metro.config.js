@@ -1,7 +1,14 @@
-// Metro: Expo's defaults, plus one redirect that keeps a second icon font out of the bundle.
+// Metro: Expo's defaults, a cache keyed on the build's settings, and one redirect that keeps a second icon font
+// out of the bundle.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { publicConfigHash } = require('./config/public_config_hash.js');
+
 const config = getDefaultConfig(__dirname);
+
+// The transform cache is shared by every checkout on the machine, and the settings are inlined while
+// transforming: key it on them, or an export can carry the previous export's addresses.
+config.cacheVersion = publicConfigHash(__dirname);
 
 // The web build's Ethiopic face ships as woff2.
 config.resolver.assetExts.push('woff2');
@@ -19,7 +26,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes('/react-native-paper/')) {
     return { type: 'sourceFile', filePath: PAPER_ICON_SHIM };
   }
-  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  return upstream
+    ? upstream(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -1,7 +1,10 @@
 // Shared by start.mjs and e2e.mjs: export the web build when dist/ is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+
+const { publicConfigHash } = createRequire(import.meta.url)('../../config/public_config_hash.js');
 
 export const root = path.resolve(import.meta.dirname, '../..');
 export const dist = path.join(root, 'dist');
@@ -32,9 +35,13 @@ function newest(p) {
   return max;
 }
 
+// Which settings dist/ was exported with: a build for other settings is stale whatever its age.
+const stamp = path.join(dist, '.build-config');
+
 export function webBuildIsStale() {
   const index = path.join(dist, 'index.html');
-  if (!existsSync(index)) return true;
+  if (!existsSync(index) || !existsSync(stamp)) return true;
+  if (readFileSync(stamp, 'utf8') !== publicConfigHash(root)) return true;
   const built = statSync(index).mtimeMs;
   return sources.some((s) => newest(path.join(root, s)) > built);
 }
@@ -49,6 +56,7 @@ export function exportWeb({ force = false } = {}) {
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('expo export failed');
+  writeFileSync(stamp, publicConfigHash(root));
 }
 
 export function tsxBin() {
