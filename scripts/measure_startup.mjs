@@ -1,84 +1,282 @@
-// Measures the first route of the exported web build under a mid-range phone profile (4× CPU slowdown,
-// 150 ms latency, 1.6 Mbps): JavaScript bytes (raw and gzipped), first contentful paint, and the time until the
-// landing screen's button shows. `node scripts/measure_startup.mjs [dist] [runs]`
+// Measures the two first routes of the exported web build — the landing screen of a fresh install and the unlock
+// screen of a returning customer — side by side with an empty Expo web export that this script builds itself,
+// under a mid-range phone profile (4× CPU slowdown, 150 ms round trip, 1.6 Mbps). The rounds are interleaved
+// (each round loads every target once, in a rotating order), so a busy machine slows all targets alike and the
+// ratios hold where the absolute times do not.
+//
+// `npm run measure -- [--rounds N] [--check] [--app DIR] [--json FILE]`
+//   --check  exits 1 when a figure is over its budget in scripts/startup_budgets.json
+//   --app    an exported build to measure instead of dist/ (which is exported first when stale)
 import { chromium } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-const root = path.resolve(process.argv[2] ?? 'dist');
-const runs = Number(process.argv[3] ?? 3);
-const types = { '.js': 'text/javascript', '.html': 'text/html', '.png': 'image/png', '.ttf': 'font/ttf', '.ico': 'image/x-icon' };
+import { webFile } from '../sandbox/src/web_files.ts';
+import { enrolledPhoneScript } from './lib/enrolled_phone.mjs';
+import { compressWebBuild } from './lib/compress_web.mjs';
+import { exportWeb, root } from './lib/web-build.mjs';
 
-const server = http
-  .createServer((req, res) => {
-    let file = path.join(root, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  })
-  .listen(0, '127.0.0.1');
-await new Promise((resolve) => server.once('listening', resolve));
-const url = `http://127.0.0.1:${server.address().port}/`;
+const { values: args } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '5' },
+    check: { type: 'boolean', default: false },
+    app: { type: 'string' },
+    json: { type: 'string' },
+  },
+});
+const rounds = Number(args.rounds);
+
+const PROFILE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBytesPerS: (1.6 * 1024 * 1024) / 8,
+  uploadBytesPerS: (750 * 1024) / 8,
+};
+
+/**
+ * The empty export: Expo's own template app (from the template packed inside the installed expo package),
+ * exported offline with this project's node_modules.
+ */
+function buildEmptyExport() {
+  const expoVersion = JSON.parse(
+    readFileSync(path.join(root, 'node_modules/expo/package.json'), 'utf8'),
+  ).version;
+  const project = path.join(os.tmpdir(), `zuripay-empty-export-${expoVersion}`);
+  const out = path.join(project, 'dist');
+  if (existsSync(path.join(out, 'index.html'))) return out;
+  rmSync(project, { recursive: true, force: true });
+  mkdirSync(project, { recursive: true });
+  execFileSync('tar', [
+    '-xzf',
+    path.join(root, 'node_modules/expo/template.tgz'),
+    '-C',
+    project,
+    '--strip-components=1',
+    'package/App.js',
+    'package/index.js',
+  ]);
+  writeFileSync(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: 'empty', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    path.join(project, 'app.json'),
+    JSON.stringify({ expo: { name: 'Empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'));
+  console.error('Exporting the empty template app ...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: project,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('exporting the empty template app failed');
+  // Served as the app is served: compressed.
+  compressWebBuild(out);
+  return out;
+}
+
+/** Serves one exported build the way the sandbox does; `/__blank` is an empty page of the same origin. */
+async function serve(dir) {
+  const server = http.createServer((req, res) => {
+    if (req.url === '/__blank') {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<!doctype html><title>blank</title>');
+      return;
+    }
+    const file = webFile(dir, req.url ?? '/', req.headers['accept-encoding']);
+    res.writeHead(file.status, file.headers);
+    res.end(file.body);
+  });
+  server.listen(0, '127.0.0.1');
+  await new Promise((resolve) => server.once('listening', resolve));
+  return { server, url: `http://127.0.0.1:${server.address().port}` };
+}
+
+const appDir = args.app ? path.resolve(args.app) : (exportWeb(), path.join(root, 'dist'));
+const emptyDir = buildEmptyExport();
+const app = await serve(appDir);
+const empty = await serve(emptyDir);
+
+/** What "ready" means for each target: the element the person waits for is laid out on screen. */
+const TARGETS = [
+  { name: 'landing', origin: app.url, dir: appDir, ready: '[data-testid="get-started"]' },
+  { name: 'unlock', origin: app.url, dir: appDir, ready: '[data-testid="pin-key-0"]', enrolled: true },
+  { name: 'empty', origin: empty.url, dir: emptyDir, ready: 'text=Open up App.js' },
+];
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
 });
 
-const results = [];
-let scripts = new Map();
-for (let i = 0; i < runs; i++) {
+/** Resolves with the page's clock when the ready element is first laid out, polled every frame. */
+function readyAt(page, selector) {
+  const text = selector.startsWith('text=') ? selector.slice(5) : undefined;
+  return page
+    .waitForFunction(
+      ({ css, text }) => {
+        const found = text
+          ? [...document.querySelectorAll('div')].find(
+              (el) => el.childElementCount === 0 && el.textContent?.includes(text),
+            )
+          : document.querySelector(css);
+        const box = found?.getBoundingClientRect();
+        return box && box.width > 0 && box.height > 0 ? performance.now() : false;
+      },
+      { css: text ? '' : selector, text },
+      { polling: 'raf', timeout: 120_000 },
+    )
+    .then((handle) => handle.jsonValue());
+}
+
+/** One cold load of a target: a fresh context has an empty cache. */
+async function load(target, throttled) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  if (target.enrolled) {
+    await page.goto(`${target.origin}/__blank`);
+    await page.evaluate(enrolledPhoneScript);
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
+  await cdp.send('Performance.enable');
+  if (throttled) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PROFILE.latencyMs,
+      downloadThroughput: PROFILE.downloadBytesPerS,
+      uploadThroughput: PROFILE.uploadBytesPerS,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+  }
+  // Bytes and scripts of every response finished before the screen was ready.
+  const requests = new Map();
+  const finished = [];
+  let done = false;
+  cdp.on('Network.responseReceived', (e) => requests.set(e.requestId, e.response.url));
+  cdp.on('Network.loadingFinished', (e) => {
+    if (!done) finished.push({ url: requests.get(e.requestId), bytes: e.encodedDataLength });
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  scripts = new Map();
-  page.on('response', (response) => {
-    const u = new URL(response.url());
-    if (u.pathname.endsWith('.js')) scripts.set(u.pathname, path.join(root, u.pathname));
-  });
-  const start = Date.now();
-  await page.goto(url);
-  await page.getByTestId('get-started').waitFor({ state: 'visible', timeout: 120_000 });
-  const ready = Date.now() - start;
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
-  results.push({ ready, fcp });
+  await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
+  // The page's clock starts at navigation, so a poll that begins after the commit still times from there.
+  const readyMs = await readyAt(page, target.ready);
+  done = true;
+  const metrics = Object.fromEntries(
+    (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
+  );
   await context.close();
+  const scripts = finished
+    .map((f) => f.url && new URL(f.url).pathname)
+    .filter((p) => p?.endsWith('.js'))
+    .map((p) => path.join(target.dir, p));
+  return {
+    readyMs,
+    scriptMs: metrics.ScriptDuration * 1000,
+    bytes: finished.reduce((sum, f) => sum + f.bytes, 0),
+    scripts,
+  };
 }
-await browser.close();
-server.close();
 
-let raw = 0;
-let gz = 0;
-for (const file of scripts.values()) {
-  const bytes = readFileSync(file);
-  raw += bytes.length;
-  gz += gzipSync(bytes).length;
+const samples = Object.fromEntries(TARGETS.map((t) => [t.name, []]));
+try {
+  for (let round = 0; round < rounds; round++) {
+    for (let i = 0; i < TARGETS.length; i++) {
+      const target = TARGETS[(round + i) % TARGETS.length];
+      const throttled = await load(target, true);
+      // Script CPU is taken unthrottled, where the slowdown factor does not blur it.
+      const unthrottled = await load(target, false);
+      samples[target.name].push({ ...throttled, scriptMs: unthrottled.scriptMs });
+    }
+    console.error(`round ${round + 1}/${rounds} done`);
+  }
+} finally {
+  await browser.close();
+  app.server.close();
+  empty.server.close();
 }
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-console.log(
-  JSON.stringify(
-    {
-      firstRouteScripts: [...scripts.keys()].map((p) => path.basename(p)),
-      jsKB: Math.round(raw / 1024),
-      jsGzipKB: Math.round(gz / 1024),
-      firstContentfulPaintMs: Math.round(median(results.map((r) => r.fcp))),
-      landingReadyMs: median(results.map((r) => r.ready)),
-      runs,
-    },
-    null,
-    2,
-  ),
-);
+function gzipKB(files) {
+  let total = 0;
+  for (const file of new Set(files)) total += gzipSync(readFileSync(file), { level: 9 }).length;
+  return total / 1024;
+}
+
+const figures = {};
+for (const target of TARGETS) {
+  const runs = samples[target.name];
+  figures[target.name] = {
+    firstRouteJsGzipKB: gzipKB(runs[0].scripts),
+    firstRouteScripts: [...new Set(runs[0].scripts)].map((f) => path.basename(f)),
+    readyMs: median(runs.map((r) => r.readyMs)),
+    scriptCpuMs: median(runs.map((r) => r.scriptMs)),
+    transferredKB: median(runs.map((r) => r.bytes)) / 1024,
+  };
+}
+const FIGURES = ['firstRouteJsGzipKB', 'readyMs', 'scriptCpuMs', 'transferredKB'];
+const report = { profile: PROFILE, rounds, empty: figures.empty, routes: {} };
+for (const route of ['landing', 'unlock']) {
+  const ratios = Object.fromEntries(FIGURES.map((f) => [f, figures[route][f] / figures.empty[f]]));
+  report.routes[route] = { ...figures[route], ratios };
+}
+
+const round1 = (x) => Math.round(x * 10) / 10;
+const rows = [['figure', 'landing', '×', 'unlock', '×', 'empty']];
+for (const f of FIGURES) {
+  rows.push([
+    f,
+    round1(figures.landing[f]),
+    report.routes.landing.ratios[f].toFixed(2),
+    round1(figures.unlock[f]),
+    report.routes.unlock.ratios[f].toFixed(2),
+    round1(figures.empty[f]),
+  ]);
+}
+for (const row of rows)
+  console.log(
+    row
+      .map((c, i) =>
+        String(c)
+          .padStart(i === 0 ? 0 : 9)
+          .padEnd(i === 0 ? 20 : 0),
+      )
+      .join(' '),
+  );
+for (const route of ['landing', 'unlock'])
+  console.log(`${route} scripts: ${figures[route].firstRouteScripts.join(', ')}`);
+if (args.json) writeFileSync(args.json, JSON.stringify(report, null, 2) + '\n');
+
+if (args.check) {
+  const budgets = JSON.parse(readFileSync(path.join(import.meta.dirname, 'startup_budgets.json'), 'utf8'));
+  const over = [];
+  for (const route of ['landing', 'unlock']) {
+    const measured = report.routes[route];
+    for (const [figure, limit] of Object.entries(budgets.ratios)) {
+      if (measured.ratios[figure] > limit)
+        over.push(`${route} ${figure}: ${measured.ratios[figure].toFixed(2)}× > ${limit}×`);
+    }
+    for (const [figure, limit] of Object.entries(budgets.absolute)) {
+      if (measured[figure] > limit) over.push(`${route} ${figure}: ${round1(measured[figure])} > ${limit}`);
+    }
+  }
+  if (over.length > 0) {
+    console.error('Start-up budget exceeded:\n  ' + over.join('\n  '));
+    process.exit(1);
+  }
+  console.log('Start-up within budget.');
+}

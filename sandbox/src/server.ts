@@ -4,7 +4,6 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { readSharedSettings, readTunables, type SharedSettings, type Tunables } from './config';
@@ -17,6 +16,7 @@ import { closeStreams, deviceRoutes } from './services/device';
 import { bankListRoutes, partnerRoutes, payLinkRoutes } from './services/partners';
 import { relayRoutes } from './services/relay';
 import { ApiError, asObject, badInput } from './util';
+import { webFile } from './web_files';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -42,21 +42,6 @@ export interface RunningSandbox {
 }
 
 const servicePrefixes = ['/core', '/relay', '/partner', '/banklist', '/paylink', '/device', '/__sandbox'];
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -132,17 +117,8 @@ function controlRoutes(app: FastifyInstance, ctx: Context): void {
 }
 
 function serveWeb(root: string, req: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const urlPath = decodeURIComponent(req.url.split('?')[0]);
-  const resolved = path.resolve(root, '.' + path.posix.normalize(urlPath));
-  const inside = resolved === root || resolved.startsWith(root + path.sep);
-  let file = inside && existsSync(resolved) && statSync(resolved).isFile() ? resolved : undefined;
-  // Client-side routes (no file extension) fall back to the app's page.
-  if (!file && path.extname(urlPath) === '') file = path.join(root, 'index.html');
-  if (!file || !existsSync(file)) return reply.code(404).type('text/plain').send('Not found');
-  return reply
-    .type(contentTypes[path.extname(file)] ?? 'application/octet-stream')
-    .header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600')
-    .send(readFileSync(file));
+  const file = webFile(root, req.url, req.headers['accept-encoding']);
+  return reply.code(file.status).headers(file.headers).send(file.body);
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
