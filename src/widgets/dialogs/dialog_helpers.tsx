@@ -19,6 +19,7 @@ export function showErrorDialog(
   dialogs.show((close) => (
     <ErrorDialog
       message={message}
+      onDismiss={close}
       onOk={() => {
         close();
         // Also leave the failed step beneath the dialog.

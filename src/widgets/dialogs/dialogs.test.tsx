@@ -98,6 +98,15 @@ describe('error and success dialogs', () => {
     expect(screen.queryByTestId('error-dialog')).toBeNull();
   });
 
+  test('with doublePop, tapping outside closes the dialog alone', async () => {
+    renderApp();
+    const dialogs = await onSecondScreen();
+    act(() => HelperMethods.showErrorDialog('Low balance.', dialogs, { doublePop: true }));
+    fireEvent.press(await screen.findByTestId('error-dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
+    expect(screen.getByTestId('second-screen')).toBeTruthy();
+  });
+
   test('the success dialog has the Success title and its own fixed Ok', async () => {
     renderApp();
     const dialogs = await onSecondScreen();

@@ -13,14 +13,16 @@ interface MessageDialogProps {
   message: string;
   okLabel: string;
   onOk: () => void;
+  /** Tapping outside or the back button: closes the dialog alone, whatever Ok would also do. */
+  onDismiss: () => void;
   testID: string;
 }
 
 /** Title, message and one centred raised button: the common shape of the error and success dialogs. */
-function MessageDialog({ title, titleColor, message, okLabel, onOk, testID }: MessageDialogProps) {
+function MessageDialog({ title, titleColor, message, okLabel, onOk, onDismiss, testID }: MessageDialogProps) {
   const theme = useAppTheme();
   return (
-    <Dialog visible onDismiss={onOk} style={{ backgroundColor: cssColor(theme.dialog) }} testID={testID}>
+    <Dialog visible onDismiss={onDismiss} style={{ backgroundColor: cssColor(theme.dialog) }} testID={testID}>
       <Dialog.Title style={[styles.centred, { color: cssColor(titleColor) }]}>{title}</Dialog.Title>
       <View style={styles.content}>
         <Text
@@ -41,7 +43,15 @@ function MessageDialog({ title, titleColor, message, okLabel, onOk, testID }: Me
 }
 
 /** The error dialog; without a message it shows the generic server-error text. */
-export function ErrorDialog({ message, onOk }: { message: string | undefined; onOk: () => void }) {
+export function ErrorDialog({
+  message,
+  onOk,
+  onDismiss = onOk,
+}: {
+  message: string | undefined;
+  onOk: () => void;
+  onDismiss?: () => void;
+}) {
   const l10n = useAppLocalizations();
   return (
     <MessageDialog
@@ -50,6 +60,7 @@ export function ErrorDialog({ message, onOk }: { message: string | undefined; on
       message={message ?? l10n.we_are_unable_to_do_that_right_now}
       okLabel={l10n.ok}
       onOk={onOk}
+      onDismiss={onDismiss}
       testID="error-dialog"
     />
   );
@@ -66,6 +77,7 @@ export function SuccessDialog({ message, onOk }: { message: string; onOk: () => 
       // Fixed English on purpose: this dialog's button is not translated.
       okLabel="Ok"
       onOk={onOk}
+      onDismiss={onOk}
       testID="success-dialog"
     />
   );
