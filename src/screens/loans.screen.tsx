@@ -8,6 +8,7 @@ import { Routes } from '../navigation/routes';
 import { usePlatform } from '../platform/platform_context';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
+import { useToolkitLocalizations } from '../providers/language/localizations';
 import { LoansProvider } from '../providers/loans.provider';
 import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -64,6 +65,7 @@ function RepaymentRow({ repayment }: { repayment: LoanRepayment }) {
 /** The open loan with its instalments in three tabs; a user without loans is sent to the loan app. */
 export function LoansScreen() {
   const theme = useAppTheme();
+  const toolkit = useToolkitLocalizations();
   const auth = useRead(AuthProvider);
   const loans = useWatch(LoansProvider);
   const dialogs = useDialogs();
@@ -109,7 +111,11 @@ export function LoansScreen() {
     >
       {asRoute ? (
         <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-          <Appbar.BackAction color={primary} onPress={() => navigation.goBack()} />
+          <Appbar.BackAction
+            color={primary}
+            accessibilityLabel={toolkit.backButtonTooltip}
+            onPress={() => navigation.goBack()}
+          />
         </Appbar.Header>
       ) : null}
       <View style={[styles.page, { marginHorizontal: width * 0.05 }]}>{content}</View>

@@ -58,7 +58,11 @@ export function AmountSetter({
         <Button mode="text" onPress={() => onDone(undefined)} testID="amount-setter-cancel">
           Cancel
         </Button>
-        <Button mode="contained" onPress={() => onDone(values[_scrollController.current])} testID="amount-setter-done">
+        <Button
+          mode="contained"
+          onPress={() => onDone(values[_scrollController.current])}
+          testID="amount-setter-done"
+        >
           Done
         </Button>
       </View>
@@ -109,7 +113,14 @@ const styles = StyleSheet.create({
   sheet: { justifyContent: 'center' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', margin: 10 },
   wheel: { flex: 1, justifyContent: 'center' },
-  magnifier: { position: 'absolute', left: 0, right: 0, height: ITEM_HEIGHT, borderTopWidth: 1, borderBottomWidth: 1 },
+  magnifier: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: ITEM_HEIGHT,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+  },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center', margin: 10 },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useToolkitLocalizations } from '../providers/language/localizations';
 import { cssColor, withOpacity, BLACK } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 
@@ -34,6 +35,7 @@ export function ModalSheet({
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const toolkit = useToolkitLocalizations();
   const screen = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(screen.height));
   useEffect(() => {
@@ -50,7 +52,7 @@ export function ModalSheet({
         style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(withOpacity(BLACK, 0.54)) }]}
         onPress={onDismiss}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={toolkit.closeButtonTooltip}
         testID={testID === undefined ? undefined : `${testID}-backdrop`}
       />
       <Animated.View

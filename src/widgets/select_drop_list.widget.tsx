@@ -80,7 +80,11 @@ export function SelectDropList({
         onPress={onHeader}
         accessibilityRole="button"
         testID={`${testID}-header`}
-        style={[styles.header, { backgroundColor: background }, isClosed ? styles.topCorners : styles.allCorners]}
+        style={[
+          styles.header,
+          { backgroundColor: background },
+          isClosed ? styles.topCorners : styles.allCorners,
+        ]}
       >
         <View style={styles.gap} />
         <Text variant="titleLarge" style={[styles.flex, { color: cssColor(theme.headline) }]}>
@@ -93,7 +97,10 @@ export function SelectDropList({
       <Animated.View
         style={{
           overflow: 'hidden',
-          height: panelHeight === 0 ? undefined : expand.interpolate({ inputRange: [0, 1], outputRange: [0, panelHeight] }),
+          height:
+            panelHeight === 0
+              ? undefined
+              : expand.interpolate({ inputRange: [0, 1], outputRange: [0, panelHeight] }),
           opacity: panelHeight === 0 ? 0 : 1,
         }}
         pointerEvents={isClosed && panelHeight > 0 ? 'none' : 'auto'}

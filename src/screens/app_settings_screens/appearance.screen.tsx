@@ -1,9 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Appbar, Checkbox, Divider, List, Text, TouchableRipple } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
 import { useWatch } from '../../providers/holders';
+import { useToolkitLocalizations } from '../../providers/language/localizations';
 import { AppThemeProvider, ThemeMode } from '../../providers/theme.provider';
 import { cssColor, Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
@@ -19,6 +27,7 @@ function capitalised(mode: ThemeMode): string {
 export function AppearanceSettingsScreen() {
   const holder = useWatch(AppThemeProvider);
   const theme = useAppTheme();
+  const toolkit = useToolkitLocalizations();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const [currMode, setCurrMode] = useState<ThemeMode>(holder.themeMode ?? ThemeMode.dark);
@@ -40,7 +49,8 @@ export function AppearanceSettingsScreen() {
   };
 
   useEffect(() => {
-    if (currMode !== ThemeMode.system) pager.current?.scrollToOffset({ offset: page * boxWidth, animated: false });
+    if (currMode !== ThemeMode.system)
+      pager.current?.scrollToOffset({ offset: page * boxWidth, animated: false });
     // Only when the picture first appears; later moves are animated by `choose`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currMode === ThemeMode.system]);
@@ -58,7 +68,11 @@ export function AppearanceSettingsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="appearance-screen">
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction color={primary} onPress={() => navigation.goBack()} />
+        <Appbar.BackAction
+          color={primary}
+          accessibilityLabel={toolkit.backButtonTooltip}
+          onPress={() => navigation.goBack()}
+        />
         <Appbar.Content title="Appearance" titleStyle={[styles.title, { color: primary }]} />
       </Appbar.Header>
       <Text variant="labelLarge" style={[styles.section, { color: cssColor(Grey[500]) }]}>
@@ -118,7 +132,10 @@ export function AppearanceSettingsScreen() {
               <TouchableRipple key={mode} onPress={() => choose(mode)} testID={`theme-${mode}`}>
                 <View style={styles.modeRow}>
                   <Text style={{ color: cssColor(theme.textButton.text) }}>{capitalised(mode)}</Text>
-                  <Checkbox status={currMode === mode ? 'checked' : 'unchecked'} onPress={() => choose(mode)} />
+                  <Checkbox
+                    status={currMode === mode ? 'checked' : 'unchecked'}
+                    onPress={() => choose(mode)}
+                  />
                 </View>
               </TouchableRipple>
             ))}

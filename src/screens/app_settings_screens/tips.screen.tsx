@@ -8,7 +8,7 @@ import { buildSettings } from '../../config/settings';
 import { usePlatform } from '../../platform/platform_context';
 import { useWatch } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { Information, type IntroTopics } from '../../widgets/information.widget';
@@ -56,6 +56,7 @@ export function videoFor(topic: IntroTopics, ios: boolean, languageCode: string)
 /** How-to topics, each opening its short video in the in-app browser. */
 export function TipsScreen() {
   const l10n = useAppLocalizations();
+  const toolkit = useToolkitLocalizations();
   const theme = useAppTheme();
   const languages = useWatch(LanguagesProvider);
   const { linkOpener } = usePlatform();
@@ -73,7 +74,11 @@ export function TipsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="tips-screen">
       <Appbar.Header style={styles.transparent} elevated={false}>
-        <Appbar.BackAction color={cssColor(theme.appBar.icon)} onPress={() => navigation.goBack()} />
+        <Appbar.BackAction
+          color={cssColor(theme.appBar.icon)}
+          accessibilityLabel={toolkit.backButtonTooltip}
+          onPress={() => navigation.goBack()}
+        />
         <Appbar.Content
           title={l10n.tips}
           titleStyle={[styles.title, { color: cssColor(theme.headline) }]}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -9,10 +9,9 @@ import {
 } from 'react-native';
 import { Modal, Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
-import { init_month } from '../../utils/formatting';
 
 const DAY_MS = 86_400_000;
 const WHEEL_HEIGHT = 210;
@@ -64,20 +63,22 @@ function Wheel({
     0,
     items.findIndex((i) => i.value === selected),
   );
-  // The offset last scrolled to, so a programmatic scroll does not read back as a user's choice.
-  const settled = useRef(index * ROW_HEIGHT);
-
-  useEffect(() => {
+  // Where the wheel actually stands. The band must always show the selected row: scroll whenever they differ,
+  // on first layout too (the web ignores `contentOffset`) and when the list changes length.
+  const shown = useRef<number | undefined>(undefined);
+  const align = useCallback(() => {
     const y = index * ROW_HEIGHT;
-    if (Math.abs(settled.current - y) >= ROW_HEIGHT / 2) {
-      settled.current = y;
+    if (shown.current === undefined || Math.abs(shown.current - y) >= ROW_HEIGHT / 2) {
+      shown.current = y;
       ref.current?.scrollTo({ y, animated: false });
     }
   }, [index]);
+  useEffect(align, [align, items.length]);
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The row in the band is the selection, while scrolling too, so what is shown is what Ok gives.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
-    settled.current = y;
+    shown.current = y;
     const at = Math.min(items.length - 1, Math.max(0, Math.round(y / ROW_HEIGHT)));
     if (items[at] && items[at].value !== selected) onSelect(items[at].value);
   };
@@ -94,8 +95,12 @@ function Wheel({
         decelerationRate="fast"
         contentOffset={{ x: 0, y: index * ROW_HEIGHT }}
         contentContainerStyle={{ paddingVertical: pad }}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onContentSizeChange={() => {
+          shown.current = undefined;
+          align();
+        }}
       >
         {items.map((item) => (
           <Pressable
@@ -129,12 +134,13 @@ export function BirthDatePicker({
 }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
+  const toolkit = useToolkitLocalizations();
   const start = initial ?? defaultBirthDate();
   const [date, setDate] = useState(() =>
     clampBirthDate(start.getFullYear(), start.getMonth(), start.getDate()),
   );
   const latest = useMemo(() => latestBirthDate(), []);
-  const months = init_month();
+  const months = toolkit.shortMonths;
   const y = date.getFullYear();
   const m = date.getMonth();
   const d = date.getDate();
@@ -157,6 +163,7 @@ export function BirthDatePicker({
     <Modal
       visible
       onDismiss={() => onDone(undefined)}
+      overlayAccessibilityLabel={toolkit.modalBarrierDismissLabel}
       contentContainerStyle={[styles.sheet, { backgroundColor: cssColor(theme.background) }]}
     >
       <View style={styles.titleBar} testID="birth-date-picker">

@@ -35,11 +35,14 @@ function Second() {
   return <Text testID="second-screen">second</Text>;
 }
 
-function renderApp(platform: FakePlatform = createFakePlatform()) {
+function renderApp(
+  platform: FakePlatform = createFakePlatform(),
+  languages = new LanguagesProvider(new FakePreferenceStore()),
+) {
   delete opened.dialogs;
   const holders = new HolderRegistry();
   holders.add(AppThemeProvider, new AppThemeProvider(new FakePreferenceStore()));
-  holders.add(LanguagesProvider, new LanguagesProvider(new FakePreferenceStore()));
+  holders.add(LanguagesProvider, languages);
   render(
     <PlatformScope platform={platform}>
       <HoldersScope holders={holders}>
@@ -220,6 +223,17 @@ describe('selectBirthDate', () => {
     });
     fireEvent.press(await screen.findByTestId('birth-date-cancel'));
     await expect(chosen).resolves.toBeUndefined();
+  });
+
+  test('the month wheel speaks the current language', async () => {
+    const languages = new LanguagesProvider(new FakePreferenceStore());
+    await languages.setlang('am');
+    renderApp(createFakePlatform(), languages);
+    const dialogs = await onSecondScreen();
+    act(() => void HelperMethods.selectBirthDate(new Date(1990, 0, 5), dialogs));
+    const may = new Intl.DateTimeFormat('am', { month: 'short' }).format(new Date(2000, 4, 1));
+    expect(may).not.toBe('May');
+    expect(await screen.findByTestId('birth-month-4')).toHaveTextContent(may);
   });
 });
 
