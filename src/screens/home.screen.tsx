@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -38,7 +38,8 @@ export function isNightIcon(hour: number): boolean {
   return hour > 17 || hour < 7;
 }
 
-const PAGES = [WalletScreen, RegularAccountScreen, LoansScreen] as const;
+// Each page learns whether it is in front; only the loans page needs it (it loads when shown).
+const PAGES: readonly ComponentType<{ shown: boolean }>[] = [WalletScreen, RegularAccountScreen, LoansScreen];
 
 const SWITCH_LABELS = ['Wallet', 'Regular', 'Loan'] as const;
 
@@ -157,7 +158,7 @@ export function HomeScreen() {
       >
         {PAGES.map((Page, i) => (
           <View key={i} style={{ width: pageWidth }} testID={`home-page-${i}`}>
-            <Page />
+            <Page shown={i === page} />
           </View>
         ))}
       </ScrollView>

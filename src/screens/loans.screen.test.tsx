@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LoanRepayment } from '../models/loan.model';
 import { ScriptedPeer } from '../testing/scripted_peer';
@@ -127,22 +127,39 @@ describe('loans page', () => {
     expect(app.platform.linkOpener.opened).toEqual([app.settings.loanAppStoreLink]);
   });
 
-  test('a refusal with a message shows it in the error dialog and keeps the page', async () => {
+  const loanFetches = () => peer.requests.filter((r) => r.path === '/core/loans').length;
+
+  test('the page loads when first shown, not with home; a refusal shows its message there', async () => {
     peer.on('GET', '/core/loans', { status: 400, body: { error: { message: 'Loans are unavailable.' } } });
     const app = await signedInApp(peer.url);
     app.render();
+    await screen.findByTestId('wallet-balance', {}, patient);
+    // The shell's own fetch at unlock, quietly; nothing over the wallet page.
+    await waitFor(() => expect(loanFetches()).toBe(1), patient);
+    expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen();
+    expect(within(screen.getByTestId('home-page-2')).getByTestId('loans-loading')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('home-switch-2'));
     expect(await screen.findByTestId('error-dialog-message', {}, patient)).toHaveTextContent(
       'Loans are unavailable.',
     );
+    expect(loanFetches()).toBe(2);
     expect(screen.queryByTestId('loans-error')).not.toBeOnTheScreen();
   });
 
-  test('a server failure shows the error view', async () => {
+  test('a server failure shows the error view; leaving and reopening the page tries again', async () => {
     peer.on('GET', '/core/loans', { status: 503, body: {} });
     const app = await signedInApp(peer.url);
     app.render();
+    fireEvent.press(await screen.findByTestId('home-switch-2', {}, patient));
     expect(await screen.findByTestId('loans-error', {}, patient)).toHaveTextContent(
       /Unable to fetch your payments/,
     );
+    peer.on('GET', '/core/loans', { body: [loan('CLOSED', [instalment(100, 'REPAID')])] });
+    fireEvent.press(screen.getByTestId('home-switch-0'));
+    fireEvent.press(screen.getByTestId('home-switch-2'));
+    expect(screen.queryByTestId('loans-error')).not.toBeOnTheScreen();
+    expect(
+      await screen.findByText("You don't have an active loan currently.", {}, patient),
+    ).toBeOnTheScreen();
   });
 });

@@ -62,8 +62,11 @@ function RepaymentRow({ repayment }: { repayment: LoanRepayment }) {
   );
 }
 
-/** The open loan with its instalments in three tabs; a user without loans is sent to the loan app. */
-export function LoansScreen() {
+/**
+ * The open loan with its instalments in three tabs; a user without loans is sent to the loan app. Inside the
+ * home pager `shown` says whether this page is in front: it loads when first shown and again on each return.
+ */
+export function LoansScreen({ shown = true }: { shown?: boolean }) {
   const theme = useAppTheme();
   const toolkit = useToolkitLocalizations();
   const auth = useRead(AuthProvider);
@@ -73,14 +76,16 @@ export function LoansScreen() {
   const route = useRoute();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
-  const [loading, setLoading] = useState(false);
+  // Loading until the first answer: before it, "no loan yet" would be a guess.
+  const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   const [tab, setTab] = useState(RepaymentStatus.open);
   const primary = cssColor(theme.primary.primary);
   const body = cssColor(theme.body);
 
   useEffect(() => {
-    let shown = true;
+    if (!shown) return;
+    let current = true;
     const fetchLoans = async () => {
       setError(false);
       setLoading(true);
@@ -89,19 +94,20 @@ export function LoansScreen() {
         if (token === undefined) throw new Error('no session to ask for loans with');
         await loans.getLoans(token);
       } catch (failure) {
+        if (!current) return;
         if (failure instanceof ServiceError) HelperMethods.showErrorDialog(failure.message, dialogs);
-        else if (shown) setError(true);
+        else setError(true);
       } finally {
-        if (shown) setLoading(false);
+        if (current) setLoading(false);
       }
     };
     void fetchLoans();
     return () => {
-      shown = false;
+      current = false;
     };
-    // Once per opening of the page.
+    // Once per showing of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown]);
 
   const asRoute = route.name === Routes.loans;
   const page = (content: React.ReactNode) => (
