@@ -38,9 +38,10 @@ describe('navigation shell', () => {
     app.render();
     expect(await screen.findByTestId('notifications-badge', {}, patient)).toHaveTextContent('12');
     await waitFor(() => expect(app.auth.regularAccount?.id).toBe('1000123:SAV'), patient);
-    // One loans request is the shell's, the other the loans page's own on opening.
-    await waitFor(() => expect(paths(peer).filter((p) => p === 'GET /core/loans')).toHaveLength(2), patient);
+    // The shell's own; the loans page asks again only when it is shown.
+    await waitFor(() => expect(paths(peer)).toContain('GET /core/loans'), patient);
     const sent = paths(peer);
+    expect(sent.filter((p) => p === 'GET /core/loans')).toHaveLength(1);
     expect(sent).toContain(`GET ${REGULAR_PATH}`);
     expect(sent.some((p) => /^GET \/relay\/notify\/count\?/.test(p))).toBe(true);
     expect(sent.filter((p) => p.startsWith('GET /core/accounts/') && !p.endsWith(':SAV'))).toEqual([]);
