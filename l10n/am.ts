@@ -136,6 +136,8 @@ export const am = {
   phone_number: 'ስልክ ቁጥር',
   phone_number_is_required: 'ስልክ ቁጥር ያስፈልጋል',
   phone_topup_successful: 'ስልኩ በተሳካ ሁኔታ ተሞልቷል!',
+  phone_unlinked_after_five_wrong_pins:
+    'አምስት ጊዜ የተሳሳተ ፒን ስለገባ ይህ ስልክ ከሂሳብዎ ተለይቷል። እንደገና ለመመዝገብ «ይጀምሩ»ን ይጫኑና ስልክ ቁጥርዎን ያስገቡ።',
   pick_up_at_branch: 'ከቅርንጫፍ ይውሰዱ',
   pin_did_not_match: 'ፒኑ አልተዛመደም።',
   place_qr_at_center: 'QRን መሃል ላይ ያድርጉ።',

@@ -138,6 +138,8 @@ export const en = {
   phone_number: 'Phone number',
   phone_number_is_required: 'Phone number is required',
   phone_topup_successful: 'Phone topup successful!',
+  phone_unlinked_after_five_wrong_pins:
+    'This phone was unlinked after five wrong PINs. To enrol it again, tap "Get started" and enter your phone number.',
   pick_up_at_branch: 'Pick up at branch',
   pin_did_not_match: 'PIN did not match.',
   place_qr_at_center: 'Place QR at center.',

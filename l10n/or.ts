@@ -143,6 +143,8 @@ export const or = {
   phone_number: 'Lakkoofsa bilbilaa',
   phone_number_is_required: 'Lakkoofsi bilbilaa barbaachisaadha',
   phone_topup_successful: "Bilbilli milkaa'inaan guutameera!",
+  phone_unlinked_after_five_wrong_pins:
+    'PIN dogoggoraa yeroo shan waan galchameef bilbilli kun herrega kee irraa addaan baafameera. Ammas galmeessuuf "Jalqabi" tuqiitii lakkoofsa bilbilaa kee galchi.',
   pick_up_at_branch: 'Damee irraa fudhadhu',
   pin_did_not_match: 'PIN wal hin simne.',
   place_qr_at_center: "QR gidduutti kaa'i.",

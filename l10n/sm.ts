@@ -139,6 +139,8 @@ export const sm = {
   phone_number: 'Lambarka taleefanka',
   phone_number_is_required: 'Lambarka taleefanka waa loo baahan yahay',
   phone_topup_successful: 'Taleefanka si guul leh ayaa loogu shubay!',
+  phone_unlinked_after_five_wrong_pins:
+    'Taleefankan waa laga saaray koontadaada ka dib shan PIN oo khalad ah. Si aad mar kale u diiwaangeliso, taabo "Bilow" oo geli lambarka taleefankaaga.',
   pick_up_at_branch: 'Ka qaado laanta',
   pin_did_not_match: 'PIN-ku isma waafaqin.',
   place_qr_at_center: 'QR-ka dhexda dhig.',

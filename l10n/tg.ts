@@ -137,6 +137,8 @@ export const tg = {
   phone_number: 'ቁጽሪ ስልኪ',
   phone_number_is_required: 'ቁጽሪ ስልኪ የድሊ',
   phone_topup_successful: 'ስልኪ ብዓወት ተመሊኡ!',
+  phone_unlinked_after_five_wrong_pins:
+    'ሓሙሽተ ግዜ ጌጋ ፒን ስለ ዝኣተወ እዚ ስልኪ ካብ ሕሳብኩም ተፈልዩ ኣሎ። ደጊምኩም ክትምዝገቡ «ጀምሩ» ጠውቑ እሞ ቁጽሪ ስልኪኹም ኣእትዉ።',
   pick_up_at_branch: 'ካብ ጨንፈር ውሰዱ',
   pin_did_not_match: 'ፒን ኣይተሰማማዐን።',
   place_qr_at_center: 'QR ኣብ ማእከል ኣቐምጡ።',

@@ -84,6 +84,8 @@ export class AuthProvider extends ChangeNotifier {
   protected _token: string | undefined;
   protected tokenExpiry: Date | undefined;
   protected lockoutTimer: ReturnType<typeof setTimeout> | undefined;
+  // In memory only: the stores are wiped with the enrollment, and the notice is for this run of the app.
+  private _unlinkedForWrongPins = false;
   protected readonly secureRandom: SecureRandomSource;
   // Made on first use, when the signing code has loaded.
   private signingKeys: SigningKeyCache | undefined;
@@ -117,6 +119,18 @@ export class AuthProvider extends ChangeNotifier {
 
   get pinAttempts(): number {
     return this._pinAttempts;
+  }
+
+  /** The phone was just unlinked by the fifth wrong PIN, and the customer has not yet been told. */
+  get unlinkedForWrongPins(): boolean {
+    return this._unlinkedForWrongPins;
+  }
+
+  /** The customer has read why the phone was unlinked. */
+  acknowledgeUnlinking(): void {
+    if (!this._unlinkedForWrongPins) return;
+    this._unlinkedForWrongPins = false;
+    this.notifyListeners();
   }
 
   /** All three identifiers present: this phone is enrolled. */
@@ -407,8 +421,10 @@ export class AuthProvider extends ChangeNotifier {
   async setAttempts(): Promise<void> {
     const before = this._pinAttempts;
     this._pinAttempts = before - 1;
-    if (before === 1) ignoreFailure(this.unlinkApp());
-    else if (before === 3) ignoreFailure(this.removeToken());
+    if (before === 1) {
+      this._unlinkedForWrongPins = true;
+      ignoreFailure(this.unlinkApp());
+    } else if (before === 3) ignoreFailure(this.removeToken());
     this.notifyListeners();
     // After unlinking the stores are being wiped; writing the count would leave it behind.
     if (before !== 1) ignoreFailure(this.secureStore.write(SecureKeys.attempts, String(this._pinAttempts)));

@@ -1,3 +1,4 @@
+import { lookupAppLocalizations } from '../../l10n';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BiometricError } from '../platform/contracts/biometrics';
@@ -142,6 +143,21 @@ describe('PIN entry', () => {
     await type('111111');
     expect(await screen.findByTestId('get-started')).toBeTruthy();
     expect(auth().isEnrolled).toBe(false);
+  });
+
+  test("after the fifth wrong PIN the landing screen says why, once, in the customer's language", async () => {
+    await start(async (platform) => {
+      await platform.secureStore.write('attempts', '1');
+      await platform.preferences.set('lang', 'sm');
+    });
+    await type('111111');
+    const notice = await screen.findByTestId('unlinked-notice');
+    expect(notice).toHaveTextContent(lookupAppLocalizations('sm').phone_unlinked_after_five_wrong_pins, {
+      exact: false,
+    });
+    fireEvent.press(screen.getByTestId('unlinked-notice-ok'));
+    expect(screen.queryByTestId('unlinked-notice')).not.toBeOnTheScreen();
+    expect(auth().unlinkedForWrongPins).toBe(false);
   });
 
   test.each([

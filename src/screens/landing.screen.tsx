@@ -14,9 +14,10 @@ import {
 } from 'react-native';
 import { Appbar, Button, Menu, Text } from 'react-native-paper';
 
+import { AuthProvider } from '../providers/auth.provider';
 import { LanguagesProvider } from '../providers/language/languages.provider';
 import { useAppLocalizations } from '../providers/language/localizations';
-import { useWatch } from '../providers/holders';
+import { useRead, useWatch } from '../providers/holders';
 import { Routes, type RootStackParamList } from '../navigation/routes';
 import { cssColor, Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -107,7 +108,12 @@ function LanguageMenu() {
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <Pressable onPress={() => setOpen(true)} style={styles.languageButton} testID="language-menu" accessibilityRole="button">
+        <Pressable
+          onPress={() => setOpen(true)}
+          style={styles.languageButton}
+          testID="language-menu"
+          accessibilityRole="button"
+        >
           <PaperIcon name="language" size={24} color={cssColor(theme.primary.primary)} />
           <Text variant="titleMedium" style={[styles.languageName, { color: cssColor(theme.body) }]}>
             {selected.name}
@@ -132,8 +138,40 @@ function LanguageMenu() {
   );
 }
 
+/** Why the customer is back here after the fifth wrong PIN; said once, until Ok or "Get started". */
+function UnlinkedNotice() {
+  const auth = useWatch(AuthProvider);
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  if (!auth.unlinkedForWrongPins) return null;
+  return (
+    <View
+      style={[
+        styles.notice,
+        { backgroundColor: cssColor(theme.card.background), borderColor: cssColor(theme.primary.primary) },
+      ]}
+      accessibilityRole="alert"
+      testID="unlinked-notice"
+    >
+      <Text variant="bodyLarge" style={{ color: cssColor(theme.body) }}>
+        {l10n.phone_unlinked_after_five_wrong_pins}
+      </Text>
+      <Button
+        mode="text"
+        style={styles.noticeOk}
+        contentStyle={styles.target}
+        onPress={() => auth.acknowledgeUnlinking()}
+        testID="unlinked-notice-ok"
+      >
+        {l10n.ok}
+      </Button>
+    </View>
+  );
+}
+
 /** The first screen of a phone that is not enrolled. */
 export function LandingScreen() {
+  const auth = useRead(AuthProvider);
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
@@ -172,6 +210,7 @@ export function LandingScreen() {
             <SplashContent key={slide.title} slide={slide} index={index} />
           ))}
         </ScrollView>
+        <UnlinkedNotice />
         <View style={styles.dots}>
           {SLIDES.map((slide, index) => (
             <Dot key={slide.title} active={index === currentPage} />
@@ -182,7 +221,10 @@ export function LandingScreen() {
           mode="contained"
           style={[styles.getStarted, { width: width * 0.9, marginBottom: height * 0.01 }]}
           contentStyle={styles.noPadding}
-          onPress={() => navigation.navigate(Routes.selectLanguage, undefined)}
+          onPress={() => {
+            auth.acknowledgeUnlinking();
+            navigation.navigate(Routes.selectLanguage, undefined);
+          }}
           testID="get-started"
         >
           {l10n.get_started}
@@ -208,4 +250,17 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   getStarted: { elevation: 0, alignSelf: 'center' },
   noPadding: { paddingHorizontal: 0 },
+  notice: {
+    position: 'absolute',
+    top: 8,
+    left: 16,
+    right: 16,
+    borderRadius: 5,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 4,
+    borderWidth: 1,
+  },
+  noticeOk: { alignSelf: 'flex-end' },
+  target: { minWidth: 64, minHeight: 44 },
 });
