@@ -1,5 +1,6 @@
 import { AccountLevel } from '../utils/enums';
-import { asJsonObject, numberViaText, textOrEmpty, textRequired } from './json';
+import { UnexpectedReplyError } from '../utils/errors';
+import { asJsonObject, notNegative, numberViaText, textOrEmpty, textRequired } from './json';
 
 export function accountLevelOf(group: string): AccountLevel {
   switch (group) {
@@ -36,18 +37,21 @@ export class UserAccount {
   static fromJson(value: unknown): UserAccount {
     const json = asJsonObject(value, 'account');
     const group = textRequired(json, 'group');
-    const reserved = numberViaText(json, 'reservedamount');
+    const reserved = notNegative(numberViaText(json, 'reservedamount'), 'reservedamount');
+    // A balance may be below zero (credit); it is never beyond what a number can hold.
+    const available = numberViaText(json, 'balance') - reserved;
+    if (!Number.isFinite(available)) throw new UnexpectedReplyError('"balance" is out of range');
     return new UserAccount(
       textRequired(json, 'id'),
       textRequired(json, 'name'),
       group,
       textRequired(json, 'mobilephone'),
-      numberViaText(json, 'balance') - reserved,
+      available,
       reserved,
       textRequired(json, 'currency'),
       textRequired(json, 'type'),
       textOrEmpty(json, 'typecode'),
-      numberViaText(json, 'creditlimit'),
+      notNegative(numberViaText(json, 'creditlimit'), 'creditlimit'),
       accountLevelOf(group),
     );
   }

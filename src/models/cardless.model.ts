@@ -1,5 +1,5 @@
 import { UnexpectedReplyError } from '../utils/errors';
-import { asJsonObject, isoDate, numberViaText, textOrEmpty } from './json';
+import { asJsonObject, isoDate, notNegative, numberViaText, textOrEmpty } from './json';
 
 /** A recent cardless ATM withdrawal request of the partner bank. */
 export class CardlessTransaction {
@@ -21,7 +21,7 @@ export class CardlessTransaction {
       textOrEmpty(json, 'id'),
       textOrEmpty(json, 'beneficiary'),
       textOrEmpty(json, 'name'),
-      numberViaText(json, 'amount'),
+      notNegative(numberViaText(json, 'amount'), 'amount'),
       isoDate(json, 'date'),
     );
   }

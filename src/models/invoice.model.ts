@@ -1,4 +1,4 @@
-import { asJsonObject, isoDate, numberViaText, textOrEmpty } from './json';
+import { asJsonObject, isoDate, notNegative, numberViaText, textOrEmpty } from './json';
 
 /** A request for payment: a bill raised against the user, a money request, or a cardless withdrawal. */
 export class Invoice {
@@ -33,7 +33,7 @@ export class Invoice {
       textOrEmpty(json, 'fromname'),
       textOrEmpty(json, 'to'),
       textOrEmpty(json, 'toname'),
-      numberViaText(json, 'amount'),
+      notNegative(numberViaText(json, 'amount'), 'amount'),
       // The platform spells this key so.
       textOrEmpty(json, 'descripiton'),
       textOrEmpty(json, 'currency'),

@@ -15,36 +15,73 @@ export function textRequired(json: JsonObject, key: string): string {
   return value;
 }
 
-/** Empty when missing or null; other values in their text form. */
-export function textOrEmpty(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+/** A JSON string, or a finite JSON number in its text form (the platform writes some ids as numbers). */
+function textOf(value: unknown, key: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new UnexpectedReplyError(`"${key}" is not a text`);
 }
 
-/** A JSON number or a numeric text; anything else (missing included) fails. */
+/** Empty when missing or null; a text, or a number in its text form; anything else fails. */
+export function textOrEmpty(json: JsonObject, key: string): string {
+  const value = json[key];
+  return value === undefined || value === null ? '' : textOf(value, key);
+}
+
+/** Like textOrEmpty, but a missing or null member is the text "null". */
+export function textForm(json: JsonObject, key: string): string {
+  const value = json[key];
+  return value === undefined || value === null ? 'null' : textOf(value, key);
+}
+
+// Plain decimal notation only: Number() would also read "0x1A", " 7 ", "1e2" and "Infinity".
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+
+/** A finite JSON number or a decimal text; anything else (missing included) fails. */
 export function numberViaText(json: JsonObject, key: string): number {
   const value = json[key];
-  const text = value === undefined || value === null ? 'null' : String(value).trim();
-  // Number('') is 0 and Number(' 1') is 1; neither is a number written as text.
-  const parsed = text.length === 0 ? NaN : Number(text);
-  if (typeof value === 'boolean' || !Number.isFinite(parsed)) {
-    throw new UnexpectedReplyError(`"${key}" is not a number`);
-  }
+  const parsed =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && DECIMAL_TEXT.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isFinite(parsed)) throw new UnexpectedReplyError(`"${key}" is not a number`);
   return parsed;
 }
 
-/** Must already be a JSON number. */
+/** Must already be a finite JSON number. */
 export function numberStrict(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new UnexpectedReplyError(`"${key}" is not a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new UnexpectedReplyError(`"${key}" is not a number`);
   return value;
 }
 
+/** An amount of money, which is never below zero. */
+export function notNegative(value: number, key: string): number {
+  if (value < 0) throw new UnexpectedReplyError(`"${key}" is negative`);
+  return value;
+}
+
+// Date, optionally a time (with seconds and fraction) and a zone: what the services write.
+const ISO_8601 = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
 /** An ISO-8601 text as an instant; shown in the device's local time by the formatting helpers. */
 export function isoDate(json: JsonObject, key: string): Date {
-  const text = textRequired(json, key);
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) throw new UnexpectedReplyError(`"${key}" is not a date`);
+  const value = json[key];
+  // new Date() would also take numbers and texts such as "1" (the year 2001).
+  const date = typeof value === 'string' && ISO_8601.test(value) ? new Date(value) : undefined;
+  if (date === undefined || Number.isNaN(date.getTime()))
+    throw new UnexpectedReplyError(`"${key}" is not a date`);
   return date;
+}
+
+/** A boolean, or its text ("true" is true); missing or null is false; anything else fails. */
+export function flagViaText(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'string') return value === 'true';
+  throw new UnexpectedReplyError(`"${key}" is not a flag`);
 }

@@ -1,5 +1,13 @@
-import { asJsonObject, numberStrict, textOrEmpty, textRequired } from './json';
-import { arrayRequired, dateViaText, textForm } from './text_forms';
+import {
+  asJsonObject,
+  isoDate,
+  notNegative,
+  numberStrict,
+  textForm,
+  textOrEmpty,
+  textRequired,
+} from './json';
+import { arrayRequired } from './text_forms';
 
 /** One transfer that paid (part of) an instalment. */
 export class LoanTransfer {
@@ -14,7 +22,7 @@ export class LoanTransfer {
     const json = asJsonObject(value, 'loan transfer');
     return new LoanTransfer(
       textRequired(json, 'id'),
-      numberStrict(json, 'amount'),
+      notNegative(numberStrict(json, 'amount'), 'amount'),
       textRequired(json, 'status'),
       textOrEmpty(json, 'statuscomment'),
     );
@@ -37,12 +45,13 @@ export class LoanRepayment {
 
   static fromJson(value: unknown): LoanRepayment {
     const json = asJsonObject(value, 'loan repayment');
-    const granted = json.grantdate === undefined || json.grantdate === null ? undefined : dateViaText(json, 'grantdate');
+    const granted =
+      json.grantdate === undefined || json.grantdate === null ? undefined : isoDate(json, 'grantdate');
     return new LoanRepayment(
-      numberStrict(json, 'amount'),
-      numberStrict(json, 'repaidamount'),
+      notNegative(numberStrict(json, 'amount'), 'amount'),
+      notNegative(numberStrict(json, 'repaidamount'), 'repaidamount'),
       granted,
-      dateViaText(json, 'expirationdate'),
+      isoDate(json, 'expirationdate'),
       textRequired(json, 'status'),
       arrayRequired(json, 'transfers').map((t) => LoanTransfer.fromJson(t)),
     );
@@ -68,10 +77,10 @@ export class Loan {
     const json = asJsonObject(value, 'loan');
     return new Loan(
       textRequired(json, 'id'),
-      numberStrict(json, 'amount'),
+      notNegative(numberStrict(json, 'amount'), 'amount'),
       textRequired(json, 'status'),
-      dateViaText(json, 'grantdate'),
-      dateViaText(json, 'expirationdate'),
+      isoDate(json, 'grantdate'),
+      isoDate(json, 'expirationdate'),
       textRequired(json, 'description'),
       json.to === undefined || json.to === null ? undefined : textForm(json, 'to'),
       arrayRequired(json, 'repayments').map((r) => LoanRepayment.fromJson(r)),

@@ -1,6 +1,5 @@
 import { NotificationType } from '../utils/enums';
-import { asJsonObject, isoDate, textOrEmpty } from './json';
-import { textForm } from './text_forms';
+import { asJsonObject, flagViaText, isoDate, textForm, textOrEmpty } from './json';
 
 function notificationTypeOf(value: unknown): NotificationType {
   switch (value) {
@@ -30,7 +29,8 @@ export class NotificationMod {
 
   static fromJson(value: unknown): NotificationMod {
     const json = asJsonObject(value, 'notification');
-    const refCode = json.refCode === undefined || json.refCode === null ? undefined : textForm(json, 'refCode');
+    const refCode =
+      json.refCode === undefined || json.refCode === null ? undefined : textForm(json, 'refCode');
     return new NotificationMod(
       textOrEmpty(json, '_id'),
       textOrEmpty(json, 'title'),
@@ -39,7 +39,7 @@ export class NotificationMod {
       isoDate(json, 'createdAt'),
       refCode,
       // The relay writes "read" either as a boolean or as a text.
-      textForm(json, 'read') === 'true',
+      flagViaText(json, 'read'),
     );
   }
 }

@@ -12,21 +12,6 @@ export function realNumberText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
 }
 
-/** A member in its text form; a missing or null member is the text "null". */
-export function textForm(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/** A member converted to text and read as an ISO-8601 date; missing members fail. */
-export function dateViaText(json: JsonObject, key: string): Date {
-  const date = new Date(textForm(json, key));
-  if (Number.isNaN(date.getTime())) throw new UnexpectedReplyError(`"${key}" is not a date`);
-  return date;
-}
-
 /** A JSON array member; anything else fails. */
 export function arrayRequired(json: JsonObject, key: string): unknown[] {
   const value = json[key];

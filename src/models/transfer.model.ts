@@ -1,5 +1,12 @@
-import { asJsonObject, isoDate, numberViaText, textOrEmpty, textRequired } from './json';
-import { textForm } from './text_forms';
+import {
+  asJsonObject,
+  isoDate,
+  notNegative,
+  numberViaText,
+  textForm,
+  textOrEmpty,
+  textRequired,
+} from './json';
 
 /** Transfers to another bank name the switch's pseudo-account as "to"; the real account is elsewhere. */
 const OTHER_BANKS_ACCOUNT = 'plotherbanks';
@@ -25,7 +32,10 @@ export class Transfer {
 
   static fromJson(value: unknown): Transfer {
     const json = asJsonObject(value, 'transfer');
-    const to = textOrEmpty(json, 'to') === OTHER_BANKS_ACCOUNT ? textOrEmpty(json, 'tobankaccount') : textOrEmpty(json, 'to');
+    const to =
+      textOrEmpty(json, 'to') === OTHER_BANKS_ACCOUNT
+        ? textOrEmpty(json, 'tobankaccount')
+        : textOrEmpty(json, 'to');
     return new Transfer(
       textForm(json, 'id'),
       textForm(json, 'from'),
@@ -35,7 +45,7 @@ export class Transfer {
       textOrEmpty(json, 'toname'),
       textOrEmpty(json, 'toaccount'),
       isoDate(json, 'date'),
-      numberViaText(json, 'amount'),
+      notNegative(numberViaText(json, 'amount'), 'amount'),
       textForm(json, 'fee'),
       textOrEmpty(json, 'currency'),
       textOrEmpty(json, 'status'),

@@ -1,7 +1,7 @@
 import type { Settings } from '../config/settings';
 import { Invoice } from '../models/invoice.model';
-import { asJsonObject, textOrEmpty } from '../models/json';
-import { arrayRequired, hideString, textForm, topicOf } from '../models/text_forms';
+import { asJsonObject, textForm, textOrEmpty } from '../models/json';
+import { arrayRequired, hideString, topicOf } from '../models/text_forms';
 import { ServiceError, UnexpectedReplyError } from '../utils/errors';
 import {
   bearer,
@@ -73,7 +73,11 @@ export class InvoiceProvider extends ChangeNotifier {
   }
 
   async getPendingInvoices(): Promise<void> {
-    const reply = await this.send('GET', '/invoices?descending=true&direction=DEBIT&status=PENDING', this.auth.token);
+    const reply = await this.send(
+      'GET',
+      '/invoices?descending=true&direction=DEBIT&status=PENDING',
+      this.auth.token,
+    );
     this.pending = invoicesOf(listFetchCheck(reply))
       .sort(newestFirst)
       .filter((i) => i.to !== CARDLESS_PAYEE);
@@ -83,7 +87,9 @@ export class InvoiceProvider extends ChangeNotifier {
   /** Page 0 replaces the processed list; later pages are appended. */
   async getProcessedInvoices(page: number): Promise<void> {
     const path = `/invoices?descending=true&status=PROCESSED&limit=${PAGE_SIZE}&offset=${page * PAGE_SIZE}`;
-    const fetched = invoicesOf(listFetchCheck(await this.send('GET', path, this.auth.token))).sort(newestFirst);
+    const fetched = invoicesOf(listFetchCheck(await this.send('GET', path, this.auth.token))).sort(
+      newestFirst,
+    );
     this.processed = page === 0 ? fetched : [...this.processed, ...fetched];
     this.notifyListeners();
   }
@@ -138,7 +144,11 @@ export class InvoiceProvider extends ChangeNotifier {
       // Confirming a transfer that does not exist would only look like a payment.
       if (transactionNumber === undefined) throw new ServiceError(BILL_NOT_PAID_TEXT);
     }
-    const reply = await this.send('PATCH', `/transfers/${encodeURIComponent(transactionNumber)}`, secondToken);
+    const reply = await this.send(
+      'PATCH',
+      `/transfers/${encodeURIComponent(transactionNumber)}`,
+      secondToken,
+    );
     standardCheck(reply, { NOT_ENOUGH_CREDITS: "You don't have enough balance for this transaction." });
     this.notifyListeners();
   }
@@ -155,7 +165,12 @@ export class InvoiceProvider extends ChangeNotifier {
     }
   }
 
-  private send(method: HttpMethod, path: string, token: string | undefined, body?: JsonObject): Promise<HttpReply> {
+  private send(
+    method: HttpMethod,
+    path: string,
+    token: string | undefined,
+    body?: JsonObject,
+  ): Promise<HttpReply> {
     return this.http.send({
       method,
       url: `${this.settings.coreApiBaseUrl}${path}`,

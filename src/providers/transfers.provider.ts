@@ -1,7 +1,8 @@
 import type { Settings } from '../config/settings';
 import type { Bank } from '../models/bank.model';
 import { asJsonObject } from '../models/json';
-import { arrayRequired, hideString, realNumberText, textForm, topicOf } from '../models/text_forms';
+import { textForm } from '../models/json';
+import { arrayRequired, hideString, realNumberText, topicOf } from '../models/text_forms';
 import { AvailableUserBanks, Transfer } from '../models/transfer.model';
 import { UnexpectedReplyError } from '../utils/errors';
 import {
@@ -75,7 +76,12 @@ export class TransferProvider extends ChangeNotifier {
     void this.events.sendMoney(topicOf(recipient), realNumberText(amount), this.auth.currentUser.name);
   }
 
-  async sendMoneyToOtherBank(amount: number, accountNumber: string, bank: Bank, token: string): Promise<void> {
+  async sendMoneyToOtherBank(
+    amount: number,
+    accountNumber: string,
+    bank: Bank,
+    token: string,
+  ): Promise<void> {
     const reply = await this.post('/transfers', token, {
       amount,
       description: 'Transfer to ' + hideString(accountNumber) + ' account number of ' + bank.name,
