@@ -1,7 +1,6 @@
 import type { Settings } from '../config/settings';
 import type { Bank } from '../models/bank.model';
-import { asJsonObject } from '../models/json';
-import { textForm } from '../models/json';
+import { asJsonObject, textForm } from '../models/json';
 import { arrayRequired, hideString, realNumberText, topicOf } from '../models/text_forms';
 import { AvailableUserBanks, Transfer } from '../models/transfer.model';
 import { UnexpectedReplyError } from '../utils/errors';
