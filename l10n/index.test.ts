@@ -37,12 +37,11 @@ function render(entry: Entry, args: string[]): string {
 }
 
 describe('message catalogue', () => {
-  it('has the full key set, with eight inserting and three non-inserting messages', () => {
+  // Keys are added as screens move their texts into the catalogue, so the set only grows past the first 239.
+  it('keeps the first key set, with exactly three messages that do not insert their value', () => {
     const messages = keys.filter((key) => typeof en[key] === 'function');
-    // The product's 239 messages, and the app's own additions on top.
     expect(keys.length).toBeGreaterThanOrEqual(239);
-    expect(messages).toHaveLength(11);
-    expect(messages.filter((key) => !NOT_INSERTED.has(key))).toHaveLength(8);
+    expect(messages.filter((key) => NOT_INSERTED.has(key)).sort()).toEqual([...NOT_INSERTED].sort());
   });
 
   describe.each(SUPPORTED_LOCALES)('%s', (code) => {

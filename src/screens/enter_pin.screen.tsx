@@ -27,12 +27,11 @@ import { QrCode, qrPayload } from '../widgets/qr_code.widget';
 
 const PIN_LENGTH = 6;
 const RED = 0xfff44336;
-const BIOMETRIC_REASON = 'Complete the biometrics to proceed';
-const DEFAULT_FAILURE = 'Authentication failed. Please use your PIN.';
-const LOCKED_OUT = 'Biometric is temporarily disabled due to too many wrong attempts.';
-// The trailing space is part of the text.
-const PERMANENTLY_LOCKED_OUT =
-  'Biometric authentication is disabled until device is unlocked with PIN, Pattern, or Password ';
+// Catalogue keys of the notices a failed biometric check leaves.
+type FailureNotice =
+  | 'authentication_failed_please_use_your_PIN'
+  | 'biometric_is_temporarily_disabled'
+  | 'biometric_is_disabled_until_device_is_unlocked';
 
 /**
  * The institution record. Start-up has validated the build's settings before any screen shows; only a root
@@ -76,15 +75,18 @@ export function EnterPIN() {
   const [biometricUnlockOn, setBiometricUnlockOn] = useState(false);
   const [biometricPromptShown, setBiometricPromptShown] = useState(false);
   const [connection, setConnection] = useState<ConnectionKind>('none');
-  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const [notice, setNotice] = useState<FailureNotice | undefined>(undefined);
   const mounted = useRef(true);
 
-  const showFailureNotice = useCallback((text: string = DEFAULT_FAILURE) => {
-    setNotice(undefined);
-    setTimeout(() => {
-      if (mounted.current) setNotice(text);
-    }, 0);
-  }, []);
+  const showFailureNotice = useCallback(
+    (text: FailureNotice = 'authentication_failed_please_use_your_PIN') => {
+      setNotice(undefined);
+      setTimeout(() => {
+        if (mounted.current) setNotice(text);
+      }, 0);
+    },
+    [],
+  );
 
   const _invalidatePin = useCallback(async () => {
     setWrongPin(true);
@@ -131,7 +133,10 @@ export function EnterPIN() {
     setBiometricUnlockOn(true);
     setBiometricPromptShown(true);
     try {
-      const passed = await biometrics.authenticate(BIOMETRIC_REASON, { biometricOnly: true, sticky: true });
+      const passed = await biometrics.authenticate(l10n.complete_the_biometrics_to_proceed, {
+        biometricOnly: true,
+        sticky: true,
+      });
       if (!mounted.current) return;
       if (passed) {
         setBiometricUnlockOn(false);
@@ -147,15 +152,15 @@ export function EnterPIN() {
       const code = error instanceof BiometricError ? error.code : undefined;
       showFailureNotice(
         code === 'LockedOut'
-          ? LOCKED_OUT
+          ? 'biometric_is_temporarily_disabled'
           : code === 'PermanentlyLockedOut'
-            ? PERMANENTLY_LOCKED_OUT
-            : DEFAULT_FAILURE,
+            ? 'biometric_is_disabled_until_device_is_unlocked'
+            : 'authentication_failed_please_use_your_PIN',
       );
     } finally {
       if (mounted.current) setBiometricPromptShown(false);
     }
-  }, [biometrics, secureStore, _validatePin, showFailureNotice]);
+  }, [biometrics, secureStore, l10n, _validatePin, showFailureNotice]);
 
   const _updateConnectionStatus = useCallback((result: ConnectionKind) => setConnection(result), []);
 
@@ -279,14 +284,13 @@ export function EnterPIN() {
   } else if (checkingConnection) {
     content = <ActivityIndicator style={styles.progress} color={primary} testID="checking-connection" />;
   } else {
-    // Fixed English texts of the offline view.
     content = (
       <View style={styles.offline} testID="offline-view">
         <Text variant="titleMedium" style={[styles.centred, { color: body }]}>
-          You are not connected to the internet.
+          {l10n.you_are_not_connected_to_the_internet}
         </Text>
         <Button mode="contained" onPress={() => void _makeUssdCall()} style={styles.ussd} testID="use-ussd">
-          Use USSD
+          {l10n.use_ussd}
         </Button>
         <Button
           mode="text"
@@ -295,7 +299,7 @@ export function EnterPIN() {
           onPress={() => void initConnectivity()}
           testID="refresh-connection"
         >
-          Refresh
+          {l10n.refresh}
         </Button>
       </View>
     );
@@ -344,7 +348,7 @@ export function EnterPIN() {
         style={{ backgroundColor: background }}
         testID="pin-notice"
       >
-        <Text style={[styles.centred, { color: body }]}>{notice ?? ''}</Text>
+        <Text style={[styles.centred, { color: body }]}>{notice === undefined ? '' : l10n[notice]}</Text>
       </Snackbar>
     </View>
   );

@@ -41,7 +41,7 @@ export function isNightIcon(hour: number): boolean {
 // Each page learns whether it is in front; only the loans page needs it (it loads when shown).
 const PAGES: readonly ComponentType<{ shown: boolean }>[] = [WalletScreen, RegularAccountScreen, LoansScreen];
 
-const SWITCH_LABELS = ['Wallet', 'Regular', 'Loan'] as const;
+const SWITCH_LABELS = ['wallet', 'regular', 'loan'] as const;
 
 // The page in front, shared by every home screen; back to the wallet when a home screen goes away.
 let currentPage = 0;
@@ -140,7 +140,7 @@ export function HomeScreen() {
                 { color: cssColor(i === page ? theme.raisedButton.text : theme.body) },
               ]}
             >
-              {label}
+              {l10n[label]}
             </Text>
           </TouchableRipple>
         ))}

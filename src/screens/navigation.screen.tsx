@@ -62,7 +62,7 @@ function comingTab(icon: IconName, label: (l10n: AppLocalizations) => string): C
           {label(l10n)}
         </Text>
         <Text variant="titleMedium" style={{ color: cssColor(Grey[500]) }}>
-          Coming soon
+          {l10n.coming_soon}
         </Text>
       </View>
     );
@@ -90,12 +90,13 @@ const TABS: readonly Tab[] = [
 
 function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {
   const theme = useAppTheme();
+  const l10n = useAppLocalizations();
   return (
     <Pressable
       onPress={onPress}
       style={styles.bell}
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
+      accessibilityLabel={l10n.notifications}
       testID="notifications-bell"
     >
       <PaperIcon

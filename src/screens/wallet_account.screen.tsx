@@ -122,7 +122,7 @@ export function WalletScreen() {
         duration={4000}
         testID="coming-soon"
       >
-        Coming soon
+        {l10n.coming_soon}
       </Snackbar>
     </View>
   );

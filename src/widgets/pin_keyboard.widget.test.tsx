@@ -3,6 +3,7 @@ import * as ReactNative from 'react-native';
 
 import { FakePreferenceStore } from '../platform/testing/fake_stores';
 import { HolderRegistry, HoldersScope } from '../providers/holders';
+import { LanguagesProvider } from '../providers/language/languages.provider';
 import { AppThemeProvider } from '../providers/theme.provider';
 import { cssColor, Grey } from '../theme/colors';
 import { PinKeyboard, type PinKeyboardProps } from './pin_keyboard.widget';
@@ -19,6 +20,7 @@ class KeySource extends EventTarget {
 function renderKeyboard(props: PinKeyboardProps) {
   const holders = new HolderRegistry();
   holders.add(AppThemeProvider, new AppThemeProvider(new FakePreferenceStore()));
+  holders.add(LanguagesProvider, new LanguagesProvider(new FakePreferenceStore()));
   return render(
     <HoldersScope holders={holders}>
       <PinKeyboard {...props} />

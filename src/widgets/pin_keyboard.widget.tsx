@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { IconButton } from 'react-native-paper';
 
 import { cssColor, Grey, withOpacity } from '../theme/colors';
+import { useAppLocalizations } from '../providers/language/localizations';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AlignedGrid } from './aligned_grid.widget';
 
@@ -69,6 +70,7 @@ export function pinKeyboardSize(screenHeight: number): { width: number; height: 
 export function PinKeyboard(props: PinKeyboardProps) {
   const { onKeyPressed, onBackspace, onBiometric, showBiometric = false } = props;
   const theme = useAppTheme();
+  const l10n = useAppLocalizations();
   const { height } = useWindowDimensions();
   useHardwareKeys(props);
   const size = pinKeyboardSize(height);
@@ -86,7 +88,7 @@ export function PinKeyboard(props: PinKeyboardProps) {
             disabled={onBiometric === undefined}
             onPress={onBiometric}
             testID="pin-key-biometric"
-            accessibilityLabel="fingerprint"
+            accessibilityLabel={l10n.fingerprint}
           />
         </View>
       );
@@ -100,7 +102,7 @@ export function PinKeyboard(props: PinKeyboardProps) {
             disabled={onBackspace === undefined}
             onPress={onBackspace}
             testID="pin-key-backspace"
-            accessibilityLabel="backspace"
+            accessibilityLabel={l10n.backspace}
           />
         </View>
       );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { AppLocalizations } from '../../../l10n';
 import { Routes } from '../../navigation/routes';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useWatch } from '../../providers/holders';
@@ -17,15 +18,15 @@ import { PaperIcon } from '../../widgets/icon.widget';
 import type { WalletButton } from '../../widgets/wallet_service_button.widget';
 import { ServiceGrid } from '../wallet_account.screen';
 
-const OWN_ACCOUNT_MOVES: readonly WalletButton[] = [
+const ownAccountMoves = (l10n: AppLocalizations): WalletButton[] => [
   {
-    name: 'Pull money\n to Wallet',
+    name: l10n.pull_money_to_wallet,
     route: Routes.cbsTxn,
     icon: 'arrow-upward',
     args: { transaction: OwnAccTransfer.regtowall },
   },
   {
-    name: 'Push money\n to Regular account',
+    name: l10n.push_money_to_regular_account,
     route: Routes.cbsTxn,
     icon: 'arrow-downward',
     args: { transaction: OwnAccTransfer.walltoreg },
@@ -57,11 +58,11 @@ export function RegularAccountScreen() {
       <View style={[styles.page, styles.centre, padding]} testID="regular-not-linked">
         <View style={{ marginHorizontal: width * 0.05 }}>
           <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
-            {"Account hasn't been linked"}
+            {l10n.account_hasnt_been_linked}
           </Text>
           <View style={{ height: height * 0.015 }} />
           <Text variant="titleMedium" style={[styles.centred, { color: body }]}>
-            {`Please go to your ${INSTITUTION_NAME} branch and link your accounts.`}
+            {l10n.please_go_to_your_pl_branch_and_link_your_accounts(INSTITUTION_NAME)}
           </Text>
         </View>
       </View>
@@ -87,7 +88,7 @@ export function RegularAccountScreen() {
           <View style={styles.row}>
             <PaperIcon name="remove-red-eye" size={18} color={body} />
             <Text variant="titleSmall" style={{ color: body }}>
-              {' Regular Account Balance'}
+              {` ${l10n.regular_account_balance}`}
             </Text>
           </View>
           <Text style={[styles.balance, { color: body }]} testID="regular-balance">
@@ -99,7 +100,7 @@ export function RegularAccountScreen() {
           testID="regular-account-number"
           pointerEvents="none"
         >
-          {'Acc. No: '}
+          {`${l10n.acc_no} `}
           <Text style={styles.bold}>{HelperMethods.hideString(accountNumber)}</Text>
         </Text>
         <Text style={[styles.owner, styles.bold, { color: body }]} pointerEvents="none">
@@ -107,7 +108,7 @@ export function RegularAccountScreen() {
         </Text>
       </GradientBox>
       <View style={{ height: height * 0.01 }} />
-      <ServiceGrid buttons={OWN_ACCOUNT_MOVES} width={width * 0.95} />
+      <ServiceGrid buttons={ownAccountMoves(l10n)} width={width * 0.95} />
     </View>
   );
 }

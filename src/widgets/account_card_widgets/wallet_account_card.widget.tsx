@@ -50,7 +50,7 @@ export function WalletAccountCard() {
         <View style={styles.row}>
           <PaperIcon name="remove-red-eye" size={18} color={body} />
           <Text variant="titleSmall" style={{ color: body }}>
-            {' Wallet Balance'}
+            {` ${l10n.wallet_balance}`}
           </Text>
         </View>
         <Text style={[styles.balance, { color: body }]} testID="wallet-balance">
