@@ -64,6 +64,8 @@ export function HomeScreen() {
   const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(currentPage);
   const [pageWidth, setPageWidth] = useState(width);
+  // Each page takes the pager's height and scrolls inside it; grown past it, its bottom (a notice) is off screen.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
   useEffect(
     () => () => {
@@ -154,10 +156,14 @@ export function HomeScreen() {
         scrollEventThrottle={16}
         contentOffset={{ x: page * pageWidth, y: 0 }}
         style={styles.page}
+        onLayout={(event) => {
+          const measured = event.nativeEvent.layout.height;
+          if (measured > 0 && measured !== pageHeight) setPageHeight(measured);
+        }}
         testID="home-pages"
       >
         {PAGES.map((Page, i) => (
-          <View key={i} style={{ width: pageWidth }} testID={`home-page-${i}`}>
+          <View key={i} style={{ width: pageWidth, height: pageHeight }} testID={`home-page-${i}`}>
             <Page shown={i === page} />
           </View>
         ))}
