@@ -214,6 +214,7 @@ export const am = {
   split_bill: 'ቢል መከፋፈል',
   status: 'ሁኔታ',
   successful: 'ተሳክቷል',
+  text_copied_paste_it_into_a_message: 'ጽሑፉ ተቀድቷል። ለማጋራት በመልዕክት ውስጥ ይለጥፉት።',
   thank_you_for_your_interest: 'ስለ ፍላጎትዎ እናመሰግናለን። ተጓዳኝ ካርድዎ እንደተዘጋጀ ወዲያውኑ እናሳውቅዎታለን',
   tips: 'ጠቃሚ ምክሮች',
   to_activate_your_account_a_pl_user_needs_to_invite_you: (name: string) =>

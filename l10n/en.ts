@@ -216,6 +216,7 @@ export const en = {
   split_bill: 'Split bill',
   status: 'Status',
   successful: 'Success',
+  text_copied_paste_it_into_a_message: 'The text was copied. Paste it into a message to share it.',
   thank_you_for_your_interest:
     'Thank you for your interest. You will be notified as soon as your companion card is available',
   tips: 'Tips',

@@ -223,6 +223,7 @@ export const or = {
   split_bill: 'Bilii qoodi',
   status: 'Haala',
   successful: "Milkaa'eera",
+  text_copied_paste_it_into_a_message: 'Barreeffamni garagalfameera. Qooduuf ergaa keessatti maxxansi.',
   thank_you_for_your_interest:
     "Fedhii keetiif galatoomi. Akkuma kaardiin michuu kee qophaa'een ni beeksifamta",
   tips: 'Gorsa',

@@ -218,6 +218,7 @@ export const sm = {
   split_bill: 'Qaybi biilka',
   status: 'Xaalad',
   successful: 'Guul',
+  text_copied_paste_it_into_a_message: 'Qoraalka waa la koobiyeeyay. Ku dheji fariin si aad u wadaagto.',
   thank_you_for_your_interest:
     'Waad ku mahadsan tahay xiisahaaga. Waa lagu ogeysiin doonaa isla marka kaarkaaga wehelku diyaar noqdo',
   tips: 'Talooyin',

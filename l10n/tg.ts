@@ -215,6 +215,7 @@ export const tg = {
   split_bill: 'ቢል ምምቃል',
   status: 'ኩነታት',
   successful: 'ዓወት',
+  text_copied_paste_it_into_a_message: 'እቲ ጽሑፍ ተቐዲሑ ኣሎ። ንምክፋሉ ኣብ መልእኽቲ ለጥፉ።',
   thank_you_for_your_interest: 'ስለ ድሌትኩም የቐንየልና። ተሓባባሪ ካርድኩም ምስ ተዳለወ ብቕልጡፍ ክንሕብረኩም ኢና',
   tips: 'ምኽርታት',
   to_activate_your_account_a_pl_user_needs_to_invite_you: (name: string) =>

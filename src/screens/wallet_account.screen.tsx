@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Snackbar } from 'react-native-paper';
+import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../l10n';
 import { Routes, type RootStackParamList } from '../navigation/routes';
@@ -63,13 +63,52 @@ export function ServiceGrid({
   );
 }
 
+/** A raised button whose label wraps: a long translation must not be cut off at 360 points. */
+function WrappingRaisedButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const text = cssColor(theme.raisedButton.text);
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      borderless
+      style={[
+        styles.raised,
+        {
+          width: width * 0.9,
+          marginTop: height * 0.01,
+          borderRadius: theme.raisedButton.radius,
+          backgroundColor: cssColor(theme.raisedButton.background),
+        },
+      ]}
+      testID={testID}
+    >
+      <View style={styles.raisedContent}>
+        <PaperIcon name="person-add" size={18} color={text} />
+        <Text variant="labelLarge" style={[styles.raisedLabel, { color: text }]}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 /** The wallet page: balance card, invitation button and the service grid; pulling down reloads the balance. */
 export function WalletScreen() {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const auth = useRead(AuthProvider);
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
   const [comingSoon, setComingSoon] = useState(false);
   const listWidth = width * 0.95;
@@ -100,16 +139,11 @@ export function WalletScreen() {
         }
         testID="wallet-list"
       >
-        <Button
-          mode="contained"
-          style={{ width: width * 0.9, marginTop: height * 0.01, alignSelf: 'center', marginBottom: 4 }}
-          labelStyle={styles.centred}
-          icon={({ size, color }) => <PaperIcon name="person-add" size={size} color={color} />}
+        <WrappingRaisedButton
+          label={l10n.invite_your_relatives_to_open_their_account}
           onPress={() => navigation.navigate(Routes.sendInvitation, undefined)}
           testID="invite-relatives"
-        >
-          {l10n.invite_your_relatives_to_open_their_account}
-        </Button>
+        />
         <ServiceGrid
           buttons={walletServices(l10n)}
           width={listWidth}
@@ -130,7 +164,15 @@ export function WalletScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { textAlign: 'center' },
+  raised: { alignSelf: 'center', marginBottom: 4, minHeight: 44, justifyContent: 'center' },
+  raisedContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  raisedLabel: { flexShrink: 1, marginLeft: 8, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   half: { width: '50%' },
 });

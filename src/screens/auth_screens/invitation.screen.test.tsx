@@ -15,7 +15,11 @@ async function openInvitations() {
   // Enrolled and locked: the first route below shows the unlock screen, which calls nobody.
   app = await onboardingApp(peer.url, {
     makeAuth: (deps, platform) =>
-      new SignedInAuth(deps.settings, { token: null, secureStore: platform.secureStore, preferences: platform.preferences }),
+      new SignedInAuth(deps.settings, {
+        token: null,
+        secureStore: platform.secureStore,
+        preferences: platform.preferences,
+      }),
   });
   app.renderAt('/send-invitation');
   await screen.findByTestId('invitation-form');
@@ -39,30 +43,48 @@ afterEach(async () => {
 test.each([
   ['a new member', { body: { code: 'MEMBER_CREATED' } }, 'true'],
   ['an existing member', { status: 400, body: { error: { message: 'MEMBER_EXISTS' } } }, 'false'],
-])('inviting %s texts the invitee, shows the success view, then the share view', async (_, reply, newUser) => {
-  peer.on('POST', '/core/user', reply);
-  await openInvitations();
-  invite('0911 000 030');
-  expect(await screen.findByText('0911000030 has been invited successfully.')).toBeTruthy();
-  expect(JSON.parse(sent('/core/user')[0].body)).toMatchObject({ mobilephone: '+251911000030', invited: true });
-  expect(sent('/relay/sms/invite').map((r) => JSON.parse(r.body) as Record<string, string>)).toEqual([
-    { newUser, inviteeNumber: '+251911000030', inviterName: 'Abebe Kebede', bankName: 'tavoro' },
-  ]);
+])(
+  'inviting %s texts the invitee, shows the success view, then the share view',
+  async (_, reply, newUser) => {
+    peer.on('POST', '/core/user', reply);
+    await openInvitations();
+    invite('0911 000 030');
+    expect(await screen.findByText('0911000030 has been invited successfully.')).toBeTruthy();
+    expect(JSON.parse(sent('/core/user')[0].body)).toMatchObject({
+      mobilephone: '+251911000030',
+      invited: true,
+    });
+    expect(sent('/relay/sms/invite').map((r) => JSON.parse(r.body) as Record<string, string>)).toEqual([
+      { newUser, inviteeNumber: '+251911000030', inviterName: 'Abebe Kebede', bankName: 'tavoro' },
+    ]);
 
-  expect(await screen.findByTestId('invitation-share-view', {}, { timeout: 3000 })).toHaveTextContent(
-    /You have invited\s*0911000030\./,
-  );
-  fireEvent.press(screen.getByTestId('invitation-share'));
-  await waitFor(() => expect(app.platform.shareSheet.shared).toEqual([downloadMessage(Base.currSystem())]));
-  fireEvent.press(screen.getByTestId('invitation-done'));
-  expect(await screen.findByTestId('invitation-form')).toBeTruthy();
-  expect(screen.getByTestId('invitation-phone').props.value).toBe('');
-});
+    expect(await screen.findByTestId('invitation-share-view', {}, { timeout: 3000 })).toHaveTextContent(
+      /You have invited\s*0911000030\./,
+    );
+    fireEvent.press(screen.getByTestId('invitation-share'));
+    await waitFor(() => expect(app.platform.shareSheet.shared).toEqual([downloadMessage(Base.currSystem())]));
+    fireEvent.press(screen.getByTestId('invitation-done'));
+    expect(await screen.findByTestId('invitation-form')).toBeTruthy();
+    expect(screen.getByTestId('invitation-phone').props.value).toBe('');
+  },
+);
 
 test.each([
   ['an empty field', '', 'invitation-phone-error', 'Phone number is required', undefined],
-  ['a number that is not Ethiopian', '0912', 'error-dialog-message', 'Please enter a valid phone number.', undefined],
-  ['the own number, refused before anything is sent', '0911000001', 'error-dialog-message', 'Self invitation not allowed.', undefined],
+  [
+    'a number that is not Ethiopian',
+    '0912',
+    'error-dialog-message',
+    'Please enter a valid phone number.',
+    undefined,
+  ],
+  [
+    'the own number, refused before anything is sent',
+    '0911000001',
+    'error-dialog-message',
+    'Self invitation not allowed.',
+    undefined,
+  ],
   [
     'a refusal of the platform',
     '0911000030',
@@ -101,9 +123,33 @@ test('asking relatives for an invitation closes the screen and shares the reques
   app = await onboardingApp(peer.url);
   app.renderAt('/request-invitation');
   expect(
-    await screen.findByText('To activate your account, a Tavoro Microfinance user needs to send you an invitation.'),
+    await screen.findByText(
+      'To activate your account, a Tavoro Microfinance user needs to send you an invitation.',
+    ),
   ).toBeTruthy();
   fireEvent.press(screen.getByTestId('request-invitation-share'));
   await waitFor(() => expect(app.stacks.at(-1)).toEqual(['/']));
   expect(app.platform.shareSheet.shared).toEqual([REQUEST_INVITATION_TEXT]);
+});
+
+describe('where sharing copies the text instead (the web)', () => {
+  const copied = 'The text was copied. Paste it into a message to share it.';
+
+  test('asking for an invitation says the request was copied, over the screen it returns to', async () => {
+    app = await onboardingApp(peer.url);
+    app.platform.shareSheet.outcome = 'copied';
+    app.renderAt('/request-invitation');
+    fireEvent.press(await screen.findByTestId('request-invitation-share'));
+    expect(await screen.findByTestId('success-dialog-message')).toHaveTextContent(copied);
+    expect(app.stacks.at(-1)).toEqual(['/']);
+  });
+
+  test('sharing after an invitation says the text was copied', async () => {
+    peer.on('POST', '/core/user', { body: { code: 'MEMBER_CREATED' } });
+    await openInvitations();
+    app.platform.shareSheet.outcome = 'copied';
+    invite('0911000030');
+    fireEvent.press(await screen.findByTestId('invitation-share', {}, { timeout: 3000 }));
+    expect(await screen.findByTestId('invitation-copied')).toHaveTextContent(copied);
+  });
 });

@@ -7,6 +7,8 @@ import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../../utils/base';
+import { HelperMethods } from '../../utils/helpers';
+import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { REQUEST_INVITATION_TEXT } from './invitation_texts';
 
 /** For a verified number nobody who counts has invited: ask relatives for an invitation. */
@@ -16,10 +18,18 @@ export function RequestInvitation() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation();
+  const dialogs = useDialogs();
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="request-invitation-screen">
+    <View
+      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
+      testID="request-invitation-screen"
+    >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+        <Appbar.BackAction
+          onPress={() => navigation.goBack()}
+          color={cssColor(theme.appBar.icon)}
+          testID="back"
+        />
       </Appbar.Header>
       <View style={[styles.column, { paddingHorizontal: width * 0.05 }]}>
         <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
@@ -34,7 +44,14 @@ export function RequestInvitation() {
           mode="contained"
           onPress={() => {
             navigation.goBack();
-            shareSheet.shareText(REQUEST_INVITATION_TEXT).catch(() => undefined);
+            shareSheet.shareText(REQUEST_INVITATION_TEXT).then(
+              // Where there is no share sheet (the web) the text went to the clipboard: say so.
+              (outcome) => {
+                if (outcome === 'copied')
+                  HelperMethods.showSuccessDialog(l10n.text_copied_paste_it_into_a_message, dialogs);
+              },
+              () => undefined,
+            );
           }}
           testID="request-invitation-share"
         >

@@ -71,7 +71,9 @@ export function SendInvitation() {
       }, 2000);
     } catch (error) {
       HelperMethods.showErrorDialog(
-        error instanceof ServiceError ? error.message : `${l10n.unable_to_process_your_request} ${l10n.please_try_again}`,
+        error instanceof ServiceError
+          ? error.message
+          : `${l10n.unable_to_process_your_request} ${l10n.please_try_again}`,
         dialogs,
       );
     } finally {
@@ -81,7 +83,9 @@ export function SendInvitation() {
   };
 
   const share = async () => {
-    const outcome = await shareSheet.shareText(downloadMessage(Base.currSystem())).catch(() => 'unavailable' as const);
+    const outcome = await shareSheet
+      .shareText(downloadMessage(Base.currSystem()))
+      .catch(() => 'unavailable' as const);
     if (outcome === 'copied') setCopied(true);
   };
 
@@ -147,7 +151,11 @@ export function SendInvitation() {
           error={fieldError !== undefined}
           testID="invitation-phone"
         />
-        {fieldError !== undefined ? <HelperText type="error" testID="invitation-phone-error">{fieldError}</HelperText> : null}
+        {fieldError !== undefined ? (
+          <HelperText type="error" testID="invitation-phone-error">
+            {fieldError}
+          </HelperText>
+        ) : null}
         <View style={{ height: height * 0.025 }} />
         <BusyButton busy={loading} onPress={() => void confirmInvitation()} testID="invitation-invite">
           {l10n.invite}
@@ -156,13 +164,25 @@ export function SendInvitation() {
     );
   }
 
+  // The notice sits outside the padded column, or it is pushed past the right edge.
   return (
-    <Pressable style={[styles.flex, { paddingHorizontal: width * 0.1 }]} onPress={Keyboard.dismiss} accessible={false}>
-      <View style={[styles.flex, styles.middle]}>{body}</View>
-      <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={3000}>
-        {`${l10n.successful}: ${l10n.share}`}
+    <View style={styles.flex}>
+      <Pressable
+        style={[styles.flex, { paddingHorizontal: width * 0.1 }]}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+      >
+        <View style={[styles.flex, styles.middle]}>{body}</View>
+      </Pressable>
+      <Snackbar
+        visible={copied}
+        onDismiss={() => setCopied(false)}
+        duration={4000}
+        testID="invitation-copied"
+      >
+        {l10n.text_copied_paste_it_into_a_message}
       </Snackbar>
-    </Pressable>
+    </View>
   );
 }
 
@@ -171,7 +191,10 @@ export function SendInvitationScreen() {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   return (
-    <View style={[styles.flex, { backgroundColor: cssColor(theme.background) }]} testID="send-invitation-screen">
+    <View
+      style={[styles.flex, { backgroundColor: cssColor(theme.background) }]}
+      testID="send-invitation-screen"
+    >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
         <Appbar.Content
           title={l10n.invitation}
