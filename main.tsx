@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { InteractionManager, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,15 +23,12 @@ import { cssColor } from './src/theme/colors';
 import { navigationThemeOf, paperThemeOf } from './src/theme/paper_theme';
 import { isDarkMode } from './src/theme/use_app_theme';
 import { INSTITUTION_NAME } from './src/utils/base';
-import { warmUpDeviceCrypto } from './src/utils/device_crypto';
 import { FetchHttpClient } from './src/utils/http';
 import { DialogHost } from './src/widgets/dialogs/dialog_host.widget';
 import { PaperIcon } from './src/widgets/icon.widget';
 import { OverlayHost } from './src/widgets/overlay_host.widget';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const WARM_UP_DELAY_MS = 1500;
 
 function suspended(entry: ScreenEntry): ComponentType {
   const Screen = entry.component;
@@ -124,13 +121,7 @@ export function App() {
   useEffect(() => {
     if (settings instanceof Error) return;
     bootApp(platform, settings).then(
-      (holders) => {
-        setBoot({ state: 'ready', holders });
-        // Off the first frame and any tap: load the signing code and build its tables once the app is idle.
-        InteractionManager.runAfterInteractions(() => {
-          setTimeout(() => void warmUpDeviceCrypto().catch(() => undefined), WARM_UP_DELAY_MS);
-        });
-      },
+      (holders) => setBoot({ state: 'ready', holders }),
       (error: unknown) =>
         setBoot({ state: 'failed', message: error instanceof Error ? error.message : 'Start-up failed' }),
     );

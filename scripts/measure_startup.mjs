@@ -179,12 +179,19 @@ async function load(target, throttled) {
   const metrics = Object.fromEntries(
     (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
   );
+  // What the route goes on to load once it is ready (the signing code, say), until the network is quiet.
+  let settled = [];
+  if (!throttled) {
+    await page.waitForLoadState('networkidle');
+    settled = [...requests.values()].map((u) => new URL(u).pathname).filter((p) => p.endsWith('.js'));
+  }
   await context.close();
   const scripts = finished
     .map((f) => f.url && new URL(f.url).pathname)
     .filter((p) => p?.endsWith('.js'))
     .map((p) => path.join(target.dir, p));
   return {
+    settled: settled.map((p) => path.basename(p)),
     readyMs,
     scriptMs: metrics.ScriptDuration * 1000,
     bytes: finished.reduce((sum, f) => sum + f.bytes, 0),
@@ -200,7 +207,11 @@ try {
       const throttled = await load(target, true);
       // Script CPU is taken unthrottled, where the slowdown factor does not blur it.
       const unthrottled = await load(target, false);
-      samples[target.name].push({ ...throttled, scriptMs: unthrottled.scriptMs });
+      samples[target.name].push({
+        ...throttled,
+        scriptMs: unthrottled.scriptMs,
+        settled: unthrottled.settled,
+      });
     }
     console.error(`round ${round + 1}/${rounds} done`);
   }
@@ -226,6 +237,7 @@ for (const target of TARGETS) {
     readyMs: median(runs.map((r) => r.readyMs)),
     scriptCpuMs: median(runs.map((r) => r.scriptMs)),
     transferredKB: median(runs.map((r) => r.bytes)) / 1024,
+    loadedOnceSettled: [...new Set(runs.flatMap((r) => r.settled))],
   };
 }
 const FIGURES = ['firstRouteJsGzipKB', 'readyMs', 'scriptCpuMs', 'transferredKB'];
@@ -257,8 +269,10 @@ for (const row of rows)
       )
       .join(' '),
   );
-for (const route of ['landing', 'unlock'])
-  console.log(`${route} scripts: ${figures[route].firstRouteScripts.join(', ')}`);
+for (const route of ['landing', 'unlock']) {
+  console.log(`${route}: ready with ${figures[route].firstRouteScripts.join(', ')}`);
+  console.log(`${route}: loaded by a quiet network ${figures[route].loadedOnceSettled.join(', ')}`);
+}
 if (args.json) writeFileSync(args.json, JSON.stringify(report, null, 2) + '\n');
 
 if (args.check) {
@@ -272,6 +286,19 @@ if (args.check) {
     }
     for (const [figure, limit] of Object.entries(budgets.absolute)) {
       if (measured[figure] > limit) over.push(`${route} ${figure}: ${round1(measured[figure])} > ${limit}`);
+    }
+  }
+  // Chunks a route must never load, or must have loaded by the time its network is quiet.
+  for (const [route, names] of Object.entries(budgets.neverLoads)) {
+    for (const name of names) {
+      const hit = report.routes[route].loadedOnceSettled.find((f) => f.startsWith(name + '-'));
+      if (hit) over.push(`${route} loaded ${hit}`);
+    }
+  }
+  for (const [route, names] of Object.entries(budgets.loadsOnceShown)) {
+    for (const name of names) {
+      if (!report.routes[route].loadedOnceSettled.some((f) => f.startsWith(name + '-')))
+        over.push(`${route} never loaded ${name}`);
     }
   }
   if (over.length > 0) {

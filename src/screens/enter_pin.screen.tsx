@@ -18,6 +18,7 @@ import type { AppBank } from '../models/system.model';
 import { Base } from '../utils/base';
 import { ConnectionError, ServiceError } from '../utils/errors';
 import { HelperMethods } from '../utils/helpers';
+import { warmUpDeviceCrypto } from '../utils/device_crypto';
 import { SecureKeys } from '../utils/store_keys';
 import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
 import { PaperIcon } from '../widgets/icon.widget';
@@ -191,6 +192,12 @@ export function EnterPIN() {
       if (!(error instanceof UssdPlatformError)) HelperMethods.showErrorDialog(undefined, dialogs);
     }
   }, [ussd, auth, dialogs]);
+
+  // The signing code arrives and builds its tables once the screen has painted, so quick taps of the PIN never
+  // wait for them.
+  useEffect(() => {
+    void warmUpDeviceCrypto().catch(() => undefined);
+  }, []);
 
   // Set-up once, in order: lifecycle, greeting, the locked app's handlers, connectivity, then biometrics.
   const setUp = useRef({ _authenticateWithBiometric, initConnectivity, _updateConnectionStatus });

@@ -9,8 +9,8 @@ export interface DeviceCrypto {
 let loading: Promise<DeviceCrypto> | undefined;
 
 /**
- * The curve and cipher code is the largest part of the app; the first screen does not need it, so it loads
- * on first use, or when the app is idle after start (`warmUpDeviceCrypto`).
+ * The curve and cipher code is the largest part of the app; the landing screen never needs it, so it loads on
+ * first use, or when the unlock screen appears (`warmUpDeviceCrypto`).
  */
 export function loadDeviceCrypto(): Promise<DeviceCrypto> {
   loading ??= import('./device_crypto_impl').then(({ keys, tokens }) => ({ keys, tokens }));
