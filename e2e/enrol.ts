@@ -3,6 +3,7 @@ import { expect, type CDPSession, type Page } from '@playwright/test';
 import { am } from '../l10n/am';
 import { en, type AppLocalizations } from '../l10n/en';
 import { or } from '../l10n/or';
+import { seedEnrolment } from './seed/seed';
 
 /** The names the language list shows, with the catalogue each one selects. */
 export const LANGUAGES = {
@@ -12,6 +13,9 @@ export const LANGUAGES = {
 } as const satisfies Record<string, AppLocalizations>;
 
 export type LanguageName = keyof typeof LANGUAGES;
+
+/** The code the app keeps for each language choice. */
+const LANGUAGE_CODES: Record<LanguageName, string> = { 'Affan Oromoo': 'or', ኣማርኛ: 'am', English: 'en' };
 
 export interface Enrolment {
   /** A seeded customer with an active account, typed as the customer would (0911000001). */
@@ -67,6 +71,36 @@ export async function enrolThroughTheApp(
     await app.getByTestId('biometric-not-now').click();
   }
   await expect(shell).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Starts from a phone already enrolled: the app's own session holder enrols it against the sandbox inside the
+ * page, without the USSD wait, and keeps it in the app's own web stores; the app then opens on the unlock
+ * screen. Only tests about enrollment go through `enrolThroughTheApp`.
+ */
+export async function openEnrolled(app: Page, enrolment: Omit<Enrolment, 'biometric'>) {
+  await enrolInPage(app, enrolment);
+  await app.goto(`${new URL(enrolment.origin || app.url()).origin}/`);
+  await expect(app.getByTestId('enter-pin')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * The enrollment of `openEnrolled` without opening the app; with `biometric` the page's authenticator holds
+ * the app's credential and biometric unlock is on, as after "Yes" on the biometric offer.
+ */
+export async function enrolInPage(
+  app: Page,
+  { phone, pin, language = 'English', biometric = false, origin = '' }: Enrolment,
+) {
+  const e164 = '+251' + phone.replace(/^0/, '');
+  const home = new URL(origin || app.url()).origin;
+  await seedEnrolment(app, home, { e164, pin, lang: LANGUAGE_CODES[language], biometric });
+}
+
+/** Types the PIN on the unlock screen and waits for the shell. */
+export async function unlock(app: Page, pin: string) {
+  await typePin(app, pin);
+  await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
 }
 
 /** A restart of the app: the session lives in memory only, so an enrolled phone opens on the unlock screen. */

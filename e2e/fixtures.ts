@@ -1,6 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 
+import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
+
 export const outputDir = path.join(__dirname, 'output');
 
 interface CleanStart {
@@ -8,7 +10,29 @@ interface CleanStart {
   app: Page;
 }
 
-export const test = base.extend<CleanStart>({
+interface OwnSandbox {
+  /** This worker's sandbox: a free port, an in-memory database, serving the web build in dist/. */
+  sandbox: RunningSandbox;
+}
+
+export const test = base.extend<CleanStart, OwnSandbox>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a worker fixture needs from its first argument
+    async ({}, provide) => {
+      const sandbox = await startSandbox({
+        port: 0,
+        database: ':memory:',
+        webRoot: path.resolve(__dirname, '..', 'dist'),
+        control: true,
+        log: false,
+      });
+      await provide(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  // The page calls the sandbox that serves it, so each worker's pages reach their own sandbox.
+  baseURL: async ({ sandbox }, provide) => provide(sandbox.url),
   app: async ({ page, request, baseURL }, provide) => {
     const reset = await request.post(`${baseURL}/__sandbox/reset`);
     expect(reset.ok()).toBe(true);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, outputDir, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-import { enrolThroughTheApp } from './enrol';
+import { openEnrolled, unlock } from './enrol';
 
 // A seeded customer with a regular account and an open loan with expired instalments.
 const PHONE = '0911000002';
@@ -45,8 +45,9 @@ async function tourHome(app: Page, tag: string) {
 }
 
 test('home pages and the level sheet, dark in English and light in Amharic', async ({ app }) => {
-  test.setTimeout(180_000);
-  await enrolThroughTheApp(app, { phone: PHONE, pin: PIN });
+  test.setTimeout(120_000);
+  await openEnrolled(app, { phone: PHONE, pin: PIN });
+  await unlock(app, PIN);
   await expect(app.getByTestId('greeting')).toContainText('Sara Tesfaye');
   await tourHome(app, 'dark-en');
   await restartWith(app, { theme_mode: 'light', lang: 'am' });

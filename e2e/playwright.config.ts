@@ -25,14 +25,13 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   outputDir: 'output/results',
-  // One sandbox database is shared, and each test resets it.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own sandbox (fixtures.ts), so tests run side by side; ZP_E2E_WORKERS sets how many.
+  workers: Number(process.env.ZP_E2E_WORKERS ?? 4),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: process.env.ZP_E2E_URL ?? 'http://127.0.0.1:8787',
     headless: true,
     viewport: { width: 412, height: 915 },
     launchOptions: { executablePath: chromiumPath(), args },

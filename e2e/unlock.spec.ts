@@ -5,8 +5,9 @@ import {
   addPlatformAuthenticator,
   byHostName,
   chooseTheme,
-  enrolThroughTheApp,
+  enrolInPage,
   LANGUAGES,
+  openEnrolled,
   restart,
   typePin,
   type LanguageName,
@@ -20,8 +21,7 @@ const E164 = '+251911000001';
 const PIN = '482913';
 const WRONG = '111111';
 
-// Enrolment alone takes about 20 s (the first enrollment check waits 15 s).
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: 60_000 });
 
 async function shoot(app: Page, name: string) {
   // Text shows in a fallback face until the app's font has arrived.
@@ -56,8 +56,7 @@ test('the right PIN unlocks and shows the balance', async ({ app }) => {
   // Opened by IP address, where WebAuthn cannot work: no biometric offer and no fingerprint key, though the
   // browser reports a platform authenticator.
   await addPlatformAuthenticator(app);
-  await enrolThroughTheApp(app, { phone: PHONE, pin: PIN });
-  await restart(app);
+  await openEnrolled(app, { phone: PHONE, pin: PIN });
   await expect(app.getByTestId('pin-keyboard')).toBeVisible();
   await expect(app.getByTestId('pin-key-biometric')).toHaveCount(0);
   await unlockScreenInBothThemes(app, 'English', 'en');
@@ -71,9 +70,10 @@ test('the right PIN unlocks and shows the balance', async ({ app }) => {
   await expectShellWithBalance(app, /^24,500\.00 Birr$/i);
 });
 
-test('wrong PINs count down across restarts, a right one resets the count, five in a row unlink', async ({ app }) => {
-  await enrolThroughTheApp(app, { phone: PHONE, pin: PIN, language: 'Affan Oromoo' });
-  await restart(app);
+test('wrong PINs count down across restarts, a right one resets the count, five in a row unlink', async ({
+  app,
+}) => {
+  await openEnrolled(app, { phone: PHONE, pin: PIN, language: 'Affan Oromoo' });
   await unlockScreenInBothThemes(app, 'Affan Oromoo', 'or');
 
   const { incorrect_PIN, attempts_left } = LANGUAGES['Affan Oromoo'];
@@ -106,7 +106,8 @@ test('wrong PINs count down across restarts, a right one resets the count, five 
 
 test('biometric unlock through a platform authenticator with user verification', async ({ app, baseURL }) => {
   const { cdp, authenticatorId } = await addPlatformAuthenticator(app);
-  await enrolThroughTheApp(app, { phone: PHONE, pin: PIN, biometric: true, origin: byHostName(baseURL) });
+  const origin = byHostName(baseURL);
+  await enrolInPage(app, { phone: PHONE, pin: PIN, biometric: true, origin });
   const signCount = async () => {
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
     expect(credentials).toHaveLength(1);
@@ -115,7 +116,7 @@ test('biometric unlock through a platform authenticator with user verification',
   const created = await signCount();
 
   // A fresh start asks the authenticator by itself and unlocks without a typed PIN.
-  await app.reload();
+  await app.goto(`${origin}/`);
   await expectShellWithBalance(app, /^24,500\.00 Birr$/i);
   expect(await signCount()).toBeGreaterThan(created);
 
@@ -131,8 +132,7 @@ test('biometric unlock through a platform authenticator with user verification',
 });
 
 test('going offline shows the USSD view and coming back restores PIN entry', async ({ app }) => {
-  await enrolThroughTheApp(app, { phone: PHONE, pin: PIN, language: 'ኣማርኛ' });
-  await restart(app);
+  await openEnrolled(app, { phone: PHONE, pin: PIN, language: 'ኣማርኛ' });
   await unlockScreenInBothThemes(app, 'ኣማርኛ', 'am');
   await expect(app.getByTestId('pin-keyboard')).toBeVisible();
 

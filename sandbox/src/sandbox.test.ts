@@ -19,7 +19,10 @@ beforeAll(async () => {
   webRoot = path.join(base, 'web');
   mkdirSync(webRoot);
   writeFileSync(path.join(base, 'outside.txt'), 'outside the web root');
-  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(
+    path.join(webRoot, 'index.html'),
+    '<!doctype html><html><head><title>app</title></head></html>',
+  );
   writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
   sandbox = await startSandbox({ port: 0, database: ':memory:', webRoot });
 });
@@ -665,7 +668,10 @@ describe('fault injection and serving', () => {
 
   it('serves the web build with fallback to index.html, keeping service paths as JSON', async () => {
     const page = await fetch(sandbox.url + '/send-money');
-    expect(await page.text()).toContain('<title>app</title>');
+    // Marked as served here, so the development build calls this sandbox whatever its port.
+    expect(await page.text()).toBe(
+      '<!doctype html><html><head><meta name="zuripay-sandbox" content=""><title>app</title></head></html>',
+    );
     expect((await fetch(sandbox.url + '/app.js')).headers.get('content-type')).toContain('javascript');
     const escape = await fetch(sandbox.url + '/%2e%2e/outside.txt');
     expect(await escape.text()).not.toContain('outside the web root');

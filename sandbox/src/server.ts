@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify';
 import path from 'node:path';
 
+import { SANDBOX_PAGE_MARK } from '../../src/platform/sandbox_origin.web';
 import { readSharedSettings, readTunables, type SharedSettings, type Tunables } from './config';
 import type { Context, Fault } from './context';
 import { Hub } from './context';
@@ -116,8 +117,26 @@ function controlRoutes(app: FastifyInstance, ctx: Context): void {
   });
 }
 
+/** Marks the app's page as served here, so a development build calls this sandbox on whatever port it listens. */
+function markPage(html: string): string {
+  const mark = `<meta name="${SANDBOX_PAGE_MARK}" content="">`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head)
+    return html.slice(0, head.index + head[0].length) + mark + html.slice(head.index + head[0].length);
+  const doctype = /^<!doctype[^>]*>/i.exec(html)?.[0] ?? '';
+  return doctype + mark + html.slice(doctype.length);
+}
+
 function serveWeb(root: string, req: FastifyRequest, reply: FastifyReply): FastifyReply {
   const file = webFile(root, req.url, req.headers['accept-encoding']);
+  if (file.status === 200 && file.headers['content-type'].startsWith('text/html')) {
+    // The page is marked as it goes out, so it goes uncompressed; it is small.
+    const page = webFile(root, req.url);
+    return reply
+      .code(200)
+      .headers(page.headers)
+      .send(markPage(page.body.toString('utf8')));
+  }
   return reply.code(file.status).headers(file.headers).send(file.body);
 }
 

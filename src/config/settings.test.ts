@@ -1,5 +1,5 @@
 import profile from '../../config/sandbox-profile.json';
-import { parseSettings, SettingsError } from './settings';
+import { parseSettings, servedFrom, SettingsError } from './settings';
 
 const development = { ...profile, profile: 'development' };
 const release = {
@@ -34,4 +34,37 @@ test.each([
 test('a development build may set a four-digit master code', () => {
   expect(parseSettings({ ...development, otpMasterCode: '0000' }).otpMasterCode).toBe('0000');
   expect(() => parseSettings({ ...development, otpMasterCode: '12' })).toThrow('otpMasterCode');
+});
+
+describe('a development build served by the sandbox talks to the origin that serves it', () => {
+  const addresses = (origin: string | undefined, raw: object = development) => {
+    const s = servedFrom(parseSettings(raw), origin);
+    return [s.coreApiBaseUrl, s.paymentLinkUrl, s.sandboxDeviceUrl, s.webDomain];
+  };
+
+  test.each([
+    ['another port', 'http://127.0.0.1:40123', 'http://127.0.0.1:40123'],
+    ['a host name', 'http://localhost:5000', 'http://localhost:5000'],
+  ])('on %s every sandbox address moves there, paths kept', (_name, origin, moved) => {
+    expect(addresses(origin)).toEqual([
+      `${moved}/core`,
+      `${moved}/paylink/links`,
+      `${moved}/device`,
+      'https://pay.tavoro.example',
+    ]);
+  });
+
+  test.each([
+    ['no sandbox serves the page', undefined, development],
+    ['the page is not on a loopback address', 'http://192.168.1.5:8787', development],
+    ['a release build', 'http://127.0.0.1:40123', release],
+  ])('nothing moves when %s', (_name, origin, raw) => {
+    const built = parseSettings(raw);
+    expect(servedFrom(built, origin)).toBe(built);
+  });
+
+  test('a development address outside loopback stays where it was built', () => {
+    const raw = { ...development, coreApiBaseUrl: 'https://core.example' };
+    expect(addresses('http://127.0.0.1:40123', raw)[0]).toBe('https://core.example');
+  });
 });

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { sandboxOrigin } from '../platform/sandbox_origin';
+
 /** Every build setting the app reads. Values come from the Expo config (`extra.settings`). */
 export interface Settings {
   readonly profile: 'development' | 'release';
@@ -35,7 +37,10 @@ export interface Settings {
 }
 
 export class SettingsError extends Error {
-  constructor(readonly setting: string, problem: string) {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
     super(`Setting ${setting} ${problem}`);
     this.name = 'SettingsError';
   }
@@ -100,7 +105,8 @@ export function parseSettings(raw: unknown): Settings {
       continue;
     }
     if (typeof value !== 'string') throw new SettingsError(name, 'is missing');
-    if (value.length === 0 && kind !== 'optional' && kind !== 'otp') throw new SettingsError(name, 'is empty');
+    if (value.length === 0 && kind !== 'optional' && kind !== 'otp')
+      throw new SettingsError(name, 'is empty');
     switch (kind) {
       case 'baseUrl':
       case 'url':
@@ -122,8 +128,10 @@ export function parseSettings(raw: unknown): Settings {
         if (!/^[a-z0-9.-]+$/i.test(value)) throw new SettingsError(name, 'must be a host name');
         break;
       case 'otp':
-        if (value.length > 0 && !/^\d{4}$/.test(value)) throw new SettingsError(name, 'must be four digits or empty');
-        if (value.length > 0 && !development) throw new SettingsError(name, 'is only allowed in development builds');
+        if (value.length > 0 && !/^\d{4}$/.test(value))
+          throw new SettingsError(name, 'must be four digits or empty');
+        if (value.length > 0 && !development)
+          throw new SettingsError(name, 'is only allowed in development builds');
         break;
       case 'text':
         break;
@@ -133,10 +141,34 @@ export function parseSettings(raw: unknown): Settings {
   return Object.freeze(out) as unknown as Settings;
 }
 
+/**
+ * A development build served by the sandbox talks to the sandbox that serves it, on whatever port it was
+ * started: each service address on a loopback host moves to `origin`, its path kept. Release builds, and
+ * addresses elsewhere, stay as they were built.
+ */
+export function servedFrom(settings: Settings, origin: string | undefined): Settings {
+  if (origin === undefined || settings.profile !== 'development') return settings;
+  const serving = new URL(origin);
+  if (serving.protocol !== 'http:' || !LOOPBACK.has(serving.hostname)) return settings;
+  const out: Record<string, unknown> = { ...settings };
+  for (const [name, kind] of Object.entries(SCHEMA) as [keyof typeof SCHEMA, Kind][]) {
+    if (kind !== 'baseUrl' && kind !== 'optional') continue;
+    const value = settings[name];
+    if (typeof value !== 'string' || value.length === 0) continue;
+    const url = new URL(value);
+    if (url.protocol !== 'http:' || !LOOPBACK.has(url.hostname)) continue;
+    out[name] = serving.origin + (url.pathname === '/' ? '' : url.pathname) + url.search;
+  }
+  return Object.freeze(out) as unknown as Settings;
+}
+
 let cached: Settings | undefined;
 
 /** The settings of this build, validated on first use. */
 export function buildSettings(): Settings {
-  cached ??= parseSettings((Constants.expoConfig?.extra as { settings?: unknown } | undefined)?.settings);
+  cached ??= servedFrom(
+    parseSettings((Constants.expoConfig?.extra as { settings?: unknown } | undefined)?.settings),
+    sandboxOrigin(),
+  );
   return cached;
 }

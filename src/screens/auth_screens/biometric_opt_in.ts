@@ -4,14 +4,19 @@ import { SecureKeys } from '../../utils/store_keys';
 /** Device support and hardware both: only then is biometric unlock offered. */
 export async function biometricsAvailable(platform: PlatformServices): Promise<boolean> {
   try {
-    return (await platform.biometrics.isDeviceSupported()) && (await platform.biometrics.canCheckBiometrics());
+    return (
+      (await platform.biometrics.isDeviceSupported()) && (await platform.biometrics.canCheckBiometrics())
+    );
   } catch {
     return false;
   }
 }
 
 /** Turns on biometric unlock and confirmation with `pin`; each write is awaited. */
-export async function addBiometricSecurity(platform: PlatformServices, pin: string): Promise<void> {
+export async function addBiometricSecurity(
+  platform: Pick<PlatformServices, 'secureStore'>,
+  pin: string,
+): Promise<void> {
   await platform.secureStore.write(SecureKeys.pinForBiometric, pin);
   await platform.secureStore.write(SecureKeys.biometricUnlock, 'true');
   await platform.secureStore.write(SecureKeys.biometricTransaction, 'true');
