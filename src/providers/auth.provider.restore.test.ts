@@ -163,6 +163,17 @@ describe('refreshing the account', () => {
     expect(auth.currentUser).toBe(before);
   });
 
+  test("another account's record is refused and neither shown nor stored", async () => {
+    const { auth, secureStore } = await signedIn();
+    peer.on('GET', '/core/accounts/abebe:ETB', { body: ACCOUNT });
+    await auth.getUserAccount();
+    const before = auth.currentUser;
+    peer.on('GET', '/core/accounts/abebe:ETB', { body: { ...ACCOUNT, id: 'almaz:ETB', balance: 99999 } });
+    await expect(auth.getUserAccount()).rejects.toBeInstanceOf(UnexpectedReplyError);
+    expect(auth.currentUser).toBe(before);
+    expect(secureStore.entries.get('userData')).toBe(JSON.stringify(ACCOUNT));
+  });
+
   test('the regular account id is the customer part of the user id with ":SAV"', async () => {
     const { auth } = await signedIn();
     auth.userId = 'plainid';

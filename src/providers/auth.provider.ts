@@ -176,7 +176,10 @@ export class AuthProvider extends ChangeNotifier {
     if (reply.status !== 200 && message !== undefined) {
       throw reply.status <= 500 ? new ServiceError(message) : new ConnectionError();
     }
-    this._currentUser = UserAccount.fromJson(json);
+    const account = UserAccount.fromJson(json);
+    // Another customer's record must never become this phone's user, not even for a moment.
+    if (account.id !== this.userId) throw new UnexpectedReplyError('the account is not the one asked for');
+    this._currentUser = account;
     this.notifyListeners();
     await this.secureStore.write(SecureKeys.userData, reply.body);
   }

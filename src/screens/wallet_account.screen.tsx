@@ -10,6 +10,7 @@ import { useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
+import { failureText } from './auth_screens/onboarding_parts';
 import { WalletAccountCard } from '../widgets/account_card_widgets/wallet_account_card.widget';
 import { PaperIcon } from '../widgets/icon.widget';
 import { WalletServiceButton, type WalletButton } from '../widgets/wallet_service_button.widget';
@@ -111,14 +112,17 @@ export function WalletScreen() {
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
   const [comingSoon, setComingSoon] = useState(false);
+  // Why the last pull-to-refresh failed; the card still shows the balance from before.
+  const [refreshFailure, setRefreshFailure] = useState<string>();
   const listWidth = width * 0.95;
 
   const onRefresh = async () => {
     setRefreshing(true);
+    setRefreshFailure(undefined);
     try {
       await auth.getUserAccount();
-    } catch {
-      // The previous balance stays; the session holder has already dealt with what the failure means.
+    } catch (error) {
+      setRefreshFailure(failureText(error, l10n, l10n.unable_to_process_your_request));
     } finally {
       setRefreshing(false);
     }
@@ -150,6 +154,15 @@ export function WalletScreen() {
           onPressed={(button) => (NOT_YET_OFFERED.has(button.route) ? () => setComingSoon(true) : undefined)}
         />
       </ScrollView>
+      <Snackbar
+        visible={refreshFailure !== undefined}
+        onDismiss={() => setRefreshFailure(undefined)}
+        duration={Snackbar.DURATION_LONG}
+        action={{ label: l10n.try_again, onPress: () => void onRefresh() }}
+        testID="wallet-refresh-failed"
+      >
+        {refreshFailure}
+      </Snackbar>
       <Snackbar
         visible={comingSoon}
         onDismiss={() => setComingSoon(false)}
