@@ -16,6 +16,7 @@ import { Appbar, Button, Menu, Text } from 'react-native-paper';
 
 import { AuthProvider } from '../providers/auth.provider';
 import { LanguagesProvider } from '../providers/language/languages.provider';
+import type { AppLocalizations } from '../../l10n';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { useRead, useWatch } from '../providers/holders';
 import { Routes, type RootStackParamList } from '../navigation/routes';
@@ -31,27 +32,27 @@ interface Slide {
   image: number;
 }
 
-// Fixed English texts: the slides introduce the app before a language is chosen.
-const SLIDES: readonly Slide[] = [
+// The slides speak the language chosen in the menu above them; English until one is chosen.
+const slides = (l10n: AppLocalizations): readonly Slide[] => [
   { title: INSTITUTION_NAME, text: '', image: require('../../assets/images/tavoro.png') as number },
   {
-    title: 'Transfer',
-    subtitle: 'Transfer money to your beloved ones',
+    title: l10n.transfer,
+    subtitle: l10n.transfer_money_to_your_beloved_ones,
     image: require('../../assets/images/transfer-intro.png') as number,
   },
   {
-    title: 'QR Code',
-    subtitle: 'Scan and pay. The easiest and quicket way to pay.',
+    title: l10n.qr_code,
+    subtitle: l10n.scan_and_pay,
     image: require('../../assets/images/qr-intro.png') as number,
   },
   {
-    title: 'Withdraw money',
-    subtitle: 'Withdraw money at a zivo vi Dudodored ATM anytime.',
+    title: l10n.withdraw_money,
+    subtitle: l10n.withdraw_money_at_a_zivo_atm_anytime,
     image: require('../../assets/images/cardless-intro.png') as number,
   },
   {
-    title: 'Bill Payment',
-    subtitle: 'Pay your bills easily.',
+    title: l10n.bill_payment,
+    subtitle: l10n.pay_your_bills_easily,
     image: require('../../assets/images/pay-bill-intro.png') as number,
   },
 ];
@@ -206,14 +207,14 @@ export function LandingScreen() {
           scrollEventThrottle={16}
           testID="landing-slides"
         >
-          {SLIDES.map((slide, index) => (
-            <SplashContent key={slide.title} slide={slide} index={index} />
+          {slides(l10n).map((slide, index) => (
+            <SplashContent key={index} slide={slide} index={index} />
           ))}
         </ScrollView>
         <UnlinkedNotice />
         <View style={styles.dots}>
-          {SLIDES.map((slide, index) => (
-            <Dot key={slide.title} active={index === currentPage} />
+          {slides(l10n).map((slide, index) => (
+            <Dot key={index} active={index === currentPage} />
           ))}
         </View>
         <View style={styles.flex} />

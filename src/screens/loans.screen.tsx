@@ -8,13 +8,14 @@ import { Routes } from '../navigation/routes';
 import { usePlatform } from '../platform/platform_context';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
-import { useToolkitLocalizations } from '../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../providers/language/localizations';
 import { LoansProvider } from '../providers/loans.provider';
 import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { RepaymentStatus } from '../utils/enums';
 import { ServiceError } from '../utils/errors';
 import { HelperMethods } from '../utils/helpers';
+import { aroundInsert } from '../utils/text_parts';
 import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
 
 const RED = 0xfff44336;
@@ -37,24 +38,33 @@ export function amountDue(repayment: LoanRepayment, now: number = Date.now()): s
   return doubleText(repayment.amount + repayment.amount * PENALTY_PER_PERIOD * periods);
 }
 
-const TABS: readonly { status: RepaymentStatus; label: string }[] = [
-  { status: RepaymentStatus.open, label: 'Upcoming' },
-  { status: RepaymentStatus.repaid, label: 'History' },
-  { status: RepaymentStatus.expired, label: 'Expired' },
+const TABS: readonly { status: RepaymentStatus; label: 'upcoming' | 'history' | 'expired' }[] = [
+  { status: RepaymentStatus.open, label: 'upcoming' },
+  { status: RepaymentStatus.repaid, label: 'history' },
+  { status: RepaymentStatus.expired, label: 'expired' },
 ];
+
+// The platform's repayment states the customer reads; any other state is shown as the platform names it.
+const STATUS_TEXTS: Readonly<Record<string, 'repayment_open' | 'repayment_repaid' | 'repayment_expired'>> = {
+  OPEN: 'repayment_open',
+  REPAID: 'repayment_repaid',
+  EXPIRED: 'repayment_expired',
+};
 
 function RepaymentRow({ repayment }: { repayment: LoanRepayment }) {
   const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  const statusKey = STATUS_TEXTS[repayment.status];
   const expired = repayment.status === 'EXPIRED';
   return (
     <List.Item
-      title={`${amountDue(repayment)} Birr`}
+      title={`${amountDue(repayment)} ${l10n.birr}`}
       titleStyle={{ color: cssColor(theme.body) }}
       description={HelperMethods.formatDateWithYear(repayment.expirationDate)}
       descriptionStyle={{ color: cssColor(theme.body) }}
       right={() => (
         <Text style={[styles.status, { color: cssColor(expired ? RED : theme.body) }]}>
-          {repayment.status}
+          {statusKey === undefined ? repayment.status : l10n[statusKey]}
         </Text>
       )}
       testID="repayment-row"
@@ -69,6 +79,7 @@ function RepaymentRow({ repayment }: { repayment: LoanRepayment }) {
 export function LoansScreen({ shown = true }: { shown?: boolean }) {
   const theme = useAppTheme();
   const toolkit = useToolkitLocalizations();
+  const l10n = useAppLocalizations();
   const auth = useRead(AuthProvider);
   const loans = useWatch(LoansProvider);
   const dialogs = useDialogs();
@@ -134,7 +145,7 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
         <ActivityIndicator color={primary} />
         <View style={{ height: 5 }} />
         <Text variant="titleMedium" style={{ color: body }}>
-          Loading repayments...
+          {l10n.loading_repayments}
         </Text>
       </View>,
     );
@@ -142,9 +153,9 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
   if (error) {
     return page(
       <View style={[styles.top, { paddingTop: 10 }]} testID="loans-error">
-        <Text style={[styles.centred, { color: body }]}>Unable to fetch your payments.</Text>
+        <Text style={[styles.centred, { color: body }]}>{l10n.unable_to_fetch_your_payments}</Text>
         <View style={{ height: 5 }} />
-        <Text style={[styles.centred, { color: body }]}>Please try again</Text>
+        <Text style={[styles.centred, { color: body }]}>{l10n.please_try_again}</Text>
       </View>,
     );
   }
@@ -154,11 +165,11 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
     return page(
       <View style={styles.centre} testID="loans-none">
         <Text variant="titleLarge" style={[styles.centred, { color: cssColor(theme.headline) }]}>
-          {"You haven't taken a loan yet."}
+          {l10n.you_havent_taken_a_loan_yet}
         </Text>
         <View style={{ height: 5 }} />
         <Text variant="titleMedium" style={[styles.centred, { color: body }]}>
-          You can apply for a loan by using the Lendora app.
+          {l10n.you_can_apply_for_a_loan_by_using_the_lendora_app}
         </Text>
         <View style={{ height: 10 }} />
         <Button
@@ -166,7 +177,7 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
           onPress={() => void HelperMethods.openUrl(linkOpener).catch(() => undefined)}
           testID="go-to-lendora"
         >
-          Go to Lendora
+          {l10n.go_to_lendora}
         </Button>
       </View>,
     );
@@ -178,32 +189,35 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
   const listed =
     tab === RepaymentStatus.open ? pending : tab === RepaymentStatus.repaid ? loans.repaidPayments : expired;
   const next = pending[0];
+  const nextPayment = aroundInsert(l10n.your_next_payment_is_on);
 
   return page(
     <>
       <View style={{ maxHeight: height * 0.225 }} testID="loan-summary">
         {active === undefined ? (
           <Text variant="titleMedium" style={{ color: body }}>
-            {"You don't have an active loan currently."}
+            {l10n.you_dont_have_an_active_loan_currently}
           </Text>
         ) : (
           <>
             <Text variant="titleSmall" style={{ color: body }}>
-              Repayment amount
+              {l10n.repayment_amount}
             </Text>
             <Text style={[styles.instalment, { color: primary }]} testID="loan-instalment">
-              {all[0] === undefined ? '-' : `${String(all[0].amount)}/mo`}
+              {all[0] === undefined ? '-' : l10n.amount_per_month(String(all[0].amount))}
             </Text>
             <View style={styles.spread}>
               <View>
-                <Text style={{ color: body }}>Loan amount</Text>
+                <Text style={{ color: body }}>{l10n.loan_amount}</Text>
                 <Text
                   style={[styles.bold, { color: body }]}
-                >{`${HelperMethods.formatMoney(active.amount)} Birr`}</Text>
+                >{`${HelperMethods.formatMoney(active.amount)} ${l10n.birr}`}</Text>
               </View>
               <View style={styles.end}>
-                <Text style={{ color: body }}>Term</Text>
-                <Text style={[styles.bold, { color: body }]}>{`${active.loanRepayments.length} Months`}</Text>
+                <Text style={{ color: body }}>{l10n.term}</Text>
+                <Text style={[styles.bold, { color: body }]}>
+                  {l10n.term_in_months(String(active.loanRepayments.length))}
+                </Text>
               </View>
             </View>
           </>
@@ -214,8 +228,9 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
       <View style={{ height: 5 }} />
       {next === undefined ? null : (
         <Text style={[styles.centred, { color: body }]} testID="next-payment">
-          {'Your next payment is on '}
+          {nextPayment[0]}
           <Text style={styles.bold}>{HelperMethods.formatDateWithYear(next.expirationDate)}</Text>
+          {nextPayment[1]}
         </Text>
       )}
       <View style={{ height: 15 }} />
@@ -239,7 +254,9 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
               accessibilityState={{ selected }}
               testID={`loans-tab-${status}`}
             >
-              <Text style={{ color: selected ? cssColor(theme.raisedButton.text) : body }}>{label}</Text>
+              <Text style={{ color: selected ? cssColor(theme.raisedButton.text) : body }}>
+                {l10n[label]}
+              </Text>
               {status === RepaymentStatus.expired && expired.length > 0 ? (
                 <View style={[styles.badge, { backgroundColor: cssColor(RED) }]} testID="expired-badge">
                   <Text style={styles.badgeText}>{String(expired.length)}</Text>
@@ -251,13 +268,13 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
       </View>
       {tab === RepaymentStatus.expired ? (
         <Text variant="titleSmall" style={[styles.centred, { color: body, marginTop: 8 }]}>
-          Expired payments are subject to 3% penalty every month
+          {l10n.expired_payments_are_subject_to_3_penalty_every_month}
         </Text>
       ) : null}
       {tab === RepaymentStatus.expired && expired.length === 0 ? (
         <View style={styles.centre}>
           <Text variant="titleMedium" style={{ color: body }}>
-            No expired repayments
+            {l10n.no_expired_repayments}
           </Text>
         </View>
       ) : (

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useAppLocalizations } from '../providers/language/localizations';
 import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 
@@ -38,6 +39,7 @@ export function AmountSetter({
 }) {
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
+  const l10n = useAppLocalizations();
   const [start] = useState(() => initialIndexOf(values, initial));
   // The wheel's position controller: the index under the magnifier.
   const _scrollController = useRef(start);
@@ -56,14 +58,14 @@ export function AmountSetter({
     <View style={[styles.sheet, { height: height * 0.35 }]} testID="amount-setter">
       <View style={styles.top}>
         <Button mode="text" onPress={() => onDone(undefined)} testID="amount-setter-cancel">
-          Cancel
+          {l10n.cancel}
         </Button>
         <Button
           mode="contained"
           onPress={() => onDone(values[_scrollController.current])}
           testID="amount-setter-done"
         >
-          Done
+          {l10n.done}
         </Button>
       </View>
       <View style={styles.wheel}>

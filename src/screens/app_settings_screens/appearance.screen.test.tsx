@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { FakePreferenceStore } from '../../platform/testing/fake_stores';
 import { HolderRegistry, HoldersScope } from '../../providers/holders';
+import { LanguagesProvider } from '../../providers/language/languages.provider';
 import { AppThemeProvider, ThemeMode } from '../../providers/theme.provider';
 import { AppearanceSettingsScreen } from './appearance.screen';
 
@@ -14,6 +15,7 @@ async function open(saved?: string) {
   await theme.getAppTheme();
   const holders = new HolderRegistry();
   holders.add(AppThemeProvider, theme);
+  holders.add(LanguagesProvider, new LanguagesProvider(preferences));
   render(
     <HoldersScope holders={holders}>
       <PaperProvider>

@@ -11,7 +11,7 @@ import { Appbar, Checkbox, Divider, List, Text, TouchableRipple } from 'react-na
 import { useNavigation } from '@react-navigation/native';
 
 import { useWatch } from '../../providers/holders';
-import { useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { AppThemeProvider, ThemeMode } from '../../providers/theme.provider';
 import { cssColor, Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
@@ -19,15 +19,12 @@ import { PaperIcon } from '../../widgets/icon.widget';
 
 const PICTURE_MODES: readonly ThemeMode[] = [ThemeMode.light, ThemeMode.dark];
 
-function capitalised(mode: ThemeMode): string {
-  return mode.charAt(0).toUpperCase() + mode.slice(1);
-}
-
-/** Light, dark or the device's own setting. Its texts are fixed English. */
+/** Light, dark or the device's own setting. */
 export function AppearanceSettingsScreen() {
   const holder = useWatch(AppThemeProvider);
   const theme = useAppTheme();
   const toolkit = useToolkitLocalizations();
+  const l10n = useAppLocalizations();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const [currMode, setCurrMode] = useState<ThemeMode>(holder.themeMode ?? ThemeMode.dark);
@@ -73,14 +70,14 @@ export function AppearanceSettingsScreen() {
           accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => navigation.goBack()}
         />
-        <Appbar.Content title="Appearance" titleStyle={[styles.title, { color: primary }]} />
+        <Appbar.Content title={l10n.appearance} titleStyle={[styles.title, { color: primary }]} />
       </Appbar.Header>
       <Text variant="labelLarge" style={[styles.section, { color: cssColor(Grey[500]) }]}>
-        Theme
+        {l10n.theme}
       </Text>
       <List.Item
-        title="Use my device preferences"
-        description="set app theme from my device settings."
+        title={l10n.use_my_device_preferences}
+        description={l10n.set_app_theme_from_my_device_settings}
         left={(props) => <PaperIcon {...props} name="phone-android" size={24} color={primary} />}
         right={() => (
           <Checkbox
@@ -131,7 +128,9 @@ export function AppearanceSettingsScreen() {
             {PICTURE_MODES.map((mode) => (
               <TouchableRipple key={mode} onPress={() => choose(mode)} testID={`theme-${mode}`}>
                 <View style={styles.modeRow}>
-                  <Text style={{ color: cssColor(theme.textButton.text) }}>{capitalised(mode)}</Text>
+                  <Text style={{ color: cssColor(theme.textButton.text) }}>
+                    {mode === ThemeMode.light ? l10n.light : l10n.dark}
+                  </Text>
                   <Checkbox
                     status={currMode === mode ? 'checked' : 'unchecked'}
                     onPress={() => choose(mode)}

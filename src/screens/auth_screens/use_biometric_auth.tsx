@@ -7,6 +7,7 @@ import type { Routes, RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../../utils/base';
@@ -25,6 +26,7 @@ export function UseBiometricAuthScreen() {
   const platform = usePlatform();
   const dialogs = useDialogs();
   const theme = useAppTheme();
+  const l10n = useAppLocalizations();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [busy, setBusy] = useState(false);
@@ -63,14 +65,20 @@ export function UseBiometricAuthScreen() {
 
   if (done) {
     return (
-      <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="use-biometric-screen">
-        <SuccessfullTransaction message="Biometric set!" />
+      <View
+        style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
+        testID="use-biometric-screen"
+      >
+        <SuccessfullTransaction message={l10n.biometric_set} />
       </View>
     );
   }
   const primary = cssColor(theme.primary.primary);
   return (
-    <View style={[styles.page, styles.centre, { backgroundColor: cssColor(theme.background) }]} testID="use-biometric-screen">
+    <View
+      style={[styles.page, styles.centre, { backgroundColor: cssColor(theme.background) }]}
+      testID="use-biometric-screen"
+    >
       <View style={styles.flex} />
       <View style={styles.icons}>
         <PaperIcon name="lock-outline" size={height * 0.1} color={cssColor(theme.icon)} />
@@ -80,11 +88,16 @@ export function UseBiometricAuthScreen() {
       </View>
       <View style={{ height: height * 0.05 }} />
       <Text variant="titleLarge" style={[styles.centred, styles.inset, { color: cssColor(theme.headline) }]}>
-        {`Would you like ${INSTITUTION_NAME} to use biometric authentication?`}
+        {l10n.would_you_like_pl_to_use_biometric_authentication(INSTITUTION_NAME)}
       </Text>
       <View style={{ height: height * 0.05 }} />
-      <BusyButton busy={busy} onPress={() => void addBiometricSecurity()} style={{ width: width * 0.6 }} testID="biometric-yes">
-        Yes
+      <BusyButton
+        busy={busy}
+        onPress={() => void addBiometricSecurity()}
+        style={{ width: width * 0.6 }}
+        testID="biometric-yes"
+      >
+        {l10n.yes}
       </BusyButton>
       <Button
         mode="text"
@@ -92,10 +105,12 @@ export function UseBiometricAuthScreen() {
         onPress={() => navigation.dispatch({ type: 'POP_TO_TOP' })}
         testID="biometric-not-now"
       >
-        Not right now
+        {l10n.not_right_now}
       </Button>
       <View style={styles.flex} />
-      <Text style={[styles.centred, { color: cssColor(theme.body) }]}>You can also update it later in settings.</Text>
+      <Text style={[styles.centred, { color: cssColor(theme.body) }]}>
+        {l10n.you_can_also_update_it_later_in_settings}
+      </Text>
       <View style={{ height: height * 0.025 }} />
     </View>
   );
@@ -106,7 +121,15 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   flex: { flex: 1 },
   icons: { alignItems: 'center', justifyContent: 'center' },
-  overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centred: { textAlign: 'center' },
   inset: { marginHorizontal: 10 },
 });

@@ -1,3 +1,4 @@
+import { en } from '../../../l10n';
 import type { ReactNode } from 'react';
 
 import { buildSettings, type Settings } from '../../config/settings';
@@ -8,8 +9,8 @@ import { BirthDatePicker } from './birth_date_picker.widget';
 import type { Dialogs } from './dialog_host.widget';
 import { ErrorDialog, PermissionDialog, SuccessDialog } from './message_dialogs.widget';
 
-export const STORE_REDIRECT_FAILURE =
-  "Unable to redirect you to the store. Make sure you're connected to the internet.";
+// Thrown in English; the error dialog shows it in the customer's language.
+export const STORE_REDIRECT_FAILURE = en.unable_to_redirect_you_to_the_store;
 
 export function showErrorDialog(
   message: string | undefined,

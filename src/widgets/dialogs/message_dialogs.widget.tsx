@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { inCurrentLanguage, useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 
@@ -21,6 +21,7 @@ interface MessageDialogProps {
 /** Title, message and one centred raised button: the common shape of the error and success dialogs. */
 function MessageDialog({ title, titleColor, message, okLabel, onOk, onDismiss, testID }: MessageDialogProps) {
   const theme = useAppTheme();
+  const l10n = useAppLocalizations();
   return (
     <Dialog visible onDismiss={onDismiss} style={{ backgroundColor: cssColor(theme.dialog) }} testID={testID}>
       <Dialog.Title style={[styles.centred, { color: cssColor(titleColor) }]}>{title}</Dialog.Title>
@@ -30,7 +31,7 @@ function MessageDialog({ title, titleColor, message, okLabel, onOk, onDismiss, t
           style={[styles.centred, { color: cssColor(theme.body) }]}
           testID={`${testID}-message`}
         >
-          {message}
+          {inCurrentLanguage(message, l10n)}
         </Text>
       </View>
       <Dialog.Actions style={styles.centredActions}>
@@ -74,8 +75,7 @@ export function SuccessDialog({ message, onOk }: { message: string; onOk: () => 
       title={l10n.successful}
       titleColor={theme.primary.primary}
       message={message}
-      // Fixed English on purpose: this dialog's button is not translated.
-      okLabel="Ok"
+      okLabel={l10n.ok}
       onOk={onOk}
       onDismiss={onOk}
       testID="success-dialog"
