@@ -26,11 +26,24 @@ const devicePackages = [
   'react-native-view-shot',
 ];
 
+const devicePaths = [
+  ...devicePackages.map((name) => ({ name, message: 'Device packages are used only in src/platform/.' })),
+  { name: '@expo/vector-icons', message: 'Import one icon family, e.g. @expo/vector-icons/MaterialIcons.' },
+];
+
 module.exports = [
   ...expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'node_modules/**', 'sandbox/data/**', 'e2e/output/**', '.expo/**', '.tmp/**', 'coverage/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'sandbox/data/**',
+      'e2e/output/**',
+      '.expo/**',
+      '.tmp/**',
+      'coverage/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -50,12 +63,27 @@ module.exports = [
         'error',
         {
           paths: [
-            ...devicePackages.map((name) => ({ name, message: 'Device packages are used only in src/platform/.' })),
-            { name: '@expo/vector-icons', message: 'Import one icon family, e.g. @expo/vector-icons/MaterialIcons.' },
+            ...devicePaths,
+            {
+              name: 'expo-constants',
+              message: 'Settings come from their owner: a constructor argument or useSettings().',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/config/build_settings'],
+              message:
+                'Only the root reads the build settings; take them as a constructor argument or useSettings().',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    // The settings' owner reads the Expo config; the root alone asks it.
+    files: ['src/config/build_settings.ts', 'main.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: devicePaths }] },
   },
   {
     files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
@@ -64,7 +92,9 @@ module.exports = [
   {
     // Build configuration runs in Node, where reading the environment by name is the point.
     files: ['app.config.ts', '*.js', 'src/testing/*.js', 'scripts/**/*.mjs'],
-    languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly', process: 'readonly' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', module: 'writable', require: 'readonly', process: 'readonly' },
+    },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ];

@@ -5,7 +5,9 @@ import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildSettings, type Settings } from './src/config/settings';
+import { readBuildSettings } from './src/config/build_settings';
+import type { Settings } from './src/config/settings';
+import { SettingsScope } from './src/config/settings_context';
 import { HomeGate } from './src/navigation/home_gate';
 import type { RootStackParamList } from './src/navigation/routes';
 import { SCREEN_TABLE, type ScreenEntry } from './src/navigation/screen_table';
@@ -87,13 +89,23 @@ function Shell() {
 }
 
 /** The application root: one instance of each holder, placed above the whole screen tree. */
-export function MyApp({ holders, platform }: { holders: HolderRegistry; platform: PlatformServices }) {
+export function MyApp({
+  holders,
+  platform,
+  settings,
+}: {
+  holders: HolderRegistry;
+  platform: PlatformServices;
+  settings: Settings;
+}) {
   return (
-    <PlatformScope platform={platform}>
-      <HoldersScope holders={holders}>
-        <Shell />
-      </HoldersScope>
-    </PlatformScope>
+    <SettingsScope settings={settings}>
+      <PlatformScope platform={platform}>
+        <HoldersScope holders={holders}>
+          <Shell />
+        </HoldersScope>
+      </PlatformScope>
+    </SettingsScope>
   );
 }
 
@@ -107,19 +119,22 @@ export async function bootApp(platform: PlatformServices, settings: Settings): P
 
 /** Entry point: runs the start-up sequence, then the root inside the overlay host. */
 export function App() {
-  const platform = useMemo(() => createPlatformServices(), []);
   const settings = useMemo(() => {
     try {
-      return buildSettings();
+      return readBuildSettings();
     } catch (error) {
       return error instanceof Error ? error : new Error('Settings are invalid');
     }
   }, []);
+  const platform = useMemo(
+    () => (settings instanceof Error ? undefined : createPlatformServices(settings)),
+    [settings],
+  );
   const [boot, setBoot] = useState<Boot>(
     settings instanceof Error ? { state: 'failed', message: settings.message } : { state: 'starting' },
   );
   useEffect(() => {
-    if (settings instanceof Error) return;
+    if (settings instanceof Error || platform === undefined) return;
     bootApp(platform, settings).then(
       (holders) => setBoot({ state: 'ready', holders }),
       (error: unknown) =>
@@ -130,8 +145,8 @@ export function App() {
   return (
     <SafeAreaProvider>
       <OverlayHost>
-        {boot.state === 'ready' ? (
-          <MyApp holders={boot.holders} platform={platform} />
+        {boot.state === 'ready' && platform !== undefined && !(settings instanceof Error) ? (
+          <MyApp holders={boot.holders} platform={platform} settings={settings} />
         ) : boot.state === 'failed' ? (
           <StartupFailure message={boot.message} />
         ) : (

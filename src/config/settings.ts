@@ -1,7 +1,3 @@
-import Constants from 'expo-constants';
-
-import { sandboxOrigin } from '../platform/sandbox_origin';
-
 /** Every build setting the app reads. Values come from the Expo config (`extra.settings`). */
 export interface Settings {
   readonly profile: 'development' | 'release';
@@ -160,15 +156,4 @@ export function servedFrom(settings: Settings, origin: string | undefined): Sett
     out[name] = serving.origin + (url.pathname === '/' ? '' : url.pathname) + url.search;
   }
   return Object.freeze(out) as unknown as Settings;
-}
-
-let cached: Settings | undefined;
-
-/** The settings of this build, validated on first use. */
-export function buildSettings(): Settings {
-  cached ??= servedFrom(
-    parseSettings((Constants.expoConfig?.extra as { settings?: unknown } | undefined)?.settings),
-    sandboxOrigin(),
-  );
-  return cached;
 }

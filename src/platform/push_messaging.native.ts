@@ -23,7 +23,7 @@ function toPushMessage(message: RemoteMessage): PushMessage {
 const messaging = () => getMessaging(getApp());
 
 /** Firebase Cloud Messaging; the native Firebase app is configured from the build's service files. */
-export const pushMessaging: PushMessaging = {
+const firebaseMessaging: PushMessaging = {
   async initialise() {
     getApp();
   },
@@ -47,3 +47,8 @@ export const pushMessaging: PushMessaging = {
     setBackgroundMessageHandler(messaging(), (m) => handler(toPushMessage(m)));
   },
 };
+
+// The stand-in is for the web build; a phone has Firebase.
+export function createPushMessaging(_deviceStandInUrl: string): PushMessaging {
+  return firebaseMessaging;
+}

@@ -1,4 +1,3 @@
-import { buildSettings } from '../config/settings';
 import type { PushMessage, PushMessaging } from './contracts/push_messaging';
 
 type Listener = (message: PushMessage) => void;
@@ -11,12 +10,14 @@ class StandInPushMessaging implements PushMessaging {
   private readonly foreground = new Set<Listener>();
   private readonly sources = new Map<string, EventSource>();
 
+  constructor(private readonly deviceStandInUrl: string) {}
+
   async initialise(): Promise<void> {}
 
   async requestPermission(): Promise<void> {}
 
   async subscribeToTopic(topic: string): Promise<void> {
-    const base = buildSettings().sandboxDeviceUrl;
+    const base = this.deviceStandInUrl;
     if (base.length === 0 || this.sources.has(topic) || typeof EventSource === 'undefined') return;
     const source = new EventSource(`${base}/push/${encodeURIComponent(topic)}/stream`);
     source.onmessage = (event: MessageEvent<string>) => {
@@ -62,4 +63,6 @@ function parse(text: string): PushMessage | null {
   }
 }
 
-export const pushMessaging: PushMessaging = new StandInPushMessaging();
+export function createPushMessaging(deviceStandInUrl: string): PushMessaging {
+  return new StandInPushMessaging(deviceStandInUrl);
+}

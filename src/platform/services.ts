@@ -2,34 +2,37 @@
 import { biometrics } from './biometrics';
 import { contacts } from './contacts';
 import { connectivity } from './connectivity';
+import type { Settings } from '../config/settings';
 import type { PlatformServices } from './contracts';
 import { appSettingsPage, linkOpener } from './links';
-import { pushMessaging } from './push_messaging';
+import { createPushMessaging } from './push_messaging';
 import { appFonts, notificationChannels, orientation } from './startup';
 import { createPreferenceStore, createSecureStore } from './stores';
-import { ussd } from './ussd';
+import { createUssd } from './ussd';
 import { camera } from './camera';
 import { imagePicker } from './image_picker';
 import { phoneNumbers } from './phone_number';
 import { shareSheet } from './share';
-import { smsRetrieval } from './sms_retrieval';
+import { createSmsRetrieval } from './sms_retrieval';
 
-export function createPlatformServices(): PlatformServices {
+/** The facilities of this build; the web ones reach the sandbox's device stand-in when the settings name one. */
+export function createPlatformServices(settings: Settings): PlatformServices {
+  const standIn = settings.sandboxDeviceUrl;
   return {
     secureStore: createSecureStore(),
     preferences: createPreferenceStore(),
     orientation,
     notificationChannels,
     fonts: appFonts,
-    pushMessaging,
+    pushMessaging: createPushMessaging(standIn),
     biometrics,
     connectivity,
-    ussd,
+    ussd: createUssd(standIn),
     contacts,
     linkOpener,
     appSettingsPage,
     phoneNumbers,
-    smsRetrieval,
+    smsRetrieval: createSmsRetrieval(standIn),
     imagePicker,
     camera,
     shareSheet,

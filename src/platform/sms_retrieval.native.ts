@@ -38,4 +38,7 @@ class AndroidSmsRetrieval implements SmsRetrieval {
   }
 }
 
-export const smsRetrieval: SmsRetrieval = new AndroidSmsRetrieval();
+// The stand-in is for the web build; a phone receives real SMS.
+export function createSmsRetrieval(_deviceStandInUrl: string): SmsRetrieval {
+  return new AndroidSmsRetrieval();
+}

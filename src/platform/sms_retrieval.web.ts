@@ -1,4 +1,3 @@
-import { buildSettings } from '../config/settings';
 import { codeInMessage, type SmsRetrieval } from './contracts/sms_retrieval';
 
 const RECENT_MS = 120_000;
@@ -14,13 +13,15 @@ interface OtpCredential {
 class WebSmsRetrieval implements SmsRetrieval {
   private release: (() => void) | undefined;
 
+  constructor(private readonly deviceStandInUrl: string) {}
+
   async getAppSignature(): Promise<string> {
     return '';
   }
 
   listenForCode(phone: string, onCode: (code: string) => void): () => void {
     this.stop();
-    const base = buildSettings().sandboxDeviceUrl;
+    const base = this.deviceStandInUrl;
     if (base.length > 0 && typeof EventSource !== 'undefined') {
       const source = new EventSource(`${base}/sms/stream?phone=${encodeURIComponent(phone)}`);
       source.onmessage = (event: MessageEvent<string>) => {
@@ -78,4 +79,6 @@ function otpOf(data: string): string | undefined {
   }
 }
 
-export const smsRetrieval: SmsRetrieval = new WebSmsRetrieval();
+export function createSmsRetrieval(deviceStandInUrl: string): SmsRetrieval {
+  return new WebSmsRetrieval(deviceStandInUrl);
+}

@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 import type { Settings } from '../config/settings';
+import { configuredAppVersion } from '../platform/app_version';
 import type { PreferenceStore, SecureStore } from '../platform/contracts/stores';
 import type { HttpClient } from '../utils/http';
 import { AccountProvider, type AppVersionSource } from './account.provider';
@@ -13,13 +12,6 @@ import { InvoiceProvider } from './invoices.provider';
 import { LoansProvider } from './loans.provider';
 import { NotificationsProvider } from './notifications.provider';
 import { TransferProvider } from './transfers.provider';
-
-/** The version this build was configured with; the same numbers the stores show. */
-export const configuredAppVersion: AppVersionSource = async () => {
-  const config = Constants.expoConfig;
-  const build = Platform.OS === 'android' ? config?.android?.versionCode : config?.ios?.buildNumber;
-  return { version: config?.version ?? '', build: build === undefined ? '' : String(build) };
-};
 
 export interface ServiceHolderDependencies {
   auth: AuthProvider;

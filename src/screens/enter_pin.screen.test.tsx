@@ -10,16 +10,6 @@ import { ScriptedPeer, type RecordedRequest, type ScriptedReply } from '../testi
 import { settingsFor } from '../testing/settings_fixture';
 import { FetchHttpClient } from '../utils/http';
 
-// The institution record reads the build's settings through expo-constants, which has no app config under Jest.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: { settings: { ...require('../../config/sandbox-profile.json'), profile: 'development' } },
-    },
-  },
-}));
-
 const PHONE = '+251911223344';
 const SECRET = 'pl4tform-enrollment-secret';
 const PIN = '482913';

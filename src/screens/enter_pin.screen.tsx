@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
@@ -8,13 +8,13 @@ import type { RootStackParamList } from '../navigation/routes';
 import { BiometricError } from '../platform/contracts/biometrics';
 import { reachesServices, type ConnectionKind } from '../platform/contracts/connectivity';
 import { UssdPlatformError } from '../platform/contracts/ussd';
+import { useSettings } from '../config/settings_context';
 import { usePlatform } from '../platform/platform_context';
 import { AuthProvider } from '../providers/auth.provider';
 import { useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { cssColor, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
-import type { AppBank } from '../models/system.model';
 import { Base } from '../utils/base';
 import { ConnectionError, ServiceError } from '../utils/errors';
 import { HelperMethods } from '../utils/helpers';
@@ -34,18 +34,6 @@ type FailureNotice =
   | 'biometric_is_temporarily_disabled'
   | 'biometric_is_disabled_until_device_is_unlocked';
 
-/**
- * The institution record. Start-up has validated the build's settings before any screen shows; only a root
- * started without a build configuration (a test harness) has none, and then no QR code or USSD code is offered.
- */
-function currentSystem(): AppBank | undefined {
-  try {
-    return Base.currSystem();
-  } catch {
-    return undefined;
-  }
-}
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -61,6 +49,8 @@ function _startLockedAppHandlers(): () => void {
 export function EnterPIN() {
   const auth = useWatch(AuthProvider);
   const { biometrics, connectivity, secureStore, ussd } = usePlatform();
+  const settings = useSettings();
+  const system = useMemo(() => Base.currSystem(settings), [settings]);
   const dialogs = useDialogs();
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
@@ -184,14 +174,11 @@ export function EnterPIN() {
     try {
       const granted = await ussd.requestCallPermission();
       setCallPermission(granted);
-      const system = currentSystem();
-      if (granted && system) {
-        await ussd.startSession(system.ussdCode, { subscriptionId: -1, phone: auth.mobileNumber });
-      }
+      if (granted) await ussd.startSession(system.ussdCode, { subscriptionId: -1, phone: auth.mobileNumber });
     } catch (error) {
       if (!(error instanceof UssdPlatformError)) HelperMethods.showErrorDialog(undefined, dialogs);
     }
-  }, [ussd, auth, dialogs]);
+  }, [ussd, system, auth, dialogs]);
 
   // The signing code arrives and builds its tables once the screen has painted, so quick taps of the PIN never
   // wait for them.
@@ -251,7 +238,6 @@ export function EnterPIN() {
   );
 
   const user = auth.currentUser;
-  const system = currentSystem();
   const name = user.name.length > 0 ? HelperMethods.formatName(user.name) : user.name;
   const online = reachesServices(connection);
   const body = cssColor(theme.body);
@@ -318,9 +304,7 @@ export function EnterPIN() {
         <View />
       </Appbar.Header>
       <View style={styles.column}>
-        {system && (
-          <QrCode value={qrPayload(system.domain, user.mobilePhone, user.group, '')} size={height * 0.175} />
-        )}
+        <QrCode value={qrPayload(system.domain, user.mobilePhone, user.group, '')} size={height * 0.175} />
         <View style={{ height: 5 }} />
         <Text
           variant="titleLarge"

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions
 import { Appbar, Button, Divider, List, Text } from 'react-native-paper';
 
 import type { LoanRepayment } from '../models/loan.model';
+import { useSettings } from '../config/settings_context';
 import { Routes } from '../navigation/routes';
 import { usePlatform } from '../platform/platform_context';
 import { AuthProvider } from '../providers/auth.provider';
@@ -84,6 +85,7 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
   const loans = useWatch(LoansProvider);
   const dialogs = useDialogs();
   const { linkOpener } = usePlatform();
+  const settings = useSettings();
   const route = useRoute();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
@@ -174,7 +176,7 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
         <View style={{ height: 10 }} />
         <Button
           mode="contained"
-          onPress={() => void HelperMethods.openUrl(linkOpener).catch(() => undefined)}
+          onPress={() => void HelperMethods.openUrl(linkOpener, settings).catch(() => undefined)}
           testID="go-to-lendora"
         >
           {l10n.go_to_lendora}

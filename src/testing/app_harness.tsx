@@ -31,11 +31,17 @@ export async function bootTestApp(
   await options.prepare?.(platform);
   const settings = settingsFor(options.peerUrl ?? 'http://127.0.0.1:9');
   const { languages, theme } = await startUp(platform);
-  const holders = createHolders({ platform, http: options.http ?? new FetchHttpClient(), settings, theme, languages });
+  const holders = createHolders({
+    platform,
+    http: options.http ?? new FetchHttpClient(),
+    settings,
+    theme,
+    languages,
+  });
   return {
     platform,
     holders,
     settings,
-    render: () => render(<MyApp holders={holders} platform={platform} />),
+    render: () => render(<MyApp holders={holders} platform={platform} settings={settings} />),
   };
 }

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n';
-import { buildSettings, type Settings } from '../config/settings';
+import type { Settings } from '../config/settings';
 import { AppBank } from '../models/system.model';
 
 export const INSTITUTION_NAME = 'Tavoro Microfinance';
@@ -14,7 +14,7 @@ export class Base {
   }
 
   /** A new record on every call. */
-  static currSystem(settings: Settings = buildSettings()): AppBank {
+  static currSystem(settings: Settings): AppBank {
     return new AppBank(
       INSTITUTION_NAME,
       settings.webDomain,

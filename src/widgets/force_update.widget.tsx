@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Avatar, Button, Text } from 'react-native-paper';
 
+import { useSettings } from '../config/settings_context';
 import { usePlatform } from '../platform/platform_context';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead } from '../providers/holders';
@@ -15,10 +16,11 @@ import { PaperIcon } from './icon.widget';
 export function useLeaveForStore(): () => void {
   const auth = useRead(AuthProvider);
   const { linkOpener } = usePlatform();
+  const settings = useSettings();
   return () => {
     void auth.removeToken();
     // A store the system cannot open is not worth a dialog: the unlock screen follows either way.
-    HelperMethods.goToStore(linkOpener).catch(() => undefined);
+    HelperMethods.goToStore(linkOpener, settings).catch(() => undefined);
   };
 }
 

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, useMemo } from 'react';
+import { Fragment } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../../l10n';
-import { buildSettings } from '../../config/settings';
+import { useSettings } from '../../config/settings_context';
 import { usePlatform } from '../../platform/platform_context';
 import { useWatch } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
@@ -62,7 +62,7 @@ export function TipsScreen() {
   const { linkOpener } = usePlatform();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
-  const videoBase = useMemo(() => buildSettings().tipVideoBaseUrl, []);
+  const videoBase = useSettings().tipVideoBaseUrl;
   const topics = introTopics(l10n, videoBase);
   const code = languages.lang ?? 'en';
 

@@ -1,11 +1,18 @@
-import { StackActions, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, ProgressBar, Text } from 'react-native-paper';
 
 import type { AppBank } from '../../models/system.model';
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { UssdPlatformError } from '../../platform/contracts/ussd';
+import { useSettings } from '../../config/settings_context';
 import { usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
@@ -23,7 +30,7 @@ export const FIRST_POLL_DELAY_MS = 15_000;
 export const POLL_INTERVAL_MS = 1_000;
 
 /** The string the user's SIM dials to approve this device. */
-export function activationString(code: string, system: AppBank = Base.currSystem()): string {
+export function activationString(code: string, system: AppBank): string {
   return `${system.ussdDialPrefix}${code}#`;
 }
 
@@ -34,6 +41,8 @@ export function EnrollScreen() {
   const phone = route.params?.phone;
   const auth = useRead(AuthProvider);
   const { ussd, linkOpener, appSettingsPage } = usePlatform();
+  const settings = useSettings();
+  const system = useMemo(() => Base.currSystem(settings), [settings]);
   const dialogs = useDialogs();
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
@@ -70,7 +79,12 @@ export function EnrollScreen() {
         navigation.dispatch(StackActions.replace(Routes.setPin, { pinFor: 'create' }));
       }, 2000);
     } catch (error) {
-      if (error instanceof ServiceError && error.message === 'NEW USER' && !finished.current && mounted.current) {
+      if (
+        error instanceof ServiceError &&
+        error.message === 'NEW USER' &&
+        !finished.current &&
+        mounted.current
+      ) {
         finished.current = true;
         stopPolling();
         navigation.goBack();
@@ -97,22 +111,25 @@ export function EnrollScreen() {
       try {
         const granted = await ussd.requestCallPermission();
         if (mounted.current) setCallPermission(granted);
-        if (granted) await ussd.startSession(activationString(code), { subscriptionId: -1, phone });
+        if (granted) await ussd.startSession(activationString(code, system), { subscriptionId: -1, phone });
       } catch (error) {
         if (error instanceof UssdPlatformError) return;
-        HelperMethods.showErrorDialog(`${l10n.unable_to_enroll_you_right_now}\n${l10n.please_try_again}`, dialogs);
+        HelperMethods.showErrorDialog(
+          `${l10n.unable_to_enroll_you_right_now}\n${l10n.please_try_again}`,
+          dialogs,
+        );
       }
     },
-    [ussd, phone, l10n, dialogs],
+    [ussd, system, phone, l10n, dialogs],
   );
 
   const _openUssdCall = useCallback(
     async (code: string) => {
-      const link = `tel:${encodeURIComponent(activationString(code))}`;
+      const link = `tel:${encodeURIComponent(activationString(code, system))}`;
       if (!(await linkOpener.canOpen(link))) throw new Error(l10n.could_not_launch);
       await linkOpener.open(link);
     },
-    [linkOpener, l10n],
+    [linkOpener, system, l10n],
   );
 
   const _enrollDevice = useCallback(async () => {
@@ -195,7 +212,9 @@ export function EnrollScreen() {
           <ProgressBar indeterminate color={cssColor(theme.primary.primary)} />
         </View>
         <View style={{ height: height * 0.025 }} />
-        <Text style={[styles.centred, { color: cssColor(theme.body) }]}>{l10n.please_wait_while_we_regiter_your_phone}</Text>
+        <Text style={[styles.centred, { color: cssColor(theme.body) }]}>
+          {l10n.please_wait_while_we_regiter_your_phone}
+        </Text>
         <View style={{ height: height * 0.1 }} />
         <Text variant="titleMedium" style={[styles.centred, headline]}>
           {l10n.failed_to_link_your_device}

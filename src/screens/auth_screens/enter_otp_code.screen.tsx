@@ -1,9 +1,15 @@
-import { StackActions, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
-import { buildSettings } from '../../config/settings';
+import { useSettings } from '../../config/settings_context';
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';
 import { AccountProvider } from '../../providers/account.provider';
@@ -41,7 +47,10 @@ export function routeForAccountState(
   state: unknown,
   nonInvitingRegistrars: readonly string[],
 ): typeof Routes.requestInvitation | typeof Routes.signUp {
-  const by = typeof state === 'object' && state !== null ? (state as Record<string, unknown>).registered_by : undefined;
+  const by =
+    typeof state === 'object' && state !== null
+      ? (state as Record<string, unknown>).registered_by
+      : undefined;
   if (by === undefined || by === null) return Routes.requestInvitation;
   const text = typeof by === 'string' ? by : JSON.stringify(by);
   if (text === 'null' || nonInvitingRegistrars.includes(text)) return Routes.requestInvitation;
@@ -57,6 +66,7 @@ export function EnterOTPScreen() {
   const { smsRetrieval } = usePlatform();
   const dialogs = useDialogs();
   const l10n = useAppLocalizations();
+  const settings = useSettings();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -103,7 +113,6 @@ export function EnterOTPScreen() {
   const _done = async (entered: string) => {
     if (busy.current) return;
     Keyboard.dismiss();
-    const settings = buildSettings();
     if (!codeAccepted(entered, expected.current, settings.otpMasterCode)) {
       setWrongCode(true);
       setCode('');
@@ -192,7 +201,11 @@ export function EnterOTPScreen() {
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="enter-otp-screen">
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+        <Appbar.BackAction
+          onPress={() => navigation.goBack()}
+          color={cssColor(theme.appBar.icon)}
+          testID="back"
+        />
         <Appbar.Content title="" />
         <Button
           mode="text"
@@ -204,9 +217,17 @@ export function EnterOTPScreen() {
           {verifying ? <ActivityIndicator size={width * 0.05} testID="otp-verify-progress" /> : l10n.verify}
         </Button>
       </Appbar.Header>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: width * 0.05 }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: width * 0.05 }}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={{ height: height * 0.1 }} />
-        <Text variant="headlineSmall" selectable style={[styles.centred, { color: cssColor(theme.headline) }]} testID="otp-phone">
+        <Text
+          variant="headlineSmall"
+          selectable
+          style={[styles.centred, { color: cssColor(theme.headline) }]}
+          testID="otp-phone"
+        >
           {phone}
         </Text>
         <Text
@@ -217,7 +238,14 @@ export function EnterOTPScreen() {
         </Text>
         <View style={{ height: height * 0.025 }} />
         <View style={{ paddingHorizontal: width * 0.15 }}>
-          <CodeCells ref={focus} length={4} value={code} onChange={onCodeChanged} shape="underline" testID="otp-field" />
+          <CodeCells
+            ref={focus}
+            length={4}
+            value={code}
+            onChange={onCodeChanged}
+            shape="underline"
+            testID="otp-field"
+          />
         </View>
         <View style={{ height: height * 0.015 }} />
         {wrongCode ? (
@@ -236,7 +264,11 @@ export function EnterOTPScreen() {
             {resending ? `${l10n.resending_code}...` : `${l10n.resend_code}?`}
           </BusyButton>
         ) : (
-          <Text variant="bodyLarge" style={[styles.centred, { color: cssColor(theme.body) }]} testID="otp-countdown">
+          <Text
+            variant="bodyLarge"
+            style={[styles.centred, { color: cssColor(theme.body) }]}
+            testID="otp-countdown"
+          >
             {l10n.request_resend_code(countdownText(countdown))}
           </Text>
         )}

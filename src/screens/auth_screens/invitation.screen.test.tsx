@@ -62,7 +62,9 @@ test.each([
       /You have invited\s*0911000030\./,
     );
     fireEvent.press(screen.getByTestId('invitation-share'));
-    await waitFor(() => expect(app.platform.shareSheet.shared).toEqual([downloadMessage(Base.currSystem())]));
+    await waitFor(() =>
+      expect(app.platform.shareSheet.shared).toEqual([downloadMessage(Base.currSystem(app.settings))]),
+    );
     fireEvent.press(screen.getByTestId('invitation-done'));
     expect(await screen.findByTestId('invitation-form')).toBeTruthy();
     expect(screen.getByTestId('invitation-phone').props.value).toBe('');

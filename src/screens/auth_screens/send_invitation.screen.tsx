@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
 
+import { useSettings } from '../../config/settings_context';
 import { usePlatform } from '../../platform/platform_context';
 import { AccountProvider } from '../../providers/account.provider';
 import { useRead } from '../../providers/holders';
@@ -21,6 +22,7 @@ import { BusyButton } from './onboarding_parts';
 export function SendInvitation() {
   const account = useRead(AccountProvider);
   const { phoneNumbers, shareSheet } = usePlatform();
+  const settings = useSettings();
   const dialogs = useDialogs();
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
@@ -84,7 +86,7 @@ export function SendInvitation() {
 
   const share = async () => {
     const outcome = await shareSheet
-      .shareText(downloadMessage(Base.currSystem()))
+      .shareText(downloadMessage(Base.currSystem(settings)))
       .catch(() => 'unavailable' as const);
     if (outcome === 'copied') setCopied(true);
   };

@@ -1,5 +1,4 @@
 import { render, type RenderResult } from '@testing-library/react-native';
-import Constants from 'expo-constants';
 
 import { MyApp } from '../../../main';
 import type { Settings } from '../../config/settings';
@@ -10,16 +9,6 @@ import { startUp } from '../../startup';
 import { SignedInAuth, USER_JSON, type SignedInOptions } from '../../testing/auth_fixture';
 import { settingsFor } from '../../testing/settings_fixture';
 import { FetchHttpClient } from '../../utils/http';
-
-/**
- * Screens that read the build's settings directly (store links, video links) find the development profile,
- * as a development build carries it; Jest's Expo config has none.
- */
-export function provideBuildSettings(settings: Settings): void {
-  const config = Constants.expoConfig as unknown as { extra?: Record<string, unknown> } | null;
-  if (config === null) return;
-  config.extra = { ...config.extra, settings };
-}
 
 export interface SignedInApp {
   platform: FakePlatform;
@@ -40,7 +29,6 @@ export async function signedInApp(
   const platform = createFakePlatform();
   await options.prepare?.(platform);
   const settings = settingsFor(peerUrl);
-  provideBuildSettings(settings);
   const { languages, theme } = await startUp(platform);
   const auth = new SignedInAuth(settings, {
     ...options,
@@ -64,6 +52,6 @@ export async function signedInApp(
     holders,
     auth,
     settings,
-    render: () => render(<MyApp holders={holders} platform={platform} />),
+    render: () => render(<MyApp holders={holders} platform={platform} settings={settings} />),
   };
 }

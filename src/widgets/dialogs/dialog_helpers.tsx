@@ -1,7 +1,7 @@
 import { en } from '../../../l10n';
 import type { ReactNode } from 'react';
 
-import { buildSettings, type Settings } from '../../config/settings';
+import type { Settings } from '../../config/settings';
 import { ContactPickCancelled } from '../../platform/contracts/contacts';
 import type { LinkOpener } from '../../platform/contracts/links';
 import { INSTITUTION_NAME } from '../../utils/base';
@@ -70,12 +70,12 @@ async function openStoreLink(links: LinkOpener, url: string): Promise<void> {
 }
 
 /** Opens the app's own download link. */
-export function goToStore(links: LinkOpener, settings: Settings = buildSettings()): Promise<void> {
+export function goToStore(links: LinkOpener, settings: Settings): Promise<void> {
   return openStoreLink(links, settings.downloadLink);
 }
 
 /** Opens the store page of the maker's loan app. */
-export function openUrl(links: LinkOpener, settings: Settings = buildSettings()): Promise<void> {
+export function openUrl(links: LinkOpener, settings: Settings): Promise<void> {
   return openStoreLink(links, settings.loanAppStoreLink);
 }
 

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { MyApp } from '../../../../main';
 import type { Settings } from '../../../config/settings';
+import { SettingsScope } from '../../../config/settings_context';
 import { HomeGate } from '../../../navigation/home_gate';
 import type { RootStackParamList, RouteArgs, RouteName } from '../../../navigation/routes';
 import { SCREEN_TABLE } from '../../../navigation/screen_table';
@@ -81,39 +82,42 @@ export async function onboardingApp(
       const state = ref.getRootState();
       if (!state) return;
       stacks.push(state.routes.map((r) => r.name));
-      for (const r of state.routes) if (!opened.some((o) => o.key === r.key)) opened.push({ name: r.name, key: r.key });
+      for (const r of state.routes)
+        if (!opened.some((o) => o.key === r.key)) opened.push({ name: r.name, key: r.key });
     };
     return render(
-      <PlatformScope platform={platform}>
-        <HoldersScope holders={holders}>
-          <PaperProvider theme={paperThemeOf(theme.darkTheme)} settings={{ icon: PaperIcon }}>
-            <DialogHost>
-              <NavigationContainer
-                ref={ref}
-                onReady={record}
-                onStateChange={record}
-                initialState={{ index: 1, routes: [{ name: '/' }, { name: route, params }] }}
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="/" component={HomeGate} />
-                  {SCREEN_TABLE.map((entry) => {
-                    const Screen = entry.component;
-                    return (
-                      <Stack.Screen key={entry.name} name={entry.name}>
-                        {() => (
-                          <Suspense fallback={null}>
-                            <Screen />
-                          </Suspense>
-                        )}
-                      </Stack.Screen>
-                    );
-                  })}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </DialogHost>
-          </PaperProvider>
-        </HoldersScope>
-      </PlatformScope>,
+      <SettingsScope settings={settings}>
+        <PlatformScope platform={platform}>
+          <HoldersScope holders={holders}>
+            <PaperProvider theme={paperThemeOf(theme.darkTheme)} settings={{ icon: PaperIcon }}>
+              <DialogHost>
+                <NavigationContainer
+                  ref={ref}
+                  onReady={record}
+                  onStateChange={record}
+                  initialState={{ index: 1, routes: [{ name: '/' }, { name: route, params }] }}
+                >
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="/" component={HomeGate} />
+                    {SCREEN_TABLE.map((entry) => {
+                      const Screen = entry.component;
+                      return (
+                        <Stack.Screen key={entry.name} name={entry.name}>
+                          {() => (
+                            <Suspense fallback={null}>
+                              <Screen />
+                            </Suspense>
+                          )}
+                        </Stack.Screen>
+                      );
+                    })}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </DialogHost>
+            </PaperProvider>
+          </HoldersScope>
+        </PlatformScope>
+      </SettingsScope>,
     );
   };
   return {
@@ -123,7 +127,7 @@ export async function onboardingApp(
     settings,
     stacks,
     opened,
-    renderRoot: () => render(<MyApp holders={holders} platform={platform} />),
+    renderRoot: () => render(<MyApp holders={holders} platform={platform} settings={settings} />),
     renderAt,
   };
 }
