@@ -15,7 +15,9 @@ export function homeFor(auth: AuthProvider, checking: boolean): HomeKind {
 const HOME_SCREENS: Record<Exclude<HomeKind, 'checking'>, ComponentType> = {
   landing: lazy(async () => ({ default: (await import('../screens/landing.screen')).LandingScreen })),
   enterPin: lazy(async () => ({ default: (await import('../screens/enter_pin.screen')).EnterPIN })),
-  navigation: lazy(async () => ({ default: (await import('../screens/navigation.screen')).NavigationScreen })),
+  navigation: lazy(async () => ({
+    default: (await import('../screens/navigation.screen')).NavigationScreen,
+  })),
 };
 
 /**

@@ -39,6 +39,7 @@ export const Routes = {
   enterOtp: 'enter-otp',
   uploadPicture: 'upload-picture',
   completeRegistration: 'complete-registration',
+  payBill: 'pay-bill',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

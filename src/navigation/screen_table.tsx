@@ -12,7 +12,10 @@ export interface ScreenEntry {
   slideUp?: boolean;
 }
 
-function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyExoticComponent<ComponentType> {
+function screen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+): LazyExoticComponent<ComponentType> {
   return lazy(async () => ({ default: pick(await load()) }));
 }
 
@@ -130,6 +133,48 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     component: screen(
       () => import('../screens/app_settings_screens/tips.screen'),
       (m) => m.TipsScreen,
+    ),
+  },
+  {
+    name: '/search-bill',
+    component: screen(
+      () => import('../screens/wallet_services/search_bill.screen'),
+      (m) => m.SearchBill,
+    ),
+  },
+  {
+    name: 'pay-bill',
+    component: screen(
+      () => import('../screens/wallet_services/pay_bill.screen'),
+      (m) => m.PayBill,
+    ),
+  },
+  {
+    name: '/direct-payment',
+    component: screen(
+      () => import('../screens/wallet_services/direct_payment.screen'),
+      (m) => m.DirectPayment,
+    ),
+  },
+  {
+    name: '/withdraw-money',
+    component: screen(
+      () => import('../screens/wallet_services/withdraw_money.screen'),
+      (m) => m.WithdrawMoney,
+    ),
+  },
+  {
+    name: '/airtime',
+    component: screen(
+      () => import('../screens/wallet_services/airtime.screen'),
+      (m) => m.Airtime,
+    ),
+  },
+  {
+    name: '/cardless',
+    component: screen(
+      () => import('../screens/wallet_services/cardless.screen'),
+      (m) => m.CardlessTransactionScreen,
     ),
   },
 ];

@@ -108,11 +108,11 @@ describe('home', () => {
     expect(screen.queryByText("Account hasn't been linked")).not.toBeOnTheScreen();
   });
 
-  test('the bank-transfer and airtime tiles say "Coming soon" and stay on the wallet page', async () => {
+  test('the bank-transfer tile says "Coming soon" and stay on the wallet page', async () => {
     script(peer);
     const app = await signedInApp(peer.url);
     app.render();
-    fireEvent.press(await screen.findByTestId('service-/airtime', {}, patient));
+    fireEvent.press(await screen.findByTestId('service-/send-money-bank', {}, patient));
     expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
     expect(screen.getByTestId('wallet-screen')).toBeOnTheScreen();
     expect(screen.getByTestId('navigation-screen')).toBeOnTheScreen();

@@ -1,0 +1,108 @@
+import { forwardRef, type ReactNode } from 'react';
+import { Pressable, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { HelperMethods } from '../../utils/helpers';
+import { filtered } from './amount_text';
+
+/** A form field whose text keeps only the characters of `allowed`, with its validator's message under it. */
+export const PaymentField = forwardRef<
+  NativeTextInput,
+  {
+    label: string;
+    value: string;
+    onChange: (text: string) => void;
+    allowed?: RegExp;
+    error: string | undefined;
+    disabled?: boolean;
+    autoFocus?: boolean;
+    numeric?: boolean;
+    returnKey: 'next' | 'done';
+    onSubmit: () => void;
+    suffix?: ReactNode;
+    testID: string;
+    /** Tapping opens a picker instead of taking typing. */
+    onPressIn?: () => void;
+  }
+>(function PaymentField(props, ref) {
+  const picker = props.onPressIn;
+  const input = (
+    <TextInput
+      {...HelperMethods.textFieldDecoration(props.label, { suffix: props.suffix })}
+      ref={ref}
+      value={props.value}
+      onChangeText={(text) =>
+        props.onChange(props.allowed === undefined ? text : filtered(text, props.allowed))
+      }
+      disabled={props.disabled}
+      autoFocus={props.autoFocus}
+      keyboardType={props.numeric === false ? 'default' : 'numeric'}
+      inputMode={props.numeric === false ? 'text' : 'numeric'}
+      returnKeyType={props.returnKey}
+      blurOnSubmit={props.returnKey === 'done'}
+      onSubmitEditing={props.onSubmit}
+      error={props.error !== undefined}
+      editable={picker === undefined}
+      testID={props.testID}
+    />
+  );
+  return (
+    <View style={{ marginTop: 12 }}>
+      {picker === undefined ? (
+        input
+      ) : (
+        // The field only shows the picked value; a tap anywhere on it opens the picker.
+        <Pressable
+          onPress={picker}
+          accessibilityRole="button"
+          accessibilityLabel={props.label}
+          testID={`${props.testID}-picker`}
+        >
+          <View pointerEvents="none">{input}</View>
+        </Pressable>
+      )}
+      {props.error === undefined ? null : (
+        <HelperText type="error" testID={`${props.testID}-error`}>
+          {props.error}
+        </HelperText>
+      )}
+    </View>
+  );
+});
+
+/** The field's trailing icon button in the primary colour. */
+export function FieldIcon({
+  icon,
+  onPress,
+  label,
+  testID,
+  disabled = false,
+}: {
+  icon: string;
+  onPress: () => void;
+  label: string;
+  testID: string;
+  disabled?: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={cssColor(theme.primary.primary)}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
+
+/** The inert "Birr" after an amount. */
+export function BirrSuffix() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  return <TextInput.Affix text={l10n.birr} textStyle={{ color: cssColor(theme.input.affix) }} />;
+}

@@ -1,0 +1,199 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { cssColor, Grey } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { formatMoney } from '../../utils/formatting';
+
+/** A payment screen: app bar with its title, and a body with side margins of a tenth of the width. */
+export function PaymentScaffold({
+  title,
+  children,
+  testID,
+  scroll = true,
+  refreshControl,
+  overlay,
+}: {
+  title: string;
+  /** Drawn over the body, e.g. a passing notice. */
+  overlay?: ReactNode;
+  children: ReactNode;
+  testID: string;
+  scroll?: boolean;
+  refreshControl?: React.ComponentProps<typeof ScrollView>['refreshControl'];
+}) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const margins = { paddingHorizontal: width * 0.1 };
+  return (
+    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID={testID}>
+      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+        <Appbar.BackAction
+          onPress={() => navigation.goBack()}
+          color={cssColor(theme.appBar.icon)}
+          testID="back"
+        />
+        <Appbar.Content
+          title={title}
+          titleStyle={{ color: cssColor(theme.appBar.title), fontSize: theme.appBar.titleSize }}
+        />
+      </Appbar.Header>
+      {/* A tap outside every field puts the keyboard away. */}
+      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+        {scroll ? (
+          <ScrollView
+            contentContainerStyle={[margins, styles.bottom]}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={refreshControl}
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.page, margins]}>{children}</View>
+        )}
+      </Pressable>
+      {overlay}
+    </View>
+  );
+}
+
+/** Two text buttons split by a thin rule; the chosen one in the primary colour. */
+export function ModeToggle({
+  options,
+  selected,
+  onSelect,
+  disabled = false,
+}: {
+  options: readonly { label: string; testID: string }[];
+  selected: number;
+  onSelect: (index: number) => void;
+  disabled?: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.toggle}>
+      {options.map((option, index) => (
+        <View key={option.testID} style={styles.toggleCell}>
+          {index > 0 ? <View style={[styles.rule, { backgroundColor: cssColor(theme.divider) }]} /> : null}
+          <Button
+            mode="text"
+            style={styles.toggleButton}
+            disabled={disabled}
+            textColor={cssColor(index === selected ? theme.primary.primary : Grey[500])}
+            onPress={() => onSelect(index)}
+            accessibilityState={{ selected: index === selected, disabled }}
+            testID={option.testID}
+          >
+            {option.label}
+          </Button>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A label on the left and its value on the right. */
+export function LabelRow({
+  label,
+  value,
+  bold = false,
+  labelStyle,
+  testID,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  labelStyle?: TextStyle;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const color = { color: cssColor(theme.body) };
+  const weight = bold ? styles.bold : undefined;
+  return (
+    <View style={styles.labelRow} testID={testID}>
+      <Text style={[color, weight, labelStyle]}>{label}</Text>
+      <Text style={[color, weight, styles.value]} selectable>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** "1,250.75 Birr" in bold, the head of a bill or paycode entry, with its action on the right. */
+export function AmountHeader({ amount, action }: { amount: number; action: ReactNode }) {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.labelRow}>
+      <Text variant="titleMedium" style={[styles.bold, { color: cssColor(theme.body) }]}>
+        {`${formatMoney(amount)} ${l10n.birr}`}
+      </Text>
+      {action}
+    </View>
+  );
+}
+
+/** A list's stand-in while it loads, failed or is empty; the refresh button reloads. */
+export function ListState({
+  text,
+  onRefresh,
+  refreshColor,
+  testID,
+}: {
+  text: string;
+  onRefresh?: () => void;
+  refreshColor?: number;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.state} testID={testID}>
+      <Text style={{ color: cssColor(refreshColor === undefined ? Grey[500] : theme.body) }}>{text}</Text>
+      {onRefresh === undefined ? null : (
+        <IconButton
+          icon="refresh"
+          iconColor={cssColor(refreshColor ?? Grey[600])}
+          onPress={onRefresh}
+          accessibilityLabel={l10n.refresh}
+          testID={`${testID}-refresh`}
+        />
+      )}
+    </View>
+  );
+}
+
+export function EntryDivider() {
+  return <Divider style={styles.entryDivider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bottom: { paddingBottom: 24 },
+  toggle: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  toggleCell: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  toggleButton: { flex: 1 },
+  rule: { width: 1, height: '60%' },
+  labelRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: 2,
+  },
+  value: { flexShrink: 1, textAlign: 'right', marginLeft: 8 },
+  bold: { fontWeight: 'bold' },
+  state: { alignItems: 'center', marginVertical: 16 },
+  entryDivider: { height: 1, marginTop: 6 },
+});

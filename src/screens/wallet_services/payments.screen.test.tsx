@@ -1,0 +1,217 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { en } from '../../../l10n/en';
+import { FakePreferenceStore } from '../../platform/testing/fake_stores';
+import { libPhoneNumbers } from '../../platform/phone_number_metadata';
+import { ScriptedPeer } from '../../testing/scripted_peer';
+import { ServiceError } from '../../utils/errors';
+import { AirtimeRecipient } from '../../utils/enums';
+import { airtimeAmountError, AirtimeController } from './airtime.controller';
+import { merchantRecipient } from './direct_payment.screen';
+import type { PaymentHandOver } from './hand_over';
+import { RecentRecipients } from './recent_recipients';
+import { RecipientPaymentController } from './recipient_payment.controller';
+import { openService, patient, scriptShell } from './testing/open_service';
+
+describe('recent recipients', () => {
+  test('newest first, at most five; an equal entry changes nothing; removing rewrites the store', async () => {
+    const prefs = new FakePreferenceStore();
+    const recents = new RecentRecipients(prefs, 'airtime');
+    await recents.load();
+    expect(recents.entries).toEqual([]);
+    for (const id of ['1', '2', '3', '4', '5', '6']) await recents.add({ name: `n${id}`, id });
+    await recents.add({ name: 'n4', id: '4' });
+    expect(recents.entries.map((e) => e.id)).toEqual(['6', '5', '4', '3', '2']);
+    await recents.remove(1);
+    const again = new RecentRecipients(prefs, 'airtime');
+    await again.load();
+    expect(again.entries.map((e) => e.id)).toEqual(['6', '4', '3', '2']);
+    expect(prefs.entries.get('airtime')).toEqual(
+      ['6', '4', '3', '2'].map((id) => JSON.stringify({ name: `n${id}`, id })),
+    );
+  });
+});
+
+describe('merchant recipient', () => {
+  test.each([
+    ['12345', { recipient: '12345' }],
+    ['1234567', { recipient: '1234567' }],
+    ['0911000010', { recipient: '+251911000010' }],
+    ['12345678', { refused: 'Please enter a valid merchant Id or Phone number' }],
+  ])('%s', async (typed, expected) => {
+    expect(await merchantRecipient(typed, libPhoneNumbers)).toEqual(expected);
+  });
+});
+
+describe('airtime amount', () => {
+  test.each([
+    ['5', undefined],
+    ['5000', undefined],
+    ['4', 'Amount must be 5 - 5000'],
+    ['5001', 'Amount must be 5 - 5000'],
+    ['10.5', 'Amount must be 5 - 5000'],
+    ['', 'Amount is required'],
+  ])('%s', (text, message) => {
+    expect(airtimeAmountError(text, en)).toBe(message);
+  });
+});
+
+function sheet() {
+  const handOvers: PaymentHandOver[] = [];
+  return { handOvers, authorize: async (h: PaymentHandOver) => void handOvers.push(h) };
+}
+
+describe('airtime purchase', () => {
+  const user = { mobilePhone: '+251911000001' } as never;
+
+  test('another number goes over in E.164 with the fixed message and is remembered; the own phone is not', async () => {
+    const { handOvers, authorize } = sheet();
+    const recents = new RecentRecipients(new FakePreferenceStore(), 'airtime');
+    const errors: string[] = [];
+    const c = new AirtimeController({
+      phones: libPhoneNumbers,
+      currentUser: () => user,
+      recents,
+      authorize,
+      showError: (t) => void errors.push(t),
+    });
+    await c.submit(en, {
+      mode: AirtimeRecipient.other,
+      number: '0911000002',
+      amount: '50',
+      contactName: 'Sara',
+      numberLocked: true,
+    });
+    await c.submit(en, {
+      mode: AirtimeRecipient.self,
+      number: '',
+      amount: '25',
+      contactName: '',
+      numberLocked: false,
+    });
+    await c.submit(en, {
+      mode: AirtimeRecipient.other,
+      number: '12',
+      amount: '25',
+      contactName: '',
+      numberLocked: false,
+    });
+    expect(handOvers).toEqual([
+      expect.objectContaining({
+        amount: 50,
+        recipient: '+251911000002',
+        message: 'Topup +251911000002\n with 50.00 Birr',
+        unauthenticatedEntry: true,
+        transactionType: 'airtime',
+        firstPayment: true,
+      }),
+      expect.objectContaining({
+        amount: 25,
+        recipient: '+251911000001',
+        unauthenticatedEntry: false,
+        firstPayment: false,
+      }),
+    ]);
+    expect(recents.entries).toEqual([{ name: 'Sara', id: '+251911000002' }]);
+    expect(errors).toEqual(['Please enter a valid phone number.']);
+  });
+});
+
+describe('payment to a named account', () => {
+  const kind = {
+    resolve: async (typed: string) => (typed === 'bad' ? { refused: 'bad id' } : { recipient: typed }),
+    message: (l10n: typeof en, amount: string, person: string) =>
+      l10n.withdraw_amount_from_person(amount, person),
+    failure: () => 'generic',
+  };
+
+  test.each([
+    ['the named recipient is handed over and remembered', async () => 'Tavoro Bole Branch', undefined],
+    [
+      'a refusal shows its message and hands nothing over',
+      async () => Promise.reject(new ServiceError('Low balance.')),
+      'Low balance.',
+    ],
+    ["another failure shows the screen's text", async () => Promise.reject(new Error('boom')), 'generic'],
+  ])('%s', async (_name, validateTransfer, error) => {
+    const { handOvers, authorize } = sheet();
+    const recents = new RecentRecipients(new FakePreferenceStore(), 'withdraw_money');
+    const errors: (string | undefined)[] = [];
+    const c = new RecipientPaymentController(kind, {
+      transfers: { validateTransfer },
+      recents,
+      authorize,
+      showError: (t) => void errors.push(t),
+    });
+    await c.submit(en, '700101', 200, false);
+    expect(c.busy).toBe(false);
+    if (error === undefined) {
+      expect(handOvers).toEqual([
+        {
+          amount: 200,
+          cardlessWithdrawal: false,
+          message: 'Withdraw 200.00 birr from Tavoro Bole Branch\n(700101)',
+          recipient: '700101',
+          unauthenticatedEntry: false,
+          transactionType: 'transfer',
+          returnToHm: false,
+          firstPayment: true,
+        },
+      ]);
+      expect(recents.entries).toEqual([{ name: 'Tavoro Bole Branch', id: '700101' }]);
+    } else {
+      expect(handOvers).toEqual([]);
+      expect(errors).toEqual([error]);
+    }
+  });
+});
+
+describe('payment screens', () => {
+  let peer: ScriptedPeer;
+  beforeEach(async () => {
+    peer = scriptShell(await new ScriptedPeer().start());
+  });
+  afterEach(() => peer.stop());
+
+  test('airtime: an amount above 5000 names the real range; the other phone asks for its number', async () => {
+    await openService(peer, '/airtime');
+    fireEvent.changeText(await screen.findByTestId('airtime-amount', {}, patient), '6000');
+    fireEvent.press(screen.getByTestId('airtime-submit'));
+    expect(screen.getByTestId('airtime-amount-error')).toHaveTextContent('Amount must be 5 - 5000');
+    fireEvent.press(screen.getByTestId('airtime-mode-other'));
+    expect(screen.getByTestId('airtime-amount').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('airtime-amount'), '1a0.');
+    expect(screen.getByTestId('airtime-amount').props.value).toBe('10.');
+    fireEvent.press(screen.getByTestId('airtime-submit'));
+    expect(screen.getByTestId('airtime-number-error')).toHaveTextContent('Phone number is required');
+  });
+
+  test('teller withdrawal: empty fields say what is missing; the teller field takes digits only', async () => {
+    await openService(peer, '/withdraw-money');
+    fireEvent.press(await screen.findByTestId('withdraw-money-submit', {}, patient));
+    expect(screen.getByTestId('withdraw-money-recipient-error')).toHaveTextContent(
+      'Recipient ID is required',
+    );
+    expect(screen.getByTestId('withdraw-money-amount-error')).toHaveTextContent('Amount is required');
+    fireEvent.changeText(screen.getByTestId('withdraw-money-recipient'), '+7001-01');
+    expect(screen.getByTestId('withdraw-money-recipient').props.value).toBe('700101');
+    fireEvent.changeText(screen.getByTestId('withdraw-money-amount'), '1.2.3');
+    fireEvent.press(screen.getByTestId('withdraw-money-submit'));
+    expect(screen.getByTestId('withdraw-money-amount-error')).toHaveTextContent(
+      'Amount must be more than 0 birr',
+    );
+  });
+
+  test('merchant payment: a long text that is no phone number is refused before anything is sent', async () => {
+    await openService(peer, '/direct-payment');
+    fireEvent.changeText(await screen.findByTestId('direct-payment-recipient', {}, patient), '12345678');
+    fireEvent.changeText(screen.getByTestId('direct-payment-amount'), '100');
+    fireEvent.press(screen.getByTestId('direct-payment-submit'));
+    expect(
+      await screen.findByText('Please enter a valid merchant Id or Phone number', {}, patient),
+    ).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(peer.requests.some((r) => r.path.includes('/transfers/validate'))).toBe(false),
+    );
+  });
+});

@@ -1,0 +1,166 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import type { AppLocalizations } from '../../../l10n';
+import type { RouteArgs } from '../../navigation/routes';
+import { usePlatform } from '../../platform/platform_context';
+import { useNotifierVersion, useRead } from '../../providers/holders';
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { TransferProvider } from '../../providers/transfers.provider';
+import { HelperMethods } from '../../utils/helpers';
+import type { RecentsKey } from '../../utils/store_keys';
+import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
+import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
+import { BusyButton } from '../auth_screens/onboarding_parts';
+import { amountOf, DIGITS_AND_POINT } from './amount_text';
+import { useAuthorize } from './authorize';
+import { BirrSuffix, FieldIcon, PaymentField } from './payment_fields';
+import { PaymentScaffold } from './payment_parts';
+import { RecentRecipients } from './recent_recipients';
+import { RecipientPaymentController, type RecipientPaymentKind } from './recipient_payment.controller';
+
+/** What differs between paying a merchant and withdrawing at a teller. */
+export interface RecipientPaymentScreenKind extends RecipientPaymentKind {
+  title(l10n: AppLocalizations): string;
+  fieldLabel(l10n: AppLocalizations): string;
+  required(l10n: AppLocalizations): string;
+  button(l10n: AppLocalizations): string;
+  allowed: RegExp;
+  recentsKey: RecentsKey;
+  birrSuffix: boolean;
+  testID: string;
+}
+
+/** The amount field's message, or none when the text is a usable amount. */
+export function amountError(text: string, l10n: AppLocalizations): string | undefined {
+  if (text.length === 0) return l10n.amount_is_required;
+  const amount = amountOf(text);
+  return amount === undefined || amount <= 0 ? l10n.amount_must_be_more_than_amount('0') : undefined;
+}
+
+/**
+ * A form paying one account that the customer types or a scanned code supplies ("acc", "am", "unAuth"):
+ * a supplied recipient is locked, a supplied amount too, and the customer still taps to pay.
+ */
+export function RecipientPaymentScreen({ kind }: { kind: RecipientPaymentScreenKind }) {
+  const l10n = useAppLocalizations();
+  const platform = usePlatform();
+  const dialogs = useDialogs();
+  const transfers = useRead(TransferProvider);
+  const authorize = useAuthorize();
+  const args = useRoute().params as RouteArgs | undefined;
+
+  const [recents] = useState(() => new RecentRecipients(platform.preferences, kind.recentsKey));
+  const [controller] = useState(
+    () =>
+      new RecipientPaymentController(kind, {
+        transfers,
+        recents,
+        authorize,
+        showError: (text) => HelperMethods.showErrorDialog(text, dialogs),
+      }),
+  );
+  useNotifierVersion(recents);
+  useNotifierVersion(controller);
+
+  const supplied = args?.acc !== undefined;
+  const [recipientLocked] = useState(supplied);
+  const [amountLocked] = useState(supplied && (args?.am ?? '').length > 0);
+  const [unAuth] = useState(supplied && args?.unAuth === 'true');
+  const [recipient, setRecipient] = useState(supplied ? (args?.acc ?? '') : '');
+  const [amount, setAmount] = useState(supplied ? (args?.am ?? '') : '');
+  const [errors, setErrors] = useState<{ recipient?: string; amount?: string }>({});
+  const [comingSoon, setComingSoon] = useState(false);
+  const amountField = useRef<NativeTextInput>(null);
+
+  useEffect(() => {
+    recents.load().catch(() => undefined);
+  }, [recents]);
+
+  const _submit = async () => {
+    if (controller.busy) return;
+    Keyboard.dismiss();
+    const found = {
+      recipient: recipient.length === 0 ? kind.required(l10n) : undefined,
+      amount: amountError(amount, l10n),
+    };
+    setErrors(found);
+    if (found.recipient !== undefined || found.amount !== undefined) return;
+    await controller.submit(l10n, recipient, amountOf(amount) ?? 0, unAuth);
+  };
+
+  const openScanner = () => {
+    // The scanner is not in this build yet.
+    setComingSoon(true);
+  };
+
+  return (
+    <PaymentScaffold
+      title={kind.title(l10n)}
+      testID={`${kind.testID}-screen`}
+      overlay={
+        <Snackbar
+          visible={comingSoon}
+          onDismiss={() => setComingSoon(false)}
+          duration={4000}
+          testID="coming-soon"
+        >
+          Coming soon
+        </Snackbar>
+      }
+    >
+      <PaymentField
+        label={kind.fieldLabel(l10n)}
+        value={recipient}
+        onChange={setRecipient}
+        allowed={kind.allowed}
+        error={errors.recipient}
+        disabled={recipientLocked}
+        autoFocus={!recipientLocked}
+        returnKey="next"
+        onSubmit={() => amountField.current?.focus()}
+        suffix={
+          <FieldIcon
+            icon="qr-code-scanner"
+            onPress={openScanner}
+            label={l10n.scan_qr_code}
+            testID={`${kind.testID}-scan`}
+          />
+        }
+        testID={`${kind.testID}-recipient`}
+      />
+      <PaymentField
+        ref={amountField}
+        label={l10n.amount}
+        value={amount}
+        onChange={setAmount}
+        allowed={DIGITS_AND_POINT}
+        error={errors.amount}
+        disabled={amountLocked}
+        returnKey="done"
+        onSubmit={() => void _submit()}
+        suffix={kind.birrSuffix ? <BirrSuffix /> : undefined}
+        testID={`${kind.testID}-amount`}
+      />
+      <BusyButton
+        busy={controller.busy}
+        onPress={() => void _submit()}
+        style={{ marginTop: 16 }}
+        testID={`${kind.testID}-submit`}
+      >
+        {kind.button(l10n)}
+      </BusyButton>
+      <RecentsSection
+        entries={recents.entries}
+        onTap={(entry) => {
+          if (recipientLocked) return;
+          setRecipient(entry.id);
+          amountField.current?.focus();
+        }}
+        onRemove={(index) => void recents.remove(index)}
+      />
+    </PaymentScaffold>
+  );
+}
