@@ -21,7 +21,7 @@ export function useAuthorize(): Authorize {
           return (
             <Dialog visible onDismiss={done} testID="authorize-coming-soon">
               <Dialog.Content>
-                <Text variant="bodyLarge">Coming soon</Text>
+                <Text variant="bodyLarge">{l10n.coming_soon}</Text>
               </Dialog.Content>
               <Dialog.Actions>
                 <Button onPress={done}>{l10n.ok}</Button>

@@ -107,7 +107,7 @@ export function RecipientPaymentScreen({ kind }: { kind: RecipientPaymentScreenK
           duration={4000}
           testID="coming-soon"
         >
-          Coming soon
+          {l10n.coming_soon}
         </Snackbar>
       }
     >
