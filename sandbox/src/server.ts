@@ -16,7 +16,7 @@ import { coreRoutes } from './services/core';
 import { closeStreams, deviceRoutes } from './services/device';
 import { bankListRoutes, partnerRoutes, payLinkRoutes } from './services/partners';
 import { relayRoutes } from './services/relay';
-import { ApiError, asObject, badInput } from './util';
+import { ApiError, asObject, badInput, nestsDeeper, refuseRepeatedParameters } from './util';
 import { webFile } from './web_files';
 
 export interface SandboxOptions {
@@ -70,6 +70,8 @@ function parseFault(body: unknown, id: number): Fault {
   };
   const status = optionalNumber(o.status);
   if (status !== undefined && (status < 100 || status > 599)) throw badInput();
+  // Replies are serialized on every match; a body nested past any real reply could only overflow the stack.
+  if (nestsDeeper(o.body, 64)) throw badInput();
   return {
     id,
     path: o.path,
@@ -107,12 +109,20 @@ function controlRoutes(app: FastifyInstance, ctx: Context): void {
   });
   app.put('/config', (req) => {
     const o = asObject(req.body);
-    for (const key of ['latestVersion', 'minimumVersion', 'exchangeRate'] as const) {
+    // Checked as the routes that use them read them, so a bad value is refused here and not on every update check.
+    const forms = {
+      latestVersion: /^[0-9]{1,5}(\.[0-9]{1,5}){0,3}$/,
+      minimumVersion: /^[0-9]{1,5}(\.[0-9]{1,5}){0,3}$/,
+      exchangeRate: /^[0-9]{1,9}(\.[0-9]{1,6})?$/,
+    } as const;
+    const next = { ...ctx.tunables };
+    for (const key of Object.keys(forms) as (keyof typeof forms)[]) {
       const v = o[key];
       if (v === undefined) continue;
-      if (typeof v !== 'string' || v.length === 0 || v.length > 20) throw badInput();
-      ctx.tunables[key] = v;
+      if (typeof v !== 'string' || !forms[key].test(v)) throw badInput();
+      next[key] = v;
     }
+    Object.assign(ctx.tunables, next);
     return ctx.tunables;
   });
 }
@@ -153,7 +163,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
   if (options.reset || isEmpty(db)) seed(ctx);
 
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 16 * 1024 * 1024,
+    forceCloseConnections: true,
+    // A malformed URL or an unknown content type is refused before any route runs: in the platforms' shape too.
+    frameworkErrors: (error, _req, reply) => {
+      const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 400;
+      const out: FastifyReply = reply;
+      return out
+        .code(status >= 400 && status < 500 ? status : 400)
+        .send({ error: { message: 'INVALID_PARAMETERS' } });
+    },
+  });
   const log = options.log === true;
 
   // Empty bodies are normal here: the app sends Content-Type on bodiless GET, PUT, PATCH and DELETE requests.
@@ -178,6 +200,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     reply.header('access-control-max-age', '600');
     if (req.method === 'OPTIONS') return reply.code(204).send();
+    refuseRepeatedParameters(req.query);
     if (req.url.startsWith('/__sandbox')) return;
     const fault = matchFault(ctx, req);
     if (!fault) return;

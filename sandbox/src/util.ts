@@ -14,6 +14,26 @@ export const badInput = (detail = 'INVALID_PARAMETERS'): ApiError => new ApiErro
 
 export type Json = Record<string, unknown>;
 
+/** Whether a JSON value nests deeper than `limit` arrays and objects (serializing it could overflow the stack). */
+export function nestsDeeper(value: unknown, limit: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (limit <= 0) return true;
+  return Object.values(value).some((inner) => nestsDeeper(inner, limit - 1));
+}
+
+/** A query of single values: a repeated parameter is ambiguous, so it is refused rather than guessed at. */
+export function refuseRepeatedParameters(query: unknown): void {
+  if (typeof query !== 'object' || query === null) return;
+  if (Object.values(query).some((v) => Array.isArray(v))) throw badInput();
+}
+
+/** A non-negative whole number of at most 15 digits, from a query parameter; anything else is refused. */
+export function queryInteger(value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (!/^[0-9]{1,15}$/.test(value)) throw badInput();
+  return Number(value);
+}
+
 export function asObject(body: unknown): Json {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badInput();
   return body as Json;
@@ -34,17 +54,23 @@ export function optText(o: Json, key: string, max = 500): string | undefined {
 
 const maxAmountCents = 100_000_000; // one million birr
 
-/** A positive amount with at most two decimals, as cents. Accepts numbers and numeric texts. */
+// A numeric text is plain decimal: Number() would also read "0x10", " 7 ", "1e2" and "7.".
+const amountText = /^[0-9]+(\.[0-9]{1,2})?$/;
+
+/** A positive amount with at most two decimals, as cents. Accepts numbers and plain decimal texts. */
 export function toCents(value: unknown): number {
   const n =
     typeof value === 'number'
       ? value
-      : typeof value === 'string' && value.trim() !== ''
+      : typeof value === 'string' && amountText.test(value)
         ? Number(value)
         : NaN;
-  if (!Number.isFinite(n) || n <= 0) throw new ApiError(400, 'INVALID_AMOUNT');
+  if (!Number.isFinite(n)) throw new ApiError(400, 'INVALID_AMOUNT');
   const cents = Math.round(n * 100);
-  if (Math.abs(cents - n * 100) > 1e-6 || cents > maxAmountCents) throw new ApiError(400, 'INVALID_AMOUNT');
+  // At least one cent: 1e-9 would otherwise round to a transfer of nothing.
+  if (cents < 1 || Math.abs(cents - n * 100) > 1e-6 || cents > maxAmountCents) {
+    throw new ApiError(400, 'INVALID_AMOUNT');
+  }
   return cents;
 }
 

@@ -24,6 +24,7 @@ import {
   ApiError,
   asObject,
   badInput,
+  queryInteger,
   digits,
   isEthiopianMobile,
   normalizePhone,
@@ -97,10 +98,9 @@ function listParams(q: Record<string, string | undefined>): {
   offset: number;
   status: string | null;
 } {
-  const limit = q.limit === undefined ? 20 : Number(q.limit);
-  const offset = q.offset === undefined ? 0 : Number(q.offset);
-  if (!Number.isInteger(limit) || limit < 1 || limit > 100 || !Number.isInteger(offset) || offset < 0)
-    throw badInput();
+  const limit = queryInteger(q.limit, 20);
+  const offset = queryInteger(q.offset, 0);
+  if (limit < 1 || limit > 100) throw badInput();
   return { limit, offset, status: q.status ?? null };
 }
 

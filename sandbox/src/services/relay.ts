@@ -19,6 +19,9 @@ type Req = FastifyRequest<{ Querystring: Record<string, string | undefined> }>;
 
 const eventWindowMs = 15 * 60_000;
 const inviteSmsPerHour = 3;
+// Each code text costs the operator and can be aimed at anyone's number, so a number gets only a few at a time.
+const otpSmsPerWindow = 5;
+const otpWindowMs = 15 * 60_000;
 
 function parseVersion(v: string | undefined): number[] {
   if (v === undefined || !/^[0-9]+(\.[0-9]+){0,3}$/.test(v)) throw badInput();
@@ -69,6 +72,10 @@ export function relayRoutes(app: FastifyInstance, ctx: Context): void {
     const body = asObject(req.body);
     const phone = normalizePhone(body.phonenumber);
     if (!phone) throw badInput();
+    const recent = db
+      .prepare('SELECT COUNT(*) AS n FROM sms WHERE phone = ? AND kind = ? AND created_at > ?')
+      .get(phone, 'otp', new Date(Date.now() - otpWindowMs).toISOString()) as { n: number };
+    if (recent.n >= otpSmsPerWindow) throw new ApiError(429, 'TOO_MANY_REQUESTS');
     const signature = typeof body.signature === 'string' ? body.signature.slice(0, 20) : '';
     const code = digits(4);
     sendSms(ctx, phone, 'otp', `<#> Your Zuripay verification code is ${code}\n${signature}`.trimEnd(), code);
