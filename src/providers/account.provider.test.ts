@@ -1,8 +1,9 @@
-import { appHeaders, CORE_HEADERS, RELAY_HEADERS, settle, SignedInAuth, TOKENS } from '../testing/auth_fixture';
+import { appHeaders, CORE_HEADERS, RELAY_HEADERS, SignedInAuth, TOKENS } from '../testing/auth_fixture';
 import { ScriptedPeer, type RecordedRequest, type ScriptedReply } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
 import { ServiceError, UnexpectedReplyError } from '../utils/errors';
 import { FetchHttpClient } from '../utils/http';
+import { NotificationsProvider } from './notifications.provider';
 import { AccountProvider } from './account.provider';
 
 const CONNECTION_TEXT = 'Connection error. Please make sure you have internet connection.';
@@ -10,11 +11,15 @@ const CONNECTION_TEXT = 'Connection error. Please make sure you have internet co
 describe('AccountProvider', () => {
   let peer: ScriptedPeer;
   let holder: AccountProvider;
+  let events: NotificationsProvider;
 
   beforeEach(async () => {
     peer = await new ScriptedPeer().start();
     const settings = settingsFor(peer.url);
-    holder = new AccountProvider(new SignedInAuth(settings), new FetchHttpClient(), settings, async () => ({
+    const auth = new SignedInAuth(settings);
+    const http = new FetchHttpClient();
+    events = new NotificationsProvider(auth, http, settings);
+    holder = new AccountProvider(auth, http, settings, events, async () => ({
       version: '1.4.2',
       build: '37',
     }));
@@ -44,7 +49,7 @@ describe('AccountProvider', () => {
   });
 
   describe('inviting', () => {
-    test('one\'s own number is refused before anything is sent', async () => {
+    test("one's own number is refused before anything is sent", async () => {
       const call = holder.inviteUser('+251911000001');
       await expect(call).rejects.toThrow(new ServiceError('Self invitation not allowed.'));
       await expect(call).rejects.toBeInstanceOf(ServiceError);
@@ -77,26 +82,29 @@ describe('AccountProvider', () => {
     test.each([
       [false, 'false'],
       [true, 'true'],
-    ])('the invitation SMS for a new member %s says "%s" and posts the event unawaited', async (flag, text) => {
-      peer.on('POST', '/relay/sms/invite', { status: 500, rawBody: 'ignored' });
-      peer.on('POST', '/relay/notify/invite', { body: {} });
-      await holder.sendInvitationSms('+251966000006', flag);
-      await settle(peer.requests, 2);
-      expect(peer.requests.map(sent)).toEqual([
-        [
-          'POST',
-          '/relay/sms/invite',
-          RELAY_HEADERS,
-          `{"newUser":"${text}","inviteeNumber":"+251966000006","inviterName":"Abebe Kebede","bankName":"tavoro"}`,
-        ],
-        [
-          'POST',
-          '/relay/notify/invite',
-          RELAY_HEADERS,
-          '{"topic":"251966000006","name":"Abebe Kebede","bankName":"tavoro","bank":"tavoro"}',
-        ],
-      ]);
-    });
+    ])(
+      'the invitation SMS for a new member %s says "%s" and posts the event unawaited',
+      async (flag, text) => {
+        peer.on('POST', '/relay/sms/invite', { status: 500, rawBody: 'ignored' });
+        peer.on('POST', '/relay/notify/invite', { body: {} });
+        await holder.sendInvitationSms('+251966000006', flag);
+        await events.eventsPosted();
+        expect(peer.requests.map(sent)).toEqual([
+          [
+            'POST',
+            '/relay/sms/invite',
+            RELAY_HEADERS,
+            `{"newUser":"${text}","inviteeNumber":"+251966000006","inviterName":"Abebe Kebede","bankName":"tavoro"}`,
+          ],
+          [
+            'POST',
+            '/relay/notify/invite',
+            RELAY_HEADERS,
+            '{"topic":"251966000006","name":"Abebe Kebede","bankName":"tavoro","bank":"tavoro"}',
+          ],
+        ]);
+      },
+    );
   });
 
   test('the card order posts phone and institution and does not read the body', async () => {
@@ -119,7 +127,11 @@ describe('AccountProvider', () => {
     const UPDATE = '/relay/app/update?v=1.4.2&b=37&bank=tavoro';
 
     test.each([
-      ['flags with 200', { body: { updateAvailable: true, isMandatory: false } }, { updateAvailable: true, isMandatory: false }],
+      [
+        'flags with 200',
+        { body: { updateAvailable: true, isMandatory: false } },
+        { updateAvailable: true, isMandatory: false },
+      ],
       ['a 503', { status: 503, body: { updateAvailable: true } }, undefined],
       ['a body that is not JSON', { rawBody: 'maintenance' }, undefined],
       ['a list', { body: [true] }, undefined],
@@ -142,7 +154,11 @@ describe('AccountProvider', () => {
       ['a 200', { body: {} }, undefined],
       ['a 404 without a message', { status: 404, body: {} }, undefined],
       ['a 200 carrying a message', { body: { error: { message: 'ignored' } } }, undefined],
-      ['a 400 with a message', { status: 400, body: { error: { message: 'Bad date' } } }, new ServiceError('Bad date')],
+      [
+        'a 400 with a message',
+        { status: 400, body: { error: { message: 'Bad date' } } },
+        new ServiceError('Bad date'),
+      ],
       ['a 502', { status: 502, body: {} }, new ServiceError(CONNECTION_TEXT)],
     ])('writing it with %s', async (_name, reply: ScriptedReply, error) => {
       peer.on('PUT', '/core/user', reply);
@@ -154,7 +170,9 @@ describe('AccountProvider', () => {
 
     test('reading the account state gives the reply unchecked', async () => {
       peer.on('GET', '/core/user', { status: 404, body: { error: { message: 'USER_NOT_FOUND' } } });
-      await expect(holder.checkAccountState(TOKENS.fresh)).resolves.toEqual({ error: { message: 'USER_NOT_FOUND' } });
+      await expect(holder.checkAccountState(TOKENS.fresh)).resolves.toEqual({
+        error: { message: 'USER_NOT_FOUND' },
+      });
       expect(sent(peer.last())).toEqual(['GET', '/core/user', CORE_HEADERS(TOKENS.fresh), '']);
     });
   });

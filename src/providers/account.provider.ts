@@ -14,7 +14,7 @@ import {
 } from '../utils/http';
 import type { AuthProvider } from './auth.provider';
 import { ChangeNotifier } from './change_notifier';
-import { NotificationsProvider } from './notifications.provider';
+import type { NotificationsProvider } from './notifications.provider';
 
 export const OTP_UNAVAILABLE_TEXT = 'Unable to do that right now. Please try again';
 export const SELF_INVITATION_TEXT = 'Self invitation not allowed.';
@@ -28,16 +28,15 @@ export type AppVersionSource = () => Promise<AppVersion>;
 
 /** Membership calls that move no money: codes by SMS, invitations, card orders, update check, registration. */
 export class AccountProvider extends ChangeNotifier {
-  private readonly events: NotificationsProvider;
-
   constructor(
     private readonly auth: AuthProvider,
     private readonly http: HttpClient,
     private readonly settings: Settings,
+    /** The app's one notifications holder, which posts the events other users see. */
+    private readonly events: NotificationsProvider,
     private readonly appVersion: AppVersionSource,
   ) {
     super();
-    this.events = new NotificationsProvider(auth, http, settings);
   }
 
   /** Has the relay text a one-time code to the phone; gives the code to compare the entry with. */
@@ -78,7 +77,10 @@ export class AccountProvider extends ChangeNotifier {
   }
 
   async orderCompanionCard(phone: string): Promise<void> {
-    const reply = await this.relay('POST', '/app/card', { phoneNumber: phone, bank: this.settings.systemCode });
+    const reply = await this.relay('POST', '/app/card', {
+      phoneNumber: phone,
+      bank: this.settings.systemCode,
+    });
     // The body is not read, but a refused order must not be thanked for as if it had been taken.
     if (reply.status >= 400) throw new UnexpectedReplyError(`card order refused (${reply.status})`);
   }
@@ -86,7 +88,10 @@ export class AccountProvider extends ChangeNotifier {
   /** The relay's flags (`updateAvailable`, `isMandatory`), or nothing when it gives none. */
   async checkUpdate(): Promise<Record<string, boolean> | undefined> {
     const { version, build } = await this.appVersion();
-    const reply = await this.relay('GET', `/app/update?v=${version}&b=${build}&bank=${this.settings.systemCode}`);
+    const reply = await this.relay(
+      'GET',
+      `/app/update?v=${version}&b=${build}&bank=${this.settings.systemCode}`,
+    );
     if (reply.status !== 200) return undefined;
     let json: unknown;
     try {

@@ -4,7 +4,7 @@ import { ConnectionError, UnexpectedReplyError } from '../utils/errors';
 import { bearer, JSON_CONTENT, standardCheck, type ErrorCodeTable, type HttpClient } from '../utils/http';
 import type { AuthProvider } from './auth.provider';
 import { ChangeNotifier } from './change_notifier';
-import { NotificationsProvider } from './notifications.provider';
+import type { NotificationsProvider } from './notifications.provider';
 import { uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
 
 const TOP_UP_CODES: ErrorCodeTable = {
@@ -14,16 +14,15 @@ const TOP_UP_CODES: ErrorCodeTable = {
 
 /** Phone top-ups through the core platform. */
 export class AirTimeProvider extends ChangeNotifier {
-  private readonly events: NotificationsProvider;
-
   constructor(
     auth: AuthProvider,
     private readonly http: HttpClient,
     private readonly settings: Settings,
+    /** The app's one notifications holder, which posts the events other users see. */
+    private readonly events: NotificationsProvider,
     private readonly traceNumbers: TraceNumberSource = uuidV1TraceNumbers,
   ) {
     super();
-    this.events = new NotificationsProvider(auth, http, settings);
   }
 
   async topUpPhone(amount: number, phone: string, token: string): Promise<void> {

@@ -27,7 +27,12 @@ describe('CardlessProvider', () => {
   let notified: number;
 
   const make = (user?: Record<string, unknown> | null) => {
-    const h = new CardlessProvider(new SignedInAuth(settings, { user }), new FetchHttpClient(), settings, prefs);
+    const h = new CardlessProvider(
+      new SignedInAuth(settings, { user }),
+      new FetchHttpClient(),
+      settings,
+      prefs,
+    );
     h.addListener(() => notified++);
     return h;
   };
@@ -45,7 +50,15 @@ describe('CardlessProvider', () => {
 
   test('creating a withdrawal sends the transfer credential and gives the invoice under output', async () => {
     peer.on('POST', '/partner/visa/boa/transfer_cardless.php', {
-      body: { output: { code: 'CL-5', to: 'cardlessboa', amount: 500, date: '2025-05-01T10:00:00Z', expires: '2025-05-02T10:00:00Z' } },
+      body: {
+        output: {
+          code: 'CL-5',
+          to: 'cardlessboa',
+          amount: 500,
+          date: '2025-05-01T10:00:00Z',
+          expires: '2025-05-02T10:00:00Z',
+        },
+      },
     });
     const invoice = await holder.makeCardlessTransaction('Hana', '+251977000007', 500, '+251911000001');
     expect([invoice.code, invoice.to, invoice.amount]).toEqual(['CL-5', 'cardlessboa', 500]);
@@ -58,23 +71,36 @@ describe('CardlessProvider', () => {
   });
 
   test.each([
-    [{ status: 400, body: { error: { message: 'Daily limit exceeded' } } }, new ServiceError('Daily limit exceeded')],
+    [
+      { status: 400, body: { error: { message: 'Daily limit exceeded' } } },
+      new ServiceError('Daily limit exceeded'),
+    ],
     [{ body: { output: null } }, UnexpectedReplyError],
   ])('a failed creation (%j)', async (reply, error) => {
     peer.on('POST', '/partner/visa/boa/transfer_cardless.php', reply);
-    await expect(holder.makeCardlessTransaction('Hana', '+251977000007', 500, '+251911000001')).rejects.toThrow(error);
+    await expect(
+      holder.makeCardlessTransaction('Hana', '+251977000007', 500, '+251911000001'),
+    ).rejects.toThrow(error);
   });
 
   test.each([
     ['the account phone', undefined, '/partner/visa/boa/latest_request.php?mobile=+251911000001'],
-    ['the stored number when the account has none', { ...emptyPhoneUser() }, '/partner/visa/boa/latest_request.php?mobile=+251988000008'],
+    [
+      'the stored number when the account has none',
+      { ...emptyPhoneUser() },
+      '/partner/visa/boa/latest_request.php?mobile=+251988000008',
+    ],
   ])('recent requests are fetched for %s and sorted newest first', async (_name, user, path) => {
     holder = make(user);
     await prefs.set('mobileNumber', '+251988000008');
     peer.on('GET', /^\/partner\/visa\/boa\/latest_request\.php/, {
       status: 404,
       body: {
-        output: [request('1', '2025-05-01T10:00:00Z'), request('2', '2025-05-03T10:00:00Z'), request('3', '2025-05-02T10:00:00Z')],
+        output: [
+          request('1', '2025-05-01T10:00:00Z'),
+          request('2', '2025-05-03T10:00:00Z'),
+          request('3', '2025-05-02T10:00:00Z'),
+        ],
       },
     });
     await holder.getLatestTransactions();
@@ -92,7 +118,9 @@ describe('CardlessProvider', () => {
     ['an amount that is a number', { output: [request('1', '2025-05-01T10:00:00Z', { amount: 500 })] }],
     ['a date that is not a text', { output: [request('1', '2025-05-01T10:00:00Z', { date: 20250501 })] }],
   ])('%s fails the whole fetch and keeps the list', async (_name, body) => {
-    peer.on('GET', /^\/partner\/visa\/boa\/latest_request\.php/, { body: { output: [request('1', '2025-05-01T10:00:00Z')] } });
+    peer.on('GET', /^\/partner\/visa\/boa\/latest_request\.php/, {
+      body: { output: [request('1', '2025-05-01T10:00:00Z')] },
+    });
     await holder.getLatestTransactions();
     peer.on('GET', /^\/partner\/visa\/boa\/latest_request\.php/, { body });
     await expect(holder.getLatestTransactions()).rejects.toBeInstanceOf(UnexpectedReplyError);

@@ -37,7 +37,12 @@ export function createHolders(deps: HolderDependencies): HolderRegistry {
   const auth = holders.add(
     AuthProvider,
     deps.auth ??
-      new AuthProvider({ secureStore: platform.secureStore, preferences: platform.preferences, http, settings }),
+      new AuthProvider({
+        secureStore: platform.secureStore,
+        preferences: platform.preferences,
+        http,
+        settings,
+      }),
   );
   const [loans, banks, invoices, airtime, account, transfers, cardless, international, notifications] =
     createServiceHolders({

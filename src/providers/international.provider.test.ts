@@ -42,7 +42,7 @@ describe('InternationalProvider', () => {
   describe('payment link', () => {
     const user = { id: 'u', name: 'Abebe Kebede', mobilephone: '+251911000001' };
 
-    test('posts the stored user\'s details to the link service itself and gives the link', async () => {
+    test("posts the stored user's details to the link service itself and gives the link", async () => {
       await secure.write('userData', JSON.stringify(user));
       peer.on('POST', '/paylink/links', { body: { url: 'https://links.paylink.example/p/abc' } });
       await expect(holder.requestPayment('1,500')).resolves.toBe('https://links.paylink.example/p/abc');
@@ -51,7 +51,10 @@ describe('InternationalProvider', () => {
         '/paylink/links',
         [
           ['content-type', 'application/json'],
-          ['authorization', 'Bearer eyJhbGciOiJSUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzYW5kYm94In0.c2FuZGJveC1vbmx5'],
+          [
+            'authorization',
+            'Bearer eyJhbGciOiJSUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzYW5kYm94In0.c2FuZGJveC1vbmx5',
+          ],
         ],
         '{"name":"Abebe Kebede","mobile":"+251911000001","amount":"1,500","destaccount":"+251911000001","ref":"reference","bank":"tavoro","requested_from":"App"}',
       ]);
@@ -59,7 +62,11 @@ describe('InternationalProvider', () => {
 
     test.each([
       ['a reply without a link', { body: { status: 'ok' } }, undefined],
-      ['a refusal', { status: 422, body: { error: { message: 'Amount too small' } } }, new ServiceError('Amount too small')],
+      [
+        'a refusal',
+        { status: 422, body: { error: { message: 'Amount too small' } } },
+        new ServiceError('Amount too small'),
+      ],
       [
         'a 504',
         { status: 504, body: {} },

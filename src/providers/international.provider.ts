@@ -2,7 +2,15 @@ import type { Settings } from '../config/settings';
 import { asJsonObject, textOrEmpty } from '../models/json';
 import type { PreferenceStore, SecureStore } from '../platform/contracts/stores';
 import { UnexpectedReplyError } from '../utils/errors';
-import { basicAuth, bearer, decodeJson, isJsonObject, JSON_CONTENT, standardCheck, type HttpClient } from '../utils/http';
+import {
+  basicAuth,
+  bearer,
+  decodeJson,
+  isJsonObject,
+  JSON_CONTENT,
+  standardCheck,
+  type HttpClient,
+} from '../utils/http';
 import { PreferenceKeys, SecureKeys } from '../utils/store_keys';
 import { ChangeNotifier } from './change_notifier';
 

@@ -1,9 +1,10 @@
 import type { Settings } from '../config/settings';
-import { appHeaders, CORE_HEADERS, settle, SignedInAuth, TOKENS } from '../testing/auth_fixture';
+import { appHeaders, CORE_HEADERS, SignedInAuth, TOKENS } from '../testing/auth_fixture';
 import { ScriptedPeer, type RecordedRequest, type ScriptedReply } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
 import { ServiceError, UnexpectedReplyError } from '../utils/errors';
 import { FetchHttpClient } from '../utils/http';
+import { NotificationsProvider } from './notifications.provider';
 import { InvoiceProvider } from './invoices.provider';
 
 const CONNECTION_TEXT = 'Connection error. Please make sure you have internet connection.';
@@ -23,6 +24,7 @@ describe('InvoiceProvider', () => {
   let peer: ScriptedPeer;
   let settings: Settings;
   let holder: InvoiceProvider;
+  let events: NotificationsProvider;
   let notified: number;
   const clock = new Date(2025, 5, 30, 23, 15, 42, 7).getTime();
 
@@ -30,7 +32,10 @@ describe('InvoiceProvider', () => {
     peer = await new ScriptedPeer().start();
     settings = settingsFor(peer.url);
     let n = 0;
-    holder = new InvoiceProvider(new SignedInAuth(settings), new FetchHttpClient(), settings, {
+    const auth = new SignedInAuth(settings);
+    const http = new FetchHttpClient();
+    events = new NotificationsProvider(auth, http, settings);
+    holder = new InvoiceProvider(auth, http, settings, events, {
       traceNumbers: () => `trace-${++n}`,
       now: () => clock,
     });
@@ -41,7 +46,8 @@ describe('InvoiceProvider', () => {
 
   const sent = (r: RecordedRequest) => [r.method, r.path, appHeaders(r), r.body];
   const PENDING = '/core/invoices?descending=true&direction=DEBIT&status=PENDING';
-  const processedPage = (offset: number) => `/core/invoices?descending=true&status=PROCESSED&limit=20&offset=${offset}`;
+  const processedPage = (offset: number) =>
+    `/core/invoices?descending=true&status=PROCESSED&limit=20&offset=${offset}`;
 
   describe('lists', () => {
     test('pending invoices are sorted newest first without cardless withdrawals; processed ones keep them', async () => {
@@ -68,7 +74,9 @@ describe('InvoiceProvider', () => {
     });
 
     test('the record reads the misspelt description key only', async () => {
-      peer.on('GET', PENDING, { body: [invoice('A', 1, { descripiton: undefined, description: 'shown nowhere' })] });
+      peer.on('GET', PENDING, {
+        body: [invoice('A', 1, { descripiton: undefined, description: 'shown nowhere' })],
+      });
       await holder.getPendingInvoices();
       const [a] = holder.pendingInvoices;
       expect([a.description, a.amount, a.expires.toISOString(), a.traceNumber]).toEqual([
@@ -118,7 +126,7 @@ describe('InvoiceProvider', () => {
       peer.on('POST', '/core/invoices', { body: created });
       peer.on('POST', '/relay/notify/requestMoney', { body: {} });
       await expect(holder.requestMoney(80, '+251944000004')).resolves.toEqual(created);
-      await settle(peer.requests, 2);
+      await events.eventsPosted();
       const [request, event] = peer.requests;
       expect(sent(request)).toEqual([
         'POST',
@@ -126,20 +134,26 @@ describe('InvoiceProvider', () => {
         CORE_HEADERS(TOKENS.session),
         '{"amount":80,"description":"Request money from *********0004","from":"+251944000004","currency":"ETB","tracenumber":"trace-1","expires":"2025-07-01T23:15:42.007"}',
       ]);
-      expect(event.body).toBe('{"topic":"251944000004","amount":"80","name":"Abebe Kebede","refCode":"INV-77","bank":"tavoro"}');
+      expect(event.body).toBe(
+        '{"topic":"251944000004","amount":"80","name":"Abebe Kebede","refCode":"INV-77","bank":"tavoro"}',
+      );
       expect(notified).toBe(0);
     });
 
     test.each([
       ['a 201', { status: 201, body: created }, undefined],
       ['a 502', { status: 502, body: created }, new ServiceError(CONNECTION_TEXT)],
-      ['a refusal', { status: 400, body: { error: { message: 'Payer unknown' } } }, new ServiceError('Payer unknown')],
+      [
+        'a refusal',
+        { status: 400, body: { error: { message: 'Payer unknown' } } },
+        new ServiceError('Payer unknown'),
+      ],
     ])('%s gives no event', async (_name, reply: ScriptedReply, error) => {
       peer.on('POST', '/core/invoices', reply);
       const call = holder.requestMoney(80, '+251944000004');
       if (error === undefined) await expect(call).resolves.toBeUndefined();
       else await expect(call).rejects.toThrow(error);
-      await new Promise((r) => setTimeout(r, 30));
+      await events.eventsPosted();
       expect(peer.requests.map((r) => r.path)).toEqual(['/core/invoices']);
     });
   });
@@ -164,24 +178,27 @@ describe('InvoiceProvider', () => {
       ['accepted', { body: {} }],
       ['INVALID_PARAMETERS', { status: 400, body: { error: { message: 'INVALID_PARAMETERS' } } }],
       ['Could not confirm ticket', { status: 400, body: { error: { message: 'Could not confirm ticket' } } }],
-    ])('without a transfer the selection is authorized (%s), looked up again and confirmed', async (_name, put) => {
-      let lookups = 0;
-      peer.on('GET', '/core/selection/BILL-1', () => (++lookups === 1 ? withoutTransfer : withTransfer));
-      peer.on('PUT', '/core/selection/BILL-1', put);
-      peer.on('PATCH', '/core/transfers/TN-9', { body: {} });
-      await pay();
-      expect(peer.requests.map(sent)).toEqual([
-        ['GET', '/core/selection/BILL-1', CORE_HEADERS(TOKENS.session), ''],
-        [
-          'PUT',
-          '/core/selection/BILL-1',
-          CORE_HEADERS('first-token'),
-          '{"comment":"Invoice authorization through Pellora App."}',
-        ],
-        ['GET', '/core/selection/BILL-1', CORE_HEADERS(TOKENS.session), ''],
-        ['PATCH', '/core/transfers/TN-9', CORE_HEADERS('second-token'), ''],
-      ]);
-    });
+    ])(
+      'without a transfer the selection is authorized (%s), looked up again and confirmed',
+      async (_name, put) => {
+        let lookups = 0;
+        peer.on('GET', '/core/selection/BILL-1', () => (++lookups === 1 ? withoutTransfer : withTransfer));
+        peer.on('PUT', '/core/selection/BILL-1', put);
+        peer.on('PATCH', '/core/transfers/TN-9', { body: {} });
+        await pay();
+        expect(peer.requests.map(sent)).toEqual([
+          ['GET', '/core/selection/BILL-1', CORE_HEADERS(TOKENS.session), ''],
+          [
+            'PUT',
+            '/core/selection/BILL-1',
+            CORE_HEADERS('first-token'),
+            '{"comment":"Invoice authorization through Pellora App."}',
+          ],
+          ['GET', '/core/selection/BILL-1', CORE_HEADERS(TOKENS.session), ''],
+          ['PATCH', '/core/transfers/TN-9', CORE_HEADERS('second-token'), ''],
+        ]);
+      },
+    );
 
     test.each([
       [
@@ -189,7 +206,11 @@ describe('InvoiceProvider', () => {
         { status: 400, body: { error: { message: 'NOT_ENOUGH_CREDITS' } } },
         new ServiceError("You don't have enough money for this transaction."),
       ],
-      ['the selection is refused', { status: 400, body: { error: { message: 'Bill expired' } } }, new ServiceError('Bill expired')],
+      [
+        'the selection is refused',
+        { status: 400, body: { error: { message: 'Bill expired' } } },
+        new ServiceError('Bill expired'),
+      ],
       ['the selection PUT hits a 503', { status: 503, body: {} }, new ServiceError(CONNECTION_TEXT)],
       ['no transfer exists after authorizing', { body: {} }, new ServiceError('The bill could not be paid.')],
     ])('no PATCH when %s', async (_name, put, error) => {
@@ -201,7 +222,10 @@ describe('InvoiceProvider', () => {
     });
 
     test.each([
-      [{ status: 400, body: { error: { message: 'NOT_ENOUGH_CREDITS' } } }, "You don't have enough balance for this transaction."],
+      [
+        { status: 400, body: { error: { message: 'NOT_ENOUGH_CREDITS' } } },
+        "You don't have enough balance for this transaction.",
+      ],
       [{ status: 502, body: {} }, CONNECTION_TEXT],
       [{ status: 409, body: { error: { message: 'Already paid' } } }, 'Already paid'],
     ])('a refused confirmation %j fails with %s', async (patch, text) => {

@@ -15,7 +15,7 @@ import {
 } from '../utils/http';
 import type { AuthProvider } from './auth.provider';
 import { ChangeNotifier } from './change_notifier';
-import { NotificationsProvider } from './notifications.provider';
+import type { NotificationsProvider } from './notifications.provider';
 import { uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
 
 const PAGE_SIZE = 20;
@@ -48,7 +48,6 @@ export interface InvoiceProviderOptions {
 export class InvoiceProvider extends ChangeNotifier {
   private pending: Invoice[] = [];
   private processed: Invoice[] = [];
-  private readonly events: NotificationsProvider;
   private readonly traceNumbers: TraceNumberSource;
   private readonly now: () => number;
 
@@ -56,10 +55,11 @@ export class InvoiceProvider extends ChangeNotifier {
     private readonly auth: AuthProvider,
     private readonly http: HttpClient,
     private readonly settings: Settings,
+    /** The app's one notifications holder, which posts the events other users see. */
+    private readonly events: NotificationsProvider,
     options: InvoiceProviderOptions = {},
   ) {
     super();
-    this.events = new NotificationsProvider(auth, http, settings);
     this.traceNumbers = options.traceNumbers ?? uuidV1TraceNumbers;
     this.now = options.now ?? Date.now;
   }

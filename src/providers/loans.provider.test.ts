@@ -43,8 +43,18 @@ describe('LoansProvider', () => {
 
   test.each([
     ['the later loan open', [loan('1', 'CLOSED'), loan('2', 'OPEN')], '2', ['1']],
-    ['several open: the one nearest the end', [loan('1', 'OPEN'), loan('2', 'CLOSED'), loan('3', 'OPEN')], '3', ['2']],
-    ['only closed loans, in reversed order', [loan('1', 'CLOSED'), loan('2', 'EXPIRED')], undefined, ['2', '1']],
+    [
+      'several open: the one nearest the end',
+      [loan('1', 'OPEN'), loan('2', 'CLOSED'), loan('3', 'OPEN')],
+      '3',
+      ['2'],
+    ],
+    [
+      'only closed loans, in reversed order',
+      [loan('1', 'CLOSED'), loan('2', 'EXPIRED')],
+      undefined,
+      ['2', '1'],
+    ],
   ])('%s', async (_name, body, active, closed) => {
     await answer(body);
     const sent = peer.last();
@@ -72,10 +82,22 @@ describe('LoansProvider', () => {
   test.each([
     ['a 500', { status: 500, body: {} }, ConnectionError],
     ['a 503 that is not JSON', { status: 503, rawBody: '<html/>' }, ConnectionError],
-    ['a 403 with a message', { status: 403, body: { error: { message: 'Loans are unavailable' } } }, new ServiceError('Loans are unavailable')],
+    [
+      'a 403 with a message',
+      { status: 403, body: { error: { message: 'Loans are unavailable' } } },
+      new ServiceError('Loans are unavailable'),
+    ],
     ['a 404 without a message', { status: 404, body: {} }, UnexpectedReplyError],
-    ['a loan without repayments', { body: [{ ...loan('9', 'OPEN'), repayments: undefined }] }, UnexpectedReplyError],
-    ['a repayment without a due date', { body: [loan('9', 'OPEN', [{ amount: 1, repaidamount: 0, status: 'OPEN', transfers: [] }])] }, UnexpectedReplyError],
+    [
+      'a loan without repayments',
+      { body: [{ ...loan('9', 'OPEN'), repayments: undefined }] },
+      UnexpectedReplyError,
+    ],
+    [
+      'a repayment without a due date',
+      { body: [loan('9', 'OPEN', [{ amount: 1, repaidamount: 0, status: 'OPEN', transfers: [] }])] },
+      UnexpectedReplyError,
+    ],
     ['an amount as text', { body: [{ ...loan('9', 'OPEN'), amount: '3000' }] }, UnexpectedReplyError],
   ])('%s fails and changes nothing', async (_name, reply, error) => {
     await answer([loan('1', 'OPEN'), loan('2', 'CLOSED')]);
@@ -89,12 +111,12 @@ describe('LoansProvider', () => {
   });
 
   test('the repayment getters filter the open loan by status and order by due date where asked', async () => {
-    expect([holder.allRepayments, holder.pendingPayments, holder.repaidPayments, holder.expiredPayments]).toEqual([
-      [],
-      [],
-      [],
-      [],
-    ]);
+    expect([
+      holder.allRepayments,
+      holder.pendingPayments,
+      holder.repaidPayments,
+      holder.expiredPayments,
+    ]).toEqual([[], [], [], []]);
     await answer([
       loan('1', 'OPEN', [
         repayment('2025-04-01T00:00:00Z', 'OPEN'),
@@ -107,11 +129,18 @@ describe('LoansProvider', () => {
         repayment('2025-01-01T00:00:00Z', 'EXPIRED'),
       ]),
     ]);
-    const due = (list: { expirationDate: Date }[]) => list.map((r) => r.expirationDate.toISOString().slice(0, 10));
+    const due = (list: { expirationDate: Date }[]) =>
+      list.map((r) => r.expirationDate.toISOString().slice(0, 10));
     expect(due(holder.pendingPayments)).toEqual(['2025-03-01', '2025-04-01']);
     expect(due(holder.repaidPayments)).toEqual(['2025-02-01', '2025-01-15']);
     expect(due(holder.expiredPayments)).toEqual(['2025-01-01']);
-    expect(due(holder.allRepayments)).toEqual(['2025-01-01', '2025-01-15', '2025-02-01', '2025-03-01', '2025-04-01']);
+    expect(due(holder.allRepayments)).toEqual([
+      '2025-01-01',
+      '2025-01-15',
+      '2025-02-01',
+      '2025-03-01',
+      '2025-04-01',
+    ]);
     // The full schedule is sorted in place, so the status lists follow due dates from then on.
     expect(due(holder.repaidPayments)).toEqual(['2025-01-15', '2025-02-01']);
     const paid = holder.repaidPayments[1];

@@ -5,7 +5,8 @@ import { bearer, decodeJson, errorMessageOf, JSON_CONTENT, type HttpClient } fro
 import { ChangeNotifier } from './change_notifier';
 
 const OPEN = 'OPEN';
-const earliestDueFirst = (a: LoanRepayment, b: LoanRepayment) => a.expirationDate.getTime() - b.expirationDate.getTime();
+const earliestDueFirst = (a: LoanRepayment, b: LoanRepayment) =>
+  a.expirationDate.getTime() - b.expirationDate.getTime();
 
 /** The user's loans: the open one with its repayment schedule, and the closed ones. */
 export class LoansProvider extends ChangeNotifier {

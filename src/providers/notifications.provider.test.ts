@@ -44,7 +44,11 @@ describe('NotificationsProvider', () => {
       note('e', { read: 'yes' }),
     ]);
     const sent = peer.last();
-    expect([sent.method, sent.path, appHeaders(sent)]).toEqual(['GET', `/relay/notify/all?${USER_QUERY}`, RELAY_HEADERS]);
+    expect([sent.method, sent.path, appHeaders(sent)]).toEqual([
+      'GET',
+      `/relay/notify/all?${USER_QUERY}`,
+      RELAY_HEADERS,
+    ]);
     expect(holder.notifications.map((n) => [n.id, n.isRead, n.type, n.refCode])).toEqual([
       ['a', true, NotificationType.invitation, 'INV-9'],
       ['b', true, NotificationType.request, undefined],
@@ -168,7 +172,12 @@ describe('NotificationsProvider', () => {
     peer.on('POST', path, { status: 500, rawBody: 'not json' });
     await expect(post(holder)).resolves.toBeUndefined();
     const sent = peer.last();
-    expect([sent.method, sent.path, sent.body, appHeaders(sent)]).toEqual(['POST', path, body, RELAY_HEADERS]);
+    expect([sent.method, sent.path, sent.body, appHeaders(sent)]).toEqual([
+      'POST',
+      path,
+      body,
+      RELAY_HEADERS,
+    ]);
     expect(notified).toBe(0);
   });
 

@@ -11,6 +11,7 @@ import { ChangeNotifier } from './change_notifier';
 export class NotificationsProvider extends ChangeNotifier {
   private list: NotificationMod[] | undefined;
   private _unreadCount = 0;
+  private readonly inFlight = new Set<Promise<void>>();
 
   constructor(
     private readonly auth: AuthProvider,
@@ -104,7 +105,13 @@ export class NotificationsProvider extends ChangeNotifier {
   }
 
   requestMoney(topic: string, amount: string, name: string, refCode: string): Promise<void> {
-    return this.post('/notify/requestMoney', { topic, amount, name, refCode, bank: this.settings.systemCode });
+    return this.post('/notify/requestMoney', {
+      topic,
+      amount,
+      name,
+      refCode,
+      bank: this.settings.systemCode,
+    });
   }
 
   sendAirTime(topic: string, amount: string, name: string): Promise<void> {
@@ -116,11 +123,21 @@ export class NotificationsProvider extends ChangeNotifier {
     return this.post('/notify/invite', { topic, name, bankName: system, bank: system });
   }
 
-  private async post(path: string, body: Record<string, string>): Promise<void> {
-    try {
-      await this.http.send({ method: 'POST', url: this.url(path), headers: [JSON_CONTENT], body: JSON.stringify(body) });
-    } catch {
-      // The event is a courtesy to the other user; the operation that caused it has already succeeded.
-    }
+  /** Resolves once every event started so far has been posted or lost. */
+  async eventsPosted(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.all(this.inFlight);
+  }
+
+  private post(path: string, body: Record<string, string>): Promise<void> {
+    const posted = this.http
+      .send({ method: 'POST', url: this.url(path), headers: [JSON_CONTENT], body: JSON.stringify(body) })
+      .then(
+        () => undefined,
+        // The event is a courtesy to the other user; the operation that caused it has already succeeded.
+        () => undefined,
+      )
+      .finally(() => this.inFlight.delete(posted));
+    this.inFlight.add(posted);
+    return posted;
   }
 }

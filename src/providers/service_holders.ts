@@ -38,15 +38,16 @@ export type ServiceHolders = readonly [
 /** One instance of each service client, for the whole life of the app. */
 export function createServiceHolders(deps: ServiceHolderDependencies): ServiceHolders {
   const { auth, http, settings, secureStore, preferences } = deps;
+  const notifications = new NotificationsProvider(auth, http, settings);
   return [
     new LoansProvider(http, settings),
     new BanksProvider(),
-    new InvoiceProvider(auth, http, settings),
-    new AirTimeProvider(auth, http, settings),
-    new AccountProvider(auth, http, settings, deps.appVersion ?? configuredAppVersion),
-    new TransferProvider(auth, http, settings),
+    new InvoiceProvider(auth, http, settings, notifications),
+    new AirTimeProvider(auth, http, settings, notifications),
+    new AccountProvider(auth, http, settings, notifications, deps.appVersion ?? configuredAppVersion),
+    new TransferProvider(auth, http, settings, notifications),
     new CardlessProvider(auth, http, settings, preferences),
     new InternationalProvider(http, settings, secureStore, preferences),
-    new NotificationsProvider(auth, http, settings),
+    notifications,
   ];
 }

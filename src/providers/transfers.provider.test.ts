@@ -1,10 +1,11 @@
 import { ScriptedPeer, type RecordedRequest } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
-import { appHeaders, basicHeader, CORE_HEADERS, settle, SignedInAuth, TOKENS } from '../testing/auth_fixture';
+import { appHeaders, basicHeader, CORE_HEADERS, SignedInAuth, TOKENS } from '../testing/auth_fixture';
 import type { Settings } from '../config/settings';
 import { ServiceError, UnexpectedReplyError } from '../utils/errors';
 import { FetchHttpClient } from '../utils/http';
 import { BanksProvider } from './banks.provider';
+import { NotificationsProvider } from './notifications.provider';
 import { TransferProvider } from './transfers.provider';
 
 const CONNECTION_TEXT = 'Connection error. Please make sure you have internet connection.';
@@ -14,12 +15,15 @@ describe('TransferProvider', () => {
   let settings: Settings;
   let auth: SignedInAuth;
   let holder: TransferProvider;
+  let events: NotificationsProvider;
   let notified: number;
   let traces: number;
 
   const make = (a: SignedInAuth) => {
     traces = 0;
-    const h = new TransferProvider(a, new FetchHttpClient(), settings, () => `trace-${++traces}`);
+    const http = new FetchHttpClient();
+    events = new NotificationsProvider(a, http, settings);
+    const h = new TransferProvider(a, http, settings, events, () => `trace-${++traces}`);
     h.addListener(() => notified++);
     return h;
   };
@@ -67,7 +71,9 @@ describe('TransferProvider', () => {
 
     test('without a session token nothing is sent', async () => {
       holder = make(new SignedInAuth(settings, { token: null }));
-      await expect(holder.validateTransfer(10, '+251922000002', false)).rejects.toBeInstanceOf(UnexpectedReplyError);
+      await expect(holder.validateTransfer(10, '+251922000002', false)).rejects.toBeInstanceOf(
+        UnexpectedReplyError,
+      );
       expect(peer.requests).toHaveLength(0);
     });
   });
@@ -78,7 +84,7 @@ describe('TransferProvider', () => {
       peer.on('POST', '/relay/notify/sendMoney', { status: 500, rawBody: 'down' });
       await holder.sendMoneyToZuripay(100, '+251911234567', TOKENS.authoritative);
       await holder.sendMoneyToZuripay(12.5, '+251911234567', TOKENS.authoritative);
-      await settle(peer.requests, 4);
+      await events.eventsPosted();
       const payments = peer.requests.filter((r) => r.path === '/core/transfers');
       expect(payments.map(sent)).toEqual(
         [1, 2].map((n) => [
@@ -100,24 +106,34 @@ describe('TransferProvider', () => {
       await expect(holder.sendMoneyToZuripay(100, '+251911234567', TOKENS.authoritative)).rejects.toThrow(
         new ServiceError('Limit reached.'),
       );
-      await new Promise((r) => setTimeout(r, 30));
+      await events.eventsPosted();
       expect(relayPosts()).toHaveLength(0);
     });
 
     // Jest fails a test in which a rejection goes unhandled, so a leaking event post would show here.
     test('a wallet payment succeeds even when the relay cannot be reached', async () => {
       const split = settingsFor(peer.url, { relayBaseUrl: 'http://127.0.0.1:1/relay' });
-      holder = new TransferProvider(new SignedInAuth(split), new FetchHttpClient(), split, () => 'trace');
+      const splitAuth = new SignedInAuth(split);
+      const http = new FetchHttpClient();
+      events = new NotificationsProvider(splitAuth, http, split);
+      holder = new TransferProvider(splitAuth, http, split, events, () => 'trace');
       peer.on('POST', '/core/transfers', { body: {} });
-      await expect(holder.sendMoneyToZuripay(5, '+251911234567', TOKENS.authoritative)).resolves.toBeUndefined();
-      await new Promise((r) => setTimeout(r, 50));
+      await expect(
+        holder.sendMoneyToZuripay(5, '+251911234567', TOKENS.authoritative),
+      ).resolves.toBeUndefined();
+      await events.eventsPosted();
     });
 
     test.each([
       [
         'to another bank',
         (h: TransferProvider) =>
-          h.sendMoneyToOtherBank(300, '1000234567890', new BanksProvider().activeBanks[2], TOKENS.authoritative),
+          h.sendMoneyToOtherBank(
+            300,
+            '1000234567890',
+            new BanksProvider().activeBanks[2],
+            TOKENS.authoritative,
+          ),
         TOKENS.authoritative,
         '{"amount":300,"description":"Transfer to *********7890 account number of Commercial Bank of Ethiopia","to":"plotherbanks","currency":"ETB","tobankcode":"231402","tobankaccount":"1000234567890","tracenumber":"trace-1"}',
       ],
@@ -137,7 +153,7 @@ describe('TransferProvider', () => {
       peer.on('POST', '/core/transfers', { body: {} });
       await call(holder);
       expect(sent(peer.last())).toEqual(['POST', '/core/transfers', CORE_HEADERS(token), body]);
-      await new Promise((r) => setTimeout(r, 20));
+      await events.eventsPosted();
       expect(relayPosts()).toHaveLength(0);
     });
 
@@ -151,7 +167,12 @@ describe('TransferProvider', () => {
     });
 
     test('the default trace numbers are fresh time-based UUIDs', async () => {
-      holder = new TransferProvider(auth, new FetchHttpClient(), settings);
+      holder = new TransferProvider(
+        auth,
+        new FetchHttpClient(),
+        settings,
+        new NotificationsProvider(auth, new FetchHttpClient(), settings),
+      );
       peer.on('POST', '/core/transfers', { body: {} });
       await holder.topupWalletAccount(1);
       await holder.topupWalletAccount(1);
@@ -174,7 +195,10 @@ describe('TransferProvider', () => {
     });
     const page = (ids: number[]) => ids.map((id) => transfer(id));
     const answer = (offset: number, body: unknown, status = 200) =>
-      peer.on('GET', `/core/transfers?descending=true&status=PROCESSED&limit=20&offset=${offset}`, { status, body });
+      peer.on('GET', `/core/transfers?descending=true&status=PROCESSED&limit=20&offset=${offset}`, {
+        status,
+        body,
+      });
 
     test('a page is sorted newest first, cardless payments dropped, later pages appended, page 0 replacing', async () => {
       answer(0, page([1, 3, 2]));
@@ -210,7 +234,13 @@ describe('TransferProvider', () => {
       await holder.getProcessedTransfers(0);
       const [other, bare] = holder.transfers;
       expect([other.to, other.transactionFee, other.amount]).toEqual(['1000234567890', '2.5', 1]);
-      expect([bare.id, bare.from, bare.to, bare.transactionFee, bare.fromName]).toEqual(['null', 'null', '', 'null', '']);
+      expect([bare.id, bare.from, bare.to, bare.transactionFee, bare.fromName]).toEqual([
+        'null',
+        'null',
+        '',
+        'null',
+        '',
+      ]);
     });
 
     test.each([
@@ -262,7 +292,10 @@ describe('TransferProvider', () => {
     });
 
     test.each([
-      [{ status: 404, body: { error: { message: 'No accounts found' } } }, new ServiceError('No accounts found')],
+      [
+        { status: 404, body: { error: { message: 'No accounts found' } } },
+        new ServiceError('No accounts found'),
+      ],
       [{ body: { accounts: [{ accountnumber: 11, bank: 'ZIB' }] } }, UnexpectedReplyError],
       [{ body: {} }, UnexpectedReplyError],
     ])('reply %j fails', async (reply, error) => {

@@ -15,7 +15,7 @@ import {
 } from '../utils/http';
 import type { AuthProvider } from './auth.provider';
 import { ChangeNotifier } from './change_notifier';
-import { NotificationsProvider } from './notifications.provider';
+import type { NotificationsProvider } from './notifications.provider';
 import { uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
 
 const PAGE_SIZE = 20;
@@ -33,16 +33,16 @@ const newestFirst = (a: { date: Date }, b: { date: Date }) => b.date.getTime() -
 /** Wallet payments, transfers to other banks, own-account moves and the processed-transfer history. */
 export class TransferProvider extends ChangeNotifier {
   private list: Transfer[] = [];
-  private readonly events: NotificationsProvider;
 
   constructor(
     private readonly auth: AuthProvider,
     private readonly http: HttpClient,
     private readonly settings: Settings,
+    /** The app's one notifications holder, which posts the events other users see. */
+    private readonly events: NotificationsProvider,
     private readonly traceNumbers: TraceNumberSource = uuidV1TraceNumbers,
   ) {
     super();
-    this.events = new NotificationsProvider(auth, http, settings);
   }
 
   get transfers(): Transfer[] {
