@@ -86,7 +86,7 @@ module.exports = [
     rules: { 'no-restricted-imports': ['error', { paths: devicePaths }] },
   },
   {
-    files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
+    files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'scripts/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
   {

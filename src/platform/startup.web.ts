@@ -30,18 +30,11 @@ export const appFonts: AppFonts = {
     const style = document.createElement('style');
     style.id = 'app-fonts';
     style.textContent = [
-      face(
-        uri(require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf') as number),
-        'truetype',
-        '400',
-        LATIN,
-      ),
-      face(
-        uri(require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf') as number),
-        'truetype',
-        '700',
-        LATIN,
-      ),
+      // Lato as WOFF2, a third of its TrueType size (scripts/make_fonts.ts).
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, resolved by the bundler
+      face(uri(require('../../assets/fonts/lato-400.woff2') as number), 'woff2', '400', LATIN),
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, resolved by the bundler
+      face(uri(require('../../assets/fonts/lato-700.woff2') as number), 'woff2', '700', LATIN),
       // The Ethiopic face is variable; it is declared at the Latin faces' weights so that weight matching
       // never picks it for Latin text.
       face(uri(ETHIOPIC_FACE), 'woff2', '400', ETHIOPIC),

@@ -1,7 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { ICON_FONT } from './icon_font';
+import { ICON_GLYPHS, type IconName } from './icon_glyphs';
+
+export type { IconName };
+
+/**
+ * The Material icons the app draws, and only those: the font holds just their glyphs. Drawing one not drawn
+ * before takes `npx tsx scripts/make_fonts.ts [name]`, which adds it to the font and to IconName.
+ */
+export const AppIcons = createIconSet(ICON_GLYPHS, 'app-icons', ICON_FONT);
 
 // Paper draws its own controls with community-icon names; the app ships one icon family, so map them.
 const PAPER_NAMES: Readonly<Record<string, IconName>> = {
@@ -31,5 +39,5 @@ export function iconName(name: string): IconName {
 
 /** The icon renderer given to react-native-paper. */
 export function PaperIcon({ name, color, size }: { name: string; color?: string; size: number }) {
-  return <MaterialIcons name={iconName(name)} color={color} size={size} />;
+  return <AppIcons name={iconName(name)} color={color} size={size} />;
 }

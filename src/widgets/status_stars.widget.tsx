@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AccountLevel } from '../utils/enums';
+import { AppIcons } from './icon.widget';
 
 /** Filled stars per level, out of three; levels without stars are absent. */
 export const STATUS_STARS: Partial<Record<AccountLevel, number>> = {
@@ -23,14 +23,14 @@ export function StatusStars({
 }): ReactElement | null {
   const color = cssColor(useAppTheme().primary.primary);
   if (level === AccountLevel.business) {
-    return <MaterialIcons testID="status-business" name="business-center" size={size} color={color} />;
+    return <AppIcons testID="status-business" name="business-center" size={size} color={color} />;
   }
   const filled = STATUS_STARS[level];
   if (filled === undefined) return null;
   return (
     <View style={{ flexDirection: 'row' }} testID="status-stars">
       {[0, 1, 2].map((i) => (
-        <MaterialIcons
+        <AppIcons
           key={i}
           testID={i < filled ? 'status-star-filled' : 'status-star-outlined'}
           name={i < filled ? 'star' : 'star-border'}

@@ -1,0 +1,74 @@
+// The app's font files, written into assets/fonts/ and committed. Run `npx tsx scripts/make_fonts.ts [name…]`
+// after drawing an icon not drawn before (name it when the type checker is the one asking for it).
+// - The Material icon font cut down to the glyphs the app draws: app-icons.ttf (phones), app-icons.woff2 (web)
+//   and their glyph map src/widgets/icon_glyphs.ts.
+// - Lato's two weights as WOFF2 for the web build (phones load the TrueType files of the font package).
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import subsetFont from 'subset-font';
+
+import { ICON_GLYPHS } from '../src/widgets/icon_glyphs';
+import { iconNamesIn, MATERIAL_GLYPHS } from './lib/icon_names';
+
+const root = path.resolve(import.meta.dirname, '..');
+// What the sources name, what the set holds already (names the type checker asked for), and names given here.
+const names = [
+  ...new Set([...iconNamesIn(root), ...Object.keys(ICON_GLYPHS), ...process.argv.slice(2)]),
+].sort();
+const unknown = names.filter((name) => !Object.hasOwn(MATERIAL_GLYPHS, name));
+if (unknown.length > 0) throw new Error(`not Material icon names: ${unknown.join(', ')}`);
+const source = readFileSync(
+  path.join(
+    root,
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+  ),
+);
+const text = names.map((name) => String.fromCodePoint(MATERIAL_GLYPHS[name])).join('');
+
+// Every letter Lato has: Latin with its extensions, punctuation, currency and letter-like signs.
+const LATIN_RANGES = [
+  [0x20, 0x24f],
+  [0x259, 0x259],
+  [0x1e00, 0x1eff],
+  [0x2000, 0x206f],
+  [0x20a0, 0x20c0],
+  [0x2100, 0x214f],
+  [0x2190, 0x21ff],
+  [0x2212, 0x2212],
+];
+const latin = LATIN_RANGES.flatMap(([from, to]) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+).join('');
+
+async function writeFonts() {
+  for (const [format, ext] of [
+    ['truetype', 'ttf'],
+    ['woff2', 'woff2'],
+  ] as const) {
+    const font = await subsetFont(source, text, { targetFormat: format });
+    writeFileSync(path.join(root, `assets/fonts/app-icons.${ext}`), font);
+  }
+  for (const [weight, file] of [
+    ['400', '400Regular/Lato_400Regular.ttf'],
+    ['700', '700Bold/Lato_700Bold.ttf'],
+  ]) {
+    const lato = readFileSync(path.join(root, 'node_modules/@expo-google-fonts/lato', file));
+    const font = await subsetFont(lato, latin, { targetFormat: 'woff2' });
+    writeFileSync(path.join(root, `assets/fonts/lato-${weight}.woff2`), font);
+  }
+}
+
+// Quoted only where needed, as the formatter leaves them.
+const key = (name: string) => (/^[a-z_$][\w$]*$/i.test(name) ? name : `'${name}'`);
+const entries = names.map((name) => `  ${key(name)}: ${MATERIAL_GLYPHS[name]},`).join('\n');
+writeFileSync(
+  path.join(root, 'src/widgets/icon_glyphs.ts'),
+  `// Written by scripts/make_fonts.ts: the Material icons the app draws, with their code points.
+export const ICON_GLYPHS = {
+${entries}
+} as const;
+
+export type IconName = keyof typeof ICON_GLYPHS;
+`,
+);
+void writeFonts().then(() => console.log(`${names.length} glyphs`));
