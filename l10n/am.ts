@@ -160,6 +160,7 @@ export const am = {
   pay_merchant: 'ይክፈሉ',
   pay_your_bills_easily: 'ቢሎችዎን በቀላሉ ይክፈሉ።',
   pending_bills: 'ያልተከፈሉ ቢሎች',
+  phone_clock_is_wrong: 'የስልክዎ ቀንና ሰዓት ትክክል አይደሉም። በስልክዎ ቅንብሮች ውስጥ በራስ-ሰር እንዲዘምኑ ያድርጉ።',
   phone_number: 'ስልክ ቁጥር',
   phone_number_is_required: 'ስልክ ቁጥር ያስፈልጋል',
   phone_topup_successful: 'ስልኩ በተሳካ ሁኔታ ተሞልቷል!',

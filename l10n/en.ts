@@ -163,6 +163,8 @@ export const en = {
   pay_merchant: 'Pay',
   pay_your_bills_easily: 'Pay your bills easily.',
   pending_bills: 'Pending bills',
+  phone_clock_is_wrong:
+    "Your phone's date and time are wrong. Set them to update automatically in your phone's settings.",
   phone_number: 'Phone number',
   phone_number_is_required: 'Phone number is required',
   phone_topup_successful: 'Phone topup successful!',

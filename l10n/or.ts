@@ -169,6 +169,8 @@ export const or = {
   pay_merchant: 'Kaffali',
   pay_your_bills_easily: 'Biliiwwan kee salphaatti kaffali.',
   pending_bills: 'Biliiwwan hin kaffalamin',
+  phone_clock_is_wrong:
+    "Guyyaa fi sa'aatiin bilbila keetii sirrii miti. Qindaa'ina bilbila keetii keessatti ofumaan akka haaromfaman godhi.",
   phone_number: 'Lakkoofsa bilbilaa',
   phone_number_is_required: 'Lakkoofsi bilbilaa barbaachisaadha',
   phone_topup_successful: "Bilbilli milkaa'inaan guutameera!",

@@ -165,6 +165,8 @@ export const sm = {
   pay_merchant: 'Bixi',
   pay_your_bills_easily: 'Si fudud u bixi biilashaada.',
   pending_bills: 'Biilal sugaya',
+  phone_clock_is_wrong:
+    'Taariikhda iyo saacadda taleefankaagu waa khalad. Dejinta taleefankaaga ka dhig inay si toos ah isu cusboonaysiiyaan.',
   phone_number: 'Lambarka taleefanka',
   phone_number_is_required: 'Lambarka taleefanka waa loo baahan yahay',
   phone_topup_successful: 'Taleefanka si guul leh ayaa loogu shubay!',

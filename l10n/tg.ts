@@ -161,6 +161,7 @@ export const tg = {
   pay_merchant: 'ክፈሉ',
   pay_your_bills_easily: 'ቢላትኩም ብቐሊሉ ክፈሉ።',
   pending_bills: 'ዘይተኸፍሉ ቢላት',
+  phone_clock_is_wrong: 'ዕለትን ሰዓትን ስልኪኹም ልክዕ ኣይኮኑን። ኣብ ምድላዋት ስልኪኹም ባዕሎም ክሕደሱ ግበሩ።',
   phone_number: 'ቁጽሪ ስልኪ',
   phone_number_is_required: 'ቁጽሪ ስልኪ የድሊ',
   phone_topup_successful: 'ስልኪ ብዓወት ተመሊኡ!',

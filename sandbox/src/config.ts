@@ -19,6 +19,8 @@ export interface Tunables {
   latestVersion: string;
   minimumVersion: string;
   exchangeRate: string;
+  /** How far the platform's clock runs ahead of the machine's (negative: behind), for phones with a wrong clock. */
+  clockOffsetMs: number;
 }
 
 export const profilePath = path.resolve(__dirname, '../../config/sandbox-profile.json');
@@ -63,5 +65,6 @@ export function readTunables(env: NodeJS.ProcessEnv = process.env): Tunables {
     latestVersion: env.ZP_SANDBOX_LATEST_VERSION ?? '1.0.0',
     minimumVersion: env.ZP_SANDBOX_MINIMUM_VERSION ?? '1.0.0',
     exchangeRate: env.ZP_SANDBOX_EXCHANGE_RATE ?? '157.35',
+    clockOffsetMs: Number.parseInt(env.ZP_SANDBOX_CLOCK_OFFSET_MS ?? '0', 10) || 0,
   };
 }

@@ -58,6 +58,11 @@ export interface Context {
   faults: Fault[];
 }
 
+/** The platform's present moment: the machine's clock moved by the clock-offset tunable. */
+export function platformNow(ctx: Context): number {
+  return Date.now() + ctx.tunables.clockOffsetMs;
+}
+
 export function pushTo(
   ctx: Context,
   topic: string,

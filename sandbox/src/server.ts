@@ -9,7 +9,7 @@ import path from 'node:path';
 import { SANDBOX_PAGE_MARK } from '../../src/platform/sandbox_origin.web';
 import { readSharedSettings, readTunables, type SharedSettings, type Tunables } from './config';
 import type { Context, Fault } from './context';
-import { Hub } from './context';
+import { Hub, platformNow } from './context';
 import { isEmpty, openDatabase } from './db';
 import { seed } from './seed';
 import { coreRoutes } from './services/core';
@@ -122,6 +122,17 @@ function controlRoutes(app: FastifyInstance, ctx: Context): void {
       if (typeof v !== 'string' || !forms[key].test(v)) throw badInput();
       next[key] = v;
     }
+    const offset = o.clockOffsetMs;
+    if (offset !== undefined) {
+      if (
+        typeof offset !== 'number' ||
+        !Number.isSafeInteger(offset) ||
+        Math.abs(offset) > 366 * 86_400_000
+      ) {
+        throw badInput();
+      }
+      next.clockOffsetMs = offset;
+    }
     Object.assign(ctx.tunables, next);
     return ctx.tunables;
   });
@@ -199,6 +210,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     reply.header('access-control-allow-headers', 'Authorization, Content-Type');
     reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     reply.header('access-control-max-age', '600');
+    // Phones read the platform's time from this header, also across origins.
+    reply.header('access-control-expose-headers', 'Date');
+    reply.header('date', new Date(platformNow(ctx)).toUTCString());
     if (req.method === 'OPTIONS') return reply.code(204).send();
     refuseRepeatedParameters(req.query);
     if (req.url.startsWith('/__sandbox')) return;

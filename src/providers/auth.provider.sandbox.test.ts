@@ -71,3 +71,37 @@ test('the demo number opens without enrollment', async () => {
   expect(phone.auth.isEnrolled).toBe(true);
   await expect(phone.auth.checkForDemo('+251911000002')).resolves.toBe(false);
 });
+
+describe('a phone whose clock is off', () => {
+  const setPlatformClock = (clockOffsetMs: number) =>
+    fetch(`${sandbox.url}/__sandbox/config`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ clockOffsetMs }),
+    });
+  afterEach(() => setPlatformClock(0));
+
+  test.each([
+    ['6 minutes fast', -6 * 60_000, true],
+    ['61 minutes slow', 61 * 60_000, true],
+    ['2 minutes slow', 2 * 60_000, false],
+  ])(
+    '%s unlocks with the right PIN, keeps its enrollment and signs tokens the platform takes',
+    async (_n, offset, wrong) => {
+      const phone = newPhone();
+      expect(await phone.auth.enrollNewUser('+251911000030')).toBe(true);
+      await phone.auth.createPIN('604218', false);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await setPlatformClock(offset);
+
+      const restarted = phone.restart();
+      await expect(restarted.autoCheckEnrollment()).resolves.toBe(true);
+      await expect(restarted.validatePin('604218')).resolves.toBe(true);
+      expect(restarted.isEnrolled).toBe(true);
+      expect(restarted.phoneClockIsWrong).toBe(wrong);
+      // The session token was stamped with the platform's time too.
+      await expect(restarted.getUserAccount()).resolves.toBeUndefined();
+      await expect(restarted.validatePin('111111')).resolves.toBe(false);
+    },
+  );
+});

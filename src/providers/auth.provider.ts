@@ -13,10 +13,12 @@ import {
   JSON_CONTENT,
   standardCheck,
   type HttpClient,
+  type HttpReply,
   type JsonObject,
 } from '../utils/http';
 import type { SigningKeyCache, TimeUuidSource, TokenSubject } from '../utils/jws';
 import { xor } from '../utils/pin_xor';
+import { ClockReadingHttpClient, PlatformClock } from '../utils/platform_clock';
 import { PreferenceKeys, SecureKeys } from '../utils/store_keys';
 import { ChangeNotifier } from './change_notifier';
 
@@ -34,6 +36,8 @@ export interface AuthDependencies {
 const FULL_ATTEMPTS = 5;
 const SESSION_MS = 3_600_000;
 const PIN_CHECK_TIMEOUT_MS = 10_000;
+/** A refused token stamped this far from what the platform's clock turned out to be is stamped again once. */
+const RESTAMP_MS = 60_000;
 /** The device id of the demonstration account, which has no key. */
 const DEMO_DEVICE_ID = 'wcoyGz';
 const DEMO_TOKEN = 'trialPass';
@@ -70,6 +74,8 @@ export class AuthProvider extends ChangeNotifier {
   protected readonly secureStore: SecureStore;
   protected readonly preferences: PreferenceStore;
   protected readonly http: HttpClient;
+  /** Tokens are stamped with the platform's time; session timers run on the phone's. */
+  private readonly platformClock: PlatformClock;
   protected readonly settings: Settings;
   protected readonly now: () => number;
 
@@ -97,9 +103,16 @@ export class AuthProvider extends ChangeNotifier {
     super();
     this.secureStore = deps.secureStore;
     this.preferences = deps.preferences;
-    this.http = deps.http;
     this.settings = deps.settings;
     this.now = deps.now ?? Date.now;
+    this.platformClock = new PlatformClock(this.now);
+    this.http = new ClockReadingHttpClient(
+      deps.http,
+      this.platformClock,
+      deps.settings.coreApiBaseUrl,
+      this.now,
+      () => this.notifyListeners(),
+    );
     this.secureRandom = deps.secureRandom ?? platformSecureRandom;
   }
 
@@ -119,6 +132,11 @@ export class AuthProvider extends ChangeNotifier {
 
   get pinAttempts(): number {
     return this._pinAttempts;
+  }
+
+  /** The phone's clock is minutes away from the platform's: the customer should set it right. */
+  get phoneClockIsWrong(): boolean {
+    return this.platformClock.phoneClockIsWrong;
   }
 
   /** The phone was just unlinked by the fifth wrong PIN, and the customer has not yet been told. */
@@ -321,7 +339,11 @@ export class AuthProvider extends ChangeNotifier {
     this.privateKey ??= await this.storedPrivateKey();
     const { tokens } = await loadDeviceCrypto();
     this.signingKeys ??= new tokens.SigningKeyCache();
-    return tokens.issueToken(this.signingKeys.keyFor(this.privateKey), this.tokenSubject(), this.now());
+    return tokens.issueToken(
+      this.signingKeys.keyFor(this.privateKey),
+      this.tokenSubject(),
+      this.platformClock.now(),
+    );
   }
 
   /** A token carrying the enrollment secret: proof that the PIN was just entered. */
@@ -331,7 +353,7 @@ export class AuthProvider extends ChangeNotifier {
     const { tokens } = await loadDeviceCrypto();
     this.signingKeys ??= new tokens.SigningKeyCache();
     this.tokenIds ??= new tokens.TimeUuidSource(this.secureRandom);
-    const now = this.now();
+    const now = this.platformClock.now();
     return tokens.issueAuthoritativeToken(
       this.signingKeys.keyFor(pem),
       this.tokenSubject(),
@@ -390,15 +412,17 @@ export class AuthProvider extends ChangeNotifier {
     const xored = await this.secureStore.read(SecureKeys.xoredSecret);
     if (xored === null) throw new Error('no PIN has been created');
     this.secret = xor(pin, xored);
-    const sessionToken = await this.generateToken();
-    const proof = await this.generateAuthoritativeToken();
-    const reply = await this.http.send({
-      method: 'GET',
-      url: `${this.settings.coreApiBaseUrl}/accounts/${this.userId ?? ''}`,
-      headers: [bearer(proof), JSON_CONTENT],
-      timeoutMs: PIN_CHECK_TIMEOUT_MS,
-    });
-    const json = decodeJson(reply.body);
+    let { sessionToken, reply, offsetMs } = await this.checkPin();
+    let json = decodeJson(reply.body);
+    // A phone whose clock is off signs tokens the platform refuses until its reply has told the time: sign again
+    // with that time rather than take the refusal for an unlinked phone.
+    if (
+      errorMessageOf(json) === 'INVALID_TOKEN' &&
+      Math.abs(this.platformClock.offsetMs - offsetMs) > RESTAMP_MS
+    ) {
+      ({ sessionToken, reply, offsetMs } = await this.checkPin());
+      json = decodeJson(reply.body);
+    }
     if (reply.status === 200) {
       const account = UserAccount.fromJson(json);
       await this.storeToken(sessionToken);
@@ -418,6 +442,19 @@ export class AuthProvider extends ChangeNotifier {
     if (message === 'SECRET_MISMATCH') return false;
     if (message.includes('ECONNREFUSED') || reply.status >= 500) throw new ConnectionError();
     throw new ServiceError(message);
+  }
+
+  private async checkPin(): Promise<{ sessionToken: string; reply: HttpReply; offsetMs: number }> {
+    const offsetMs = this.platformClock.offsetMs;
+    const sessionToken = await this.generateToken();
+    const proof = await this.generateAuthoritativeToken();
+    const reply = await this.http.send({
+      method: 'GET',
+      url: `${this.settings.coreApiBaseUrl}/accounts/${this.userId ?? ''}`,
+      headers: [bearer(proof), JSON_CONTENT],
+      timeoutMs: PIN_CHECK_TIMEOUT_MS,
+    });
+    return { sessionToken, reply, offsetMs };
   }
 
   /** Counts one wrong PIN: the third in a row ends the session, the fifth unlinks the phone. */

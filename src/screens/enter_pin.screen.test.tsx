@@ -171,6 +171,30 @@ describe('PIN entry', () => {
   });
 });
 
+describe("the phone's clock", () => {
+  const platformDate = (offsetMs: number) => ({ Date: new Date(Date.now() + offsetMs).toUTCString() });
+
+  test('a platform reply minutes away from the phone says the clock is wrong; one close to it does not', async () => {
+    await start();
+    peer.on('GET', '/core/accounts/alice:ETB', (request) => ({
+      ...accountCheck(request),
+      headers: platformDate(-2 * 60_000),
+    }));
+    await type('111111');
+    await waitFor(() => expect(screen.getByTestId('pin-prompt')).toHaveTextContent('Incorrect PIN. 4 Attempts left'));
+    expect(screen.queryByTestId('phone-clock-wrong')).toBeNull();
+
+    peer.on('GET', '/core/accounts/alice:ETB', (request) => ({
+      ...accountCheck(request),
+      headers: platformDate(61 * 60_000),
+    }));
+    await type('111111');
+    expect(await screen.findByTestId('phone-clock-wrong')).toHaveTextContent(
+      "Your phone's date and time are wrong. Set them to update automatically in your phone's settings.",
+    );
+  });
+});
+
 describe('greeting and QR code', () => {
   test('the stored account greets the user by two capitalised names and its QR carries phone and group', async () => {
     await start((platform) => platform.secureStore.write('userData', JSON.stringify(ACCOUNT)));

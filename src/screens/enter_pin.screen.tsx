@@ -316,6 +316,14 @@ export function EnterPIN() {
         <Text variant="titleMedium" style={[styles.centred, { color: body }]} testID="pin-phone">
           {user.mobilePhone}
         </Text>
+        {auth.phoneClockIsWrong && (
+          <Text
+            style={[styles.centred, styles.clock, { color: cssColor(theme.headline) }]}
+            testID="phone-clock-wrong"
+          >
+            {l10n.phone_clock_is_wrong}
+          </Text>
+        )}
         <View style={{ height: 10 }} />
         {content}
       </View>
@@ -354,4 +362,5 @@ const styles = StyleSheet.create({
   offline: { alignItems: 'center', marginTop: 32, paddingHorizontal: 24 },
   ussd: { marginTop: 24, marginBottom: 8 },
   promptLayer: { alignItems: 'center', justifyContent: 'center' },
+  clock: { marginTop: 8, paddingHorizontal: 24, fontWeight: '700' },
 });

@@ -17,6 +17,8 @@ export interface ScriptedReply {
   rawBody?: string;
   /** Hold the reply this long (ms). */
   delayMs?: number;
+  /** Further reply headers, e.g. a `Date` from another clock. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 type Responder = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
@@ -53,9 +55,9 @@ export class ScriptedPeer {
 
   async start(): Promise<this> {
     this.server = createServer((req, res) => {
-      void this.handle(req).then(({ status, text, delayMs }) => {
+      void this.handle(req).then(({ status, text, delayMs, headers }) => {
         setTimeout(() => {
-          res.writeHead(status, { 'Content-Type': 'application/json' });
+          res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
           res.end(text);
         }, delayMs);
       });
@@ -72,7 +74,9 @@ export class ScriptedPeer {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
-  private async handle(req: IncomingMessage): Promise<{ status: number; text: string; delayMs: number }> {
+  private async handle(
+    req: IncomingMessage,
+  ): Promise<{ status: number; text: string; delayMs: number; headers?: Readonly<Record<string, string>> }> {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const headers: [string, string][] = [];
@@ -91,12 +95,14 @@ export class ScriptedPeer {
         r.method === recorded.method &&
         (typeof r.path === 'string' ? r.path === recorded.path : r.path.test(recorded.path)),
     );
-    if (!route) return { status: 404, text: JSON.stringify({ error: { message: 'no scripted reply' } }), delayMs: 0 };
+    if (!route)
+      return { status: 404, text: JSON.stringify({ error: { message: 'no scripted reply' } }), delayMs: 0 };
     const reply = typeof route.reply === 'function' ? route.reply(recorded) : route.reply;
     return {
       status: reply.status ?? 200,
       text: reply.rawBody ?? JSON.stringify(reply.body ?? {}),
       delayMs: reply.delayMs ?? 0,
+      headers: reply.headers,
     };
   }
 }

@@ -81,7 +81,7 @@ describe('fetch client', () => {
       ],
       body: '{"a":1}',
     });
-    expect(got).toEqual({ status: 201, body: '{"ok":1}' });
+    expect(got).toEqual({ status: 201, body: '{"ok":1}', date: expect.any(String) });
     const sent = peer.last();
     expect(sent.body).toBe('{"a":1}');
     const names = sent.headers.map(([n]) => n);

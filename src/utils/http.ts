@@ -15,6 +15,8 @@ export interface HttpRequest {
 export interface HttpReply {
   status: number;
   body: string;
+  /** The reply's `Date` header, when it has one (the platform's clock). */
+  date?: string;
 }
 
 export interface HttpClient {
@@ -27,7 +29,8 @@ export class FetchHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpReply> {
     const controller = new AbortController();
-    const timer = request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), request.timeoutMs);
+    const timer =
+      request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), request.timeoutMs);
     try {
       const headers = new Headers();
       for (const [name, value] of request.headers) headers.append(name, value);
@@ -37,7 +40,9 @@ export class FetchHttpClient implements HttpClient {
         body: request.body,
         signal: controller.signal,
       });
-      return { status: response.status, body: await response.text() };
+      const body = await response.text();
+      const date = response.headers.get('date');
+      return date === null ? { status: response.status, body } : { status: response.status, body, date };
     } catch (error) {
       throw new ConnectionError(error);
     } finally {

@@ -1,7 +1,7 @@
 import { createPublicKey } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Context } from '../context';
+import { platformNow, type Context } from '../context';
 import { move, notEnough, reserve, settleReserved, spendable } from '../ledger';
 import {
   accountById,
@@ -51,7 +51,7 @@ type Req = FastifyRequest<{
 }>;
 
 function caller(ctx: Context, req: FastifyRequest): Caller {
-  return verifyToken(ctx, bearerOf(req.headers.authorization), req.method);
+  return verifyToken(ctx, bearerOf(req.headers.authorization), req.method, platformNow(ctx));
 }
 
 function authoritative(ctx: Context, req: FastifyRequest): Caller {
