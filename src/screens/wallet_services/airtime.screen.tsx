@@ -14,7 +14,7 @@ import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
 import { AirtimeController, airtimeAmountError } from './airtime.controller';
-import { DIGITS_AND_PLUS, DIGITS_AND_POINT } from './amount_text';
+import { DIGITS_AND_PLUS, DIGITS_AND_POINT, suppliedForm } from './amount_text';
 import { useAuthorize } from './authorize';
 import { FieldIcon, PaymentField } from './payment_fields';
 import { ModeToggle, PaymentScaffold } from './payment_parts';
@@ -45,12 +45,11 @@ export function Airtime() {
   );
   useNotifierVersion(recents);
 
-  const supplied = args?.acc !== undefined;
-  const [numberLocked] = useState(supplied);
-  const [amountLocked] = useState(supplied && (args?.am ?? '').length > 0);
-  const [mode, setMode] = useState(supplied ? AirtimeRecipient.other : AirtimeRecipient.self);
-  const [number, setNumber] = useState(supplied ? (args?.acc ?? '') : '');
-  const [amount, setAmount] = useState(supplied ? (args?.am ?? '') : '');
+  const [supplied] = useState(() => suppliedForm(args));
+  const { recipientLocked: numberLocked, amountLocked } = supplied;
+  const [mode, setMode] = useState(numberLocked ? AirtimeRecipient.other : AirtimeRecipient.self);
+  const [number, setNumber] = useState(supplied.recipient);
+  const [amount, setAmount] = useState(supplied.amount);
   const [contactName, setContactName] = useState('');
   const [errors, setErrors] = useState<{ number?: string; amount?: string }>({});
   const numberField = useRef<NativeTextInput>(null);
@@ -75,7 +74,7 @@ export function Airtime() {
     void recents.load().catch(() => undefined);
     // A supplied amount buys at once, after the first frame.
     const first = amountLocked ? setTimeout(() => void _submit(), 0) : undefined;
-    if (!supplied) amountField.current?.focus();
+    if (!numberLocked) amountField.current?.focus();
     return () => clearTimeout(first);
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -14,3 +14,26 @@ export function filtered(text: string, allowed: RegExp): string {
 export const DIGITS_AND_PLUS = /[0-9+]/;
 export const DIGITS_AND_POINT = /[0-9.]/;
 export const DIGITS = /[0-9]/;
+
+/** What a link or scanned code fills in: a supplied recipient is locked, and a supplied non-empty amount too. */
+export interface SuppliedForm {
+  recipient: string;
+  amount: string;
+  recipientLocked: boolean;
+  amountLocked: boolean;
+  unAuth: boolean;
+}
+
+export function suppliedForm(args: Readonly<Record<string, string>> | undefined): SuppliedForm {
+  if (args?.acc === undefined) {
+    return { recipient: '', amount: '', recipientLocked: false, amountLocked: false, unAuth: false };
+  }
+  const amount = args.am ?? '';
+  return {
+    recipient: args.acc,
+    amount,
+    recipientLocked: true,
+    amountLocked: amount.length > 0,
+    unAuth: args.unAuth === 'true',
+  };
+}

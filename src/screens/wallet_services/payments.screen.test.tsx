@@ -7,6 +7,7 @@ import { ScriptedPeer } from '../../testing/scripted_peer';
 import { ServiceError } from '../../utils/errors';
 import { AirtimeRecipient } from '../../utils/enums';
 import { airtimeAmountError, AirtimeController } from './airtime.controller';
+import { suppliedForm } from './amount_text';
 import { merchantRecipient } from './direct_payment.screen';
 import type { PaymentHandOver } from './hand_over';
 import { RecentRecipients } from './recent_recipients';
@@ -29,6 +30,38 @@ describe('recent recipients', () => {
     expect(prefs.entries.get('airtime')).toEqual(
       ['6', '4', '3', '2'].map((id) => JSON.stringify({ name: `n${id}`, id })),
     );
+  });
+});
+
+describe('a form filled in by a link or a scanned code', () => {
+  test.each([
+    [
+      'nothing supplied',
+      undefined,
+      { recipient: '', amount: '', recipientLocked: false, amountLocked: false, unAuth: false },
+    ],
+    [
+      'a recipient only',
+      { acc: '12345', g: 'business' },
+      { recipient: '12345', amount: '', recipientLocked: true, amountLocked: false, unAuth: false },
+    ],
+    [
+      'an empty amount',
+      { acc: '700101', am: '' },
+      { recipient: '700101', amount: '', recipientLocked: true, amountLocked: false, unAuth: false },
+    ],
+    [
+      'both, from outside',
+      { acc: '700101', am: '100.0', unAuth: 'true' },
+      { recipient: '700101', amount: '100.0', recipientLocked: true, amountLocked: true, unAuth: true },
+    ],
+    [
+      'an amount without a recipient',
+      { am: '50', unAuth: 'true' },
+      { recipient: '', amount: '', recipientLocked: false, amountLocked: false, unAuth: false },
+    ],
+  ])('%s', (_name, args, expected) => {
+    expect(suppliedForm(args)).toEqual(expected);
   });
 });
 

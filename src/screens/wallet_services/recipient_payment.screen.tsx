@@ -14,7 +14,7 @@ import type { RecentsKey } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
 import { BusyButton } from '../auth_screens/onboarding_parts';
-import { amountOf, DIGITS_AND_POINT } from './amount_text';
+import { amountOf, DIGITS_AND_POINT, suppliedForm } from './amount_text';
 import { useAuthorize } from './authorize';
 import { BirrSuffix, FieldIcon, PaymentField } from './payment_fields';
 import { PaymentScaffold } from './payment_parts';
@@ -65,12 +65,10 @@ export function RecipientPaymentScreen({ kind }: { kind: RecipientPaymentScreenK
   useNotifierVersion(recents);
   useNotifierVersion(controller);
 
-  const supplied = args?.acc !== undefined;
-  const [recipientLocked] = useState(supplied);
-  const [amountLocked] = useState(supplied && (args?.am ?? '').length > 0);
-  const [unAuth] = useState(supplied && args?.unAuth === 'true');
-  const [recipient, setRecipient] = useState(supplied ? (args?.acc ?? '') : '');
-  const [amount, setAmount] = useState(supplied ? (args?.am ?? '') : '');
+  const [supplied] = useState(() => suppliedForm(args));
+  const { recipientLocked, amountLocked, unAuth } = supplied;
+  const [recipient, setRecipient] = useState(supplied.recipient);
+  const [amount, setAmount] = useState(supplied.amount);
   const [errors, setErrors] = useState<{ recipient?: string; amount?: string }>({});
   const [comingSoon, setComingSoon] = useState(false);
   const amountField = useRef<NativeTextInput>(null);
