@@ -6,6 +6,7 @@ import type { InvoiceProvider } from '../../providers/invoices.provider';
 import { TransactionType } from '../../utils/enums';
 import { failureText } from '../auth_screens/onboarding_parts';
 import type { Authorize } from './hand_over';
+import { ListLoad } from './list_load';
 
 export const PAID_STATUS = 'PROCESSED';
 
@@ -44,28 +45,14 @@ export function invoiceOfArgs(args: RouteArgs | undefined): Invoice | undefined 
 /** Looking a bill up by its code, and the list of bills addressed to the customer. */
 export class SearchBillController extends ChangeNotifier {
   searching = false;
-  loadingPending = false;
-  pendingFailed = false;
+  readonly pending: ListLoad;
 
   constructor(
     private readonly invoices: Pick<InvoiceProvider, 'getPendingInvoices' | 'getInvoice'>,
     private readonly showError: (text: string | undefined) => void,
   ) {
     super();
-  }
-
-  async loadPending(): Promise<void> {
-    this.loadingPending = true;
-    this.pendingFailed = false;
-    this.notifyListeners();
-    try {
-      await this.invoices.getPendingInvoices();
-    } catch {
-      this.pendingFailed = true;
-    } finally {
-      this.loadingPending = false;
-      this.notifyListeners();
-    }
+    this.pending = new ListLoad(() => invoices.getPendingInvoices());
   }
 
   /** The invoice to summarise, or undefined after the failure has been shown. */

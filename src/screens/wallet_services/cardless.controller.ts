@@ -5,6 +5,7 @@ import type { PhoneNumbers } from '../../platform/contracts/phone_number';
 import type { CardlessProvider } from '../../providers/cardless.provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { failureText } from '../auth_screens/onboarding_parts';
+import { ListLoad } from './list_load';
 
 export const PAYCODE_STEP = 100;
 export const MAX_PAYCODE = 8000;
@@ -45,25 +46,11 @@ async function nationalNumber(phones: PhoneNumbers, text: string): Promise<strin
 /** Paycodes for a cardless ATM withdrawal, by the customer or a person they name, and the recent ones. */
 export class CardlessController extends ChangeNotifier {
   sending = false;
-  loading = false;
-  loadFailed = false;
+  readonly recent: ListLoad;
 
   constructor(private readonly deps: CardlessDependencies) {
     super();
-  }
-
-  async loadRecent(): Promise<void> {
-    this.loading = true;
-    this.loadFailed = false;
-    this.notifyListeners();
-    try {
-      await this.deps.cardless.getLatestTransactions();
-    } catch {
-      this.loadFailed = true;
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
-    }
+    this.recent = new ListLoad(() => deps.cardless.getLatestTransactions());
   }
 
   /** The fields have passed their validators; gives the bill to pay, or undefined once a failure is shown. */

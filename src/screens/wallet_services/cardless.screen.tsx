@@ -31,7 +31,7 @@ import {
   AmountHeader,
   EntryDivider,
   LabelRow,
-  ListState,
+  LoadedList,
   ModeToggle,
   PaymentScaffold,
 } from './payment_parts';
@@ -132,7 +132,7 @@ export function CardlessTransactionScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    void controller.loadRecent();
+    void controller.recent.load();
     return () => {
       mounted.current = false;
     };
@@ -178,30 +178,6 @@ export function CardlessTransactionScreen() {
   };
 
   const recent = cardless.recentTransactions;
-  let list;
-  if (controller.loadFailed) {
-    list = (
-      <ListState
-        text={l10n.unable_to_load_bills}
-        onRefresh={() => void controller.loadRecent()}
-        testID="paycodes-failed"
-      />
-    );
-  } else if (controller.loading) {
-    list = <ListState text={l10n.loading_transactions} testID="paycodes-loading" />;
-  } else if (recent.length === 0) {
-    list = (
-      <ListState
-        text={l10n.no_recent_transactions}
-        onRefresh={() => void controller.loadRecent()}
-        refreshColor={theme.primary.primary}
-        testID="paycodes-empty"
-      />
-    );
-  } else {
-    list = recent.map((t) => <CardlessTxnScreen key={t.id} transaction={t} />);
-  }
-
   return (
     <PaymentScaffold title={l10n.cardless_ATM} testID="cardless-screen">
       <ModeToggle
@@ -277,7 +253,20 @@ export function CardlessTransactionScreen() {
           {`${l10n.recents} (${recent.length})`}
         </Text>
       ) : null}
-      {list}
+      <LoadedList
+        load={controller.recent}
+        texts={{
+          failed: l10n.unable_to_load_bills,
+          loading: l10n.loading_transactions,
+          empty: l10n.no_recent_transactions,
+        }}
+        count={recent.length}
+        testID="paycodes"
+      >
+        {recent.map((t) => (
+          <CardlessTxnScreen key={t.id} transaction={t} />
+        ))}
+      </LoadedList>
     </PaymentScaffold>
   );
 }

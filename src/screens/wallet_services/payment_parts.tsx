@@ -11,10 +11,12 @@ import {
 } from 'react-native';
 import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
 
+import { useNotifierVersion } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor, Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { formatMoney } from '../../utils/formatting';
+import type { ListLoad } from './list_load';
 
 /** A payment screen: app bar with its title, and a body with side margins of a tenth of the width. */
 export function PaymentScaffold({
@@ -173,6 +175,41 @@ export function ListState({
       )}
     </View>
   );
+}
+
+/**
+ * A loaded list's place on screen: the failure with a refresh, the loading text, the empty text with a
+ * refresh in the primary colour, or the entries.
+ */
+export function LoadedList({
+  load,
+  texts,
+  count,
+  testID,
+  children,
+}: {
+  load: ListLoad;
+  texts: { failed: string; loading: string; empty: string };
+  count: number;
+  testID: string;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  useNotifierVersion(load);
+  const reload = () => void load.load();
+  if (load.failed) return <ListState text={texts.failed} onRefresh={reload} testID={`${testID}-failed`} />;
+  if (load.loading) return <ListState text={texts.loading} testID={`${testID}-loading`} />;
+  if (count === 0) {
+    return (
+      <ListState
+        text={texts.empty}
+        onRefresh={reload}
+        refreshColor={theme.primary.primary}
+        testID={`${testID}-empty`}
+      />
+    );
+  }
+  return <>{children}</>;
 }
 
 export function EntryDivider() {

@@ -17,7 +17,7 @@ import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { BusyButton } from '../auth_screens/onboarding_parts';
 import { payBillArgs, SearchBillController } from './bills.controller';
 import { PaymentField } from './payment_fields';
-import { AmountHeader, EntryDivider, LabelRow, ListState, PaymentScaffold } from './payment_parts';
+import { AmountHeader, EntryDivider, LabelRow, LoadedList, PaymentScaffold } from './payment_parts';
 
 function PendingBill({
   invoice,
@@ -68,6 +68,7 @@ export function SearchBill() {
     () => new SearchBillController(invoices, (text) => HelperMethods.showErrorDialog(text, dialogs)),
   );
   useNotifierVersion(controller);
+  useNotifierVersion(controller.pending);
   const [code, setCode] = useState(args?.refCode ?? '');
   const [error, setError] = useState<string | undefined>();
   const [unAuth] = useState(args?.unAuth === 'true');
@@ -90,7 +91,7 @@ export function SearchBill() {
 
   useEffect(() => {
     mounted.current = true;
-    void controller.loadPending();
+    void controller.pending.load();
     // A code from a link or notification is looked up once the first frame is up.
     const refCode = args?.refCode ?? '';
     const first = refCode.length > 0 ? setTimeout(() => void _search(refCode), 0) : undefined;
@@ -108,38 +109,6 @@ export function SearchBill() {
     void _search(invoice.code);
   };
 
-  let list;
-  if (controller.pendingFailed) {
-    list = (
-      <ListState
-        text={l10n.unable_to_load_bills}
-        onRefresh={() => void controller.loadPending()}
-        testID="bills-failed"
-      />
-    );
-  } else if (controller.loadingPending) {
-    list = <ListState text={l10n.loading_pending_bills} testID="bills-loading" />;
-  } else if (pending.length === 0) {
-    list = (
-      <ListState
-        text={l10n.no_pending_bills}
-        onRefresh={() => void controller.loadPending()}
-        refreshColor={theme.primary.primary}
-        testID="bills-empty"
-      />
-    );
-  } else {
-    list = pending.map((invoice) => (
-      <PendingBill
-        key={invoice.code}
-        invoice={invoice}
-        searching={controller.searching}
-        onPay={() => payFrom(invoice)}
-        l10n={l10n}
-      />
-    ));
-  }
-
   return (
     <PaymentScaffold
       title={l10n.pay_bill}
@@ -147,7 +116,7 @@ export function SearchBill() {
       refreshControl={
         <RefreshControl
           refreshing={false}
-          onRefresh={() => void controller.loadPending()}
+          onRefresh={() => void controller.pending.load()}
           colors={[cssColor(theme.primary.primary)]}
         />
       }
@@ -169,7 +138,7 @@ export function SearchBill() {
       >
         {l10n.pay}
       </BusyButton>
-      {pending.length > 0 && !controller.loadingPending ? (
+      {pending.length > 0 && !controller.pending.loading ? (
         <Text
           variant="titleLarge"
           style={{ textAlign: 'center', marginTop: 16, color: cssColor(theme.headline) }}
@@ -178,7 +147,26 @@ export function SearchBill() {
           {`${l10n.pending_bills} (${pending.length})`}
         </Text>
       ) : null}
-      {list}
+      <LoadedList
+        load={controller.pending}
+        texts={{
+          failed: l10n.unable_to_load_bills,
+          loading: l10n.loading_pending_bills,
+          empty: l10n.no_pending_bills,
+        }}
+        count={pending.length}
+        testID="bills"
+      >
+        {pending.map((invoice) => (
+          <PendingBill
+            key={invoice.code}
+            invoice={invoice}
+            searching={controller.searching}
+            onPay={() => payFrom(invoice)}
+            l10n={l10n}
+          />
+        ))}
+      </LoadedList>
     </PaymentScaffold>
   );
 }
