@@ -26,7 +26,6 @@ import { navigationThemeOf, paperThemeOf } from './src/theme/paper_theme';
 import { isDarkMode } from './src/theme/use_app_theme';
 import { INSTITUTION_NAME } from './src/utils/base';
 import { FetchHttpClient } from './src/utils/http';
-import { DialogHost } from './src/widgets/dialogs/dialog_host.widget';
 import { PaperIcon } from './src/widgets/icon.widget';
 import { OverlayHost } from './src/widgets/overlay_host.widget';
 
@@ -64,7 +63,7 @@ function Shell() {
   }, [locale]);
   return (
     <PaperProvider theme={paperThemeOf(appTheme, platform.fonts.fontFamily)} settings={{ icon: PaperIcon }}>
-      <DialogHost>
+      <OverlayHost>
         <NavigationContainer
           theme={navigationThemeOf(appTheme)}
           documentTitle={{ formatter: () => INSTITUTION_NAME }}
@@ -83,7 +82,7 @@ function Shell() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-      </DialogHost>
+      </OverlayHost>
     </PaperProvider>
   );
 }
@@ -144,15 +143,13 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <OverlayHost>
-        {boot.state === 'ready' && platform !== undefined && !(settings instanceof Error) ? (
-          <MyApp holders={boot.holders} platform={platform} settings={settings} />
-        ) : boot.state === 'failed' ? (
-          <StartupFailure message={boot.message} />
-        ) : (
-          <View style={[styles.fill, { backgroundColor: cssColor(0xff121212) }]} />
-        )}
-      </OverlayHost>
+      {boot.state === 'ready' && platform !== undefined && !(settings instanceof Error) ? (
+        <MyApp holders={boot.holders} platform={platform} settings={settings} />
+      ) : boot.state === 'failed' ? (
+        <StartupFailure message={boot.message} />
+      ) : (
+        <View style={[styles.fill, { backgroundColor: cssColor(0xff121212) }]} />
+      )}
     </SafeAreaProvider>
   );
 }

@@ -178,3 +178,10 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     ),
   },
 ];
+
+const BUILT: ReadonlySet<RouteName> = new Set(['/', ...SCREEN_TABLE.map((entry) => entry.name)]);
+
+/** Whether the route table has a screen for `route`. */
+export function hasScreen(route: RouteName): boolean {
+  return BUILT.has(route);
+}

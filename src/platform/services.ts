@@ -1,4 +1,5 @@
 // One set of facilities; each import resolves to the platform's own implementation (.native or .web).
+import { backButton } from './back_button';
 import { biometrics } from './biometrics';
 import { contacts } from './contacts';
 import { connectivity } from './connectivity';
@@ -36,5 +37,6 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     imagePicker,
     camera,
     shareSheet,
+    backButton,
   };
 }

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { lookupAppLocalizations } from '../../l10n';
+import { Routes } from '../navigation/routes';
+import { hasScreen } from '../navigation/screen_table';
 import { AppThemeProvider, DEFAULT_PRIMARIES } from '../providers/theme.provider';
 
 import { REGULAR_JSON, USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer, type ScriptedReply } from '../testing/scripted_peer';
+import { OwnAccTransfer } from '../utils/enums';
 import { signedInApp } from './testing/signed_in_app';
+import { walletServices } from './wallet_account.screen';
 
 const patient = { timeout: 5000 };
 
@@ -136,4 +141,36 @@ describe('home', () => {
     expect(await screen.findByTestId('enter-pin', {}, patient)).toBeOnTheScreen();
     expect(theme.darkPrimary.primary).toBe(DEFAULT_PRIMARIES[0]);
   });
+});
+
+describe('controls whose screen is not built yet', () => {
+  let peer: ScriptedPeer;
+  beforeEach(async () => {
+    peer = await new ScriptedPeer().start();
+  });
+  afterEach(() => peer.stop());
+
+  // Derived from the route table: as screens are added these controls start opening them instead.
+  const walletTiles = walletServices(lookupAppLocalizations('en'))
+    .filter((tile) => !hasScreen(tile.route))
+    .map((tile) => [`wallet tile ${tile.route}`, 0, `service-${tile.route}`] as const);
+  const regularTiles = hasScreen(Routes.cbsTxn)
+    ? []
+    : [OwnAccTransfer.regtowall, OwnAccTransfer.walltoreg].map(
+        (move) => [`regular tile ${move}`, 1, `service-${Routes.cbsTxn}-${move}`] as const,
+      );
+  const bell = hasScreen(Routes.notificationsScreen) ? [] : [['the bell', 0, 'notifications-bell'] as const];
+
+  test.each([...walletTiles, ...regularTiles, ...bell])(
+    '%s says "Coming soon" and stays',
+    async (_, page, id) => {
+      script(peer, { body: REGULAR_JSON });
+      const app = await signedInApp(peer.url);
+      app.render();
+      fireEvent.press(await screen.findByTestId(`home-switch-${page}`, {}, patient));
+      fireEvent.press(await screen.findByTestId(id, {}, patient));
+      expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
+      expect(screen.getByTestId('navigation-screen')).toBeOnTheScreen();
+    },
+  );
 });

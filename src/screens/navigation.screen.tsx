@@ -38,7 +38,8 @@ import { AccountType, type AccountLevel } from '../utils/enums';
 import { viewAccountLevelDescription } from '../widgets/account_level_info.widget';
 import { ForceUpdateScreen, useLeaveForStore } from '../widgets/force_update.widget';
 import { PaperIcon, type IconName } from '../widgets/icon.widget';
-import { ModalSheet, SheetLayer, useOpenSheet, type OpenSheet } from '../widgets/modal_sheet.widget';
+import { ModalSheet, useOpenSheet } from '../widgets/modal_sheet.widget';
+import { useOpenRoute } from '../navigation/open_route';
 import { HomeScreen } from './home.screen';
 
 const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
@@ -139,8 +140,8 @@ function OptionalUpdateSheet({ onIgnore, onUpdate }: { onIgnore: () => void; onU
   );
 }
 
-/** The shell's own state; its body lives inside the sheet layer so that sheets cover bar and tabs alike. */
-function NavigationShell() {
+/** The first screen while a session is valid: five tabs, the home app bar, the refresh and the update gate. */
+export function NavigationScreen() {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -151,7 +152,8 @@ function NavigationShell() {
   const account = useRead(AccountProvider);
   const international = useRead(InternationalProvider);
   const themeHolder = useRead(AppThemeProvider);
-  const openSheet = useOpenSheet() as OpenSheet;
+  const openSheet = useOpenSheet();
+  const openRoute = useOpenRoute();
   const leaveForStore = useLeaveForStore();
 
   const [updateRequired, setUpdateRequired] = useState(false);
@@ -306,7 +308,7 @@ function NavigationShell() {
               />
               <NotificationBell
                 count={notificationsHolder.unreadCount}
-                onPress={() => navigation.navigate(Routes.notificationsScreen, undefined)}
+                onPress={() => openRoute(Routes.notificationsScreen)}
               />
             </>
           )}
@@ -359,15 +361,6 @@ function NavigationShell() {
         </View>
       )}
     </View>
-  );
-}
-
-/** The first screen while a session is valid: five tabs, the home app bar, the refresh and the update gate. */
-export function NavigationScreen() {
-  return (
-    <SheetLayer>
-      <NavigationShell />
-    </SheetLayer>
   );
 }
 

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } fro
 import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../l10n';
+import { useComingSoon } from '../navigation/open_route';
 import { Routes, type RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead } from '../providers/holders';
@@ -111,7 +112,7 @@ export function WalletScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
-  const [comingSoon, setComingSoon] = useState(false);
+  const comingSoon = useComingSoon();
   // Why the last pull-to-refresh failed; the card still shows the balance from before.
   const [refreshFailure, setRefreshFailure] = useState<string>();
   const listWidth = width * 0.95;
@@ -151,7 +152,7 @@ export function WalletScreen() {
         <ServiceGrid
           buttons={walletServices(l10n)}
           width={listWidth}
-          onPressed={(button) => (NOT_YET_OFFERED.has(button.route) ? () => setComingSoon(true) : undefined)}
+          onPressed={(button) => (NOT_YET_OFFERED.has(button.route) ? comingSoon : undefined)}
         />
       </ScrollView>
       <Snackbar
@@ -162,14 +163,6 @@ export function WalletScreen() {
         testID="wallet-refresh-failed"
       >
         {refreshFailure}
-      </Snackbar>
-      <Snackbar
-        visible={comingSoon}
-        onDismiss={() => setComingSoon(false)}
-        duration={4000}
-        testID="coming-soon"
-      >
-        {l10n.coming_soon}
       </Snackbar>
     </View>
   );

@@ -1,26 +1,21 @@
-import {
-  createContext,
-  Fragment,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useToolkitLocalizations } from '../providers/language/localizations';
 import { cssColor, withOpacity, BLACK } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
+import { useBackInOverlay, useOverlays, type OverlayRender } from './overlay_host.widget';
 
 /**
- * A modal bottom sheet drawn over the whole app: a dimmed backdrop that closes it and a panel sliding up from
- * the bottom edge. Heights are fractions of the screen height; `height` fixes it, otherwise the panel takes its
- * content's height between `minHeight` and `maxHeight`.
+ * A modal bottom sheet drawn over the whole app (open it with `useOverlays().show` or `useOpenSheet`): a dimmed
+ * backdrop and a panel sliding up from the bottom edge. The backdrop and the back button call `onDismiss`,
+ * unless `dismissible` is false: then the sheet stays until its own controls close it. Heights are fractions of
+ * the screen height; `height` fixes it, otherwise the panel takes its content's height between `minHeight` and
+ * `maxHeight`.
  */
 export function ModalSheet({
   onDismiss,
+  dismissible = true,
   children,
   height,
   minHeight = 0,
@@ -28,12 +23,17 @@ export function ModalSheet({
   testID,
 }: {
   onDismiss: () => void;
+  dismissible?: boolean;
   children: ReactNode;
   height?: number;
   minHeight?: number;
   maxHeight?: number;
   testID?: string;
 }) {
+  const dismiss = useCallback(() => {
+    if (dismissible) onDismiss();
+  }, [dismissible, onDismiss]);
+  useBackInOverlay(dismiss);
   const theme = useAppTheme();
   const toolkit = useToolkitLocalizations();
   const screen = useWindowDimensions();
@@ -50,7 +50,8 @@ export function ModalSheet({
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(withOpacity(BLACK, 0.54)) }]}
-        onPress={onDismiss}
+        onPress={dismiss}
+        disabled={!dismissible}
         accessibilityRole="button"
         accessibilityLabel={toolkit.closeButtonTooltip}
         testID={testID === undefined ? undefined : `${testID}-backdrop`}
@@ -74,39 +75,21 @@ export function ModalSheet({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', elevation: 5 },
 });
 
-type SheetRender = (close: () => void) => ReactNode;
+/** Opens a sheet over the whole app. */
+export type OpenSheet = (render: OverlayRender) => void;
 
-/** Opens a sheet over the page that hosts the layer; absent outside such a page. */
-export type OpenSheet = (render: SheetRender) => void;
-
-const SheetContext = createContext<OpenSheet | undefined>(undefined);
-
-/**
- * The sheets of one page (the navigation shell): drawn over its app bar, body and bottom bar, inside the
- * page's navigation, so a sheet can still push a route. Dialogs opened from a sheet appear above it.
- */
-export function SheetLayer({ children }: { children: ReactNode }) {
-  const [sheet, setSheet] = useState<{ id: number; render: SheetRender } | null>(null);
-  const nextId = useRef(0);
-  const open = useCallback<OpenSheet>((render) => {
-    nextId.current += 1;
-    setSheet({ id: nextId.current, render });
-  }, []);
-  const close = useCallback(() => setSheet(null), []);
-  return (
-    <SheetContext.Provider value={open}>
-      <View style={styles.fill}>
-        {children}
-        {sheet === null ? null : <Fragment key={sheet.id}>{sheet.render(close)}</Fragment>}
-      </View>
-    </SheetContext.Provider>
+/** Opens sheets one at a time: a new one takes the place of the one this caller opened before. */
+export function useOpenSheet(): OpenSheet {
+  const overlays = useOverlays();
+  const closeOpen = useRef<(() => void) | undefined>(undefined);
+  return useCallback<OpenSheet>(
+    (render) => {
+      closeOpen.current?.();
+      closeOpen.current = overlays.show(render);
+    },
+    [overlays],
   );
-}
-
-export function useOpenSheet(): OpenSheet | undefined {
-  return useContext(SheetContext);
 }

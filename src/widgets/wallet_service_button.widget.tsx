@@ -1,7 +1,7 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
 
+import { useOpenRoute } from '../navigation/open_route';
 import type { RouteArgs, RouteName } from '../navigation/routes';
 import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -26,9 +26,9 @@ export function WalletServiceButton({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const navigation = useNavigation();
-  const press =
-    onPressed ?? (() => navigation.dispatch(CommonActions.navigate(walletButton.route, walletButton.args)));
+  const openRoute = useOpenRoute();
+  // A tile whose screen is not in the route table yet says "Coming soon".
+  const press = onPressed ?? (() => openRoute(walletButton.route, walletButton.args));
   return (
     <Card style={[styles.card, { backgroundColor: cssColor(theme.card.background) }]} mode="elevated">
       <TouchableRipple

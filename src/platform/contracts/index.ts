@@ -1,3 +1,4 @@
+import type { BackButton } from './back_button';
 import type { Biometrics } from './biometrics';
 import type { Connectivity } from './connectivity';
 import type { Contacts } from './contacts';
@@ -31,4 +32,5 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   camera: Camera;
   shareSheet: ShareSheet;
+  backButton: BackButton;
 }

@@ -1,3 +1,4 @@
+import type { BackButton } from '../contracts/back_button';
 import { type BiometricUser, type Biometrics } from '../contracts/biometrics';
 import { ContactPickCancelled, type Contacts, type PickedContact } from '../contracts/contacts';
 import type { ConnectionKind, Connectivity } from '../contracts/connectivity';
@@ -103,5 +104,22 @@ export class FakeAppSettingsPage implements AppSettingsPage {
   openings = 0;
   async open(): Promise<void> {
     this.openings++;
+  }
+}
+
+/** `press()` is the customer pressing back; it answers whether a listener handled it. */
+export class FakeBackButton implements BackButton {
+  private readonly listeners: (() => boolean)[] = [];
+
+  addListener(listener: () => boolean): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
+  }
+
+  press(): boolean {
+    return [...this.listeners].reverse().some((listener) => listener());
   }
 }

@@ -1,6 +1,7 @@
 import type { PlatformServices } from '../contracts';
 import {
   FakeAppSettingsPage,
+  FakeBackButton,
   FakeBiometrics,
   FakeConnectivity,
   FakeContacts,
@@ -35,6 +36,7 @@ export interface FakePlatform extends PlatformServices {
   imagePicker: FakeImagePicker;
   camera: FakeCamera;
   shareSheet: FakeShareSheet;
+  backButton: FakeBackButton;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -57,5 +59,6 @@ export function createFakePlatform(): FakePlatform {
     imagePicker: new FakeImagePicker(),
     camera: new FakeCamera(),
     shareSheet: new FakeShareSheet(),
+    backButton: new FakeBackButton(),
   };
 }

@@ -62,8 +62,7 @@ export function WalletAccountCard() {
       <View style={[styles.bottom, { paddingHorizontal: width * 0.05 }]}>
         <Pressable
           style={styles.row}
-          disabled={openSheet === undefined}
-          onPress={() => openSheet && viewAccountLevelDescription(openSheet, level)}
+          onPress={() => viewAccountLevelDescription(openSheet, level)}
           accessibilityRole="button"
           testID="wallet-level"
         >

@@ -14,7 +14,8 @@ import { AppThemeProvider } from '../../providers/theme.provider';
 import { settingsFor } from '../../testing/settings_fixture';
 import { HelperMethods } from '../../utils/helpers';
 import { clampBirthDate, latestBirthDate } from './birth_date_picker.widget';
-import { DialogHost, useDialogs, type Dialogs } from './dialog_host.widget';
+import { OverlayHost } from '../overlay_host.widget';
+import { useDialogs, type Dialogs } from './dialog_host.widget';
 
 type Stack = { first: undefined; second: undefined };
 const Nav = createNativeStackNavigator<Stack>();
@@ -47,14 +48,14 @@ function renderApp(
     <PlatformScope platform={platform}>
       <HoldersScope holders={holders}>
         <PaperProvider>
-          <DialogHost>
+          <OverlayHost>
             <NavigationContainer>
               <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Nav.Screen name="first" component={First} />
                 <Nav.Screen name="second" component={Second} />
               </Nav.Navigator>
             </NavigationContainer>
-          </DialogHost>
+          </OverlayHost>
         </PaperProvider>
       </HoldersScope>
     </PlatformScope>,

@@ -5,24 +5,22 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PushMessage } from '../../platform/contracts/push_messaging';
 import type { AppTheme } from '../../theme/app_theme';
 import { cssColor } from '../../theme/colors';
-import { useOverlay } from '../overlay_host.widget';
+import { useOverlays, type Overlays } from '../overlay_host.widget';
 import { useAppTheme } from '../../theme/use_app_theme';
-
-type OverlayApi = ReturnType<typeof useOverlay>;
 
 const BANNER_MS = 4000;
 const LOGO = require('../../../assets/images/tavoro.png') as number;
 
-/** What the banner needs from the screen that shows it: the overlay layer sits outside the theme. */
+/** What the banner needs from the screen that shows it. */
 export interface BannerContext {
-  overlay: OverlayApi;
+  overlay: Overlays;
   theme: AppTheme;
   screenHeight: number;
 }
 
 /** The calling screen's banner context. */
 export function useBannerContext(): BannerContext {
-  return { overlay: useOverlay(), theme: useAppTheme(), screenHeight: useWindowDimensions().height };
+  return { overlay: useOverlays(), theme: useAppTheme(), screenHeight: useWindowDimensions().height };
 }
 
 function PushBanner({
@@ -78,7 +76,7 @@ export function notifyUser(message: PushMessage, context: BannerContext): void {
         onClose={close}
       />
     ),
-    BANNER_MS,
+    { kind: 'notice', durationMs: BANNER_MS },
   );
 }
 

@@ -20,7 +20,7 @@ import { startUp } from '../../../startup';
 import { settingsFor } from '../../../testing/settings_fixture';
 import { paperThemeOf } from '../../../theme/paper_theme';
 import { FetchHttpClient } from '../../../utils/http';
-import { DialogHost } from '../../../widgets/dialogs/dialog_host.widget';
+import { OverlayHost } from '../../../widgets/overlay_host.widget';
 import { PaperIcon } from '../../../widgets/icon.widget';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -90,7 +90,7 @@ export async function onboardingApp(
         <PlatformScope platform={platform}>
           <HoldersScope holders={holders}>
             <PaperProvider theme={paperThemeOf(theme.darkTheme)} settings={{ icon: PaperIcon }}>
-              <DialogHost>
+              <OverlayHost>
                 <NavigationContainer
                   ref={ref}
                   onReady={record}
@@ -113,7 +113,7 @@ export async function onboardingApp(
                     })}
                   </Stack.Navigator>
                 </NavigationContainer>
-              </DialogHost>
+              </OverlayHost>
             </PaperProvider>
           </HoldersScope>
         </PlatformScope>
