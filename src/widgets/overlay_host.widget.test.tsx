@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -15,7 +15,10 @@ import { OverlayHost, useOverlays, type Overlays } from './overlay_host.widget';
 let overlays: Overlays;
 
 function Grab() {
-  overlays = useOverlays();
+  const api = useOverlays();
+  useEffect(() => {
+    overlays = api;
+  }, [api]);
   return null;
 }
 
@@ -57,11 +60,15 @@ function pressBack(platform: FakePlatform): boolean {
   return handled;
 }
 
-const sheet = (id: string) => (close: () => void) => (
-  <ModalSheet onDismiss={close} testID={id}>
-    <Text>{id}</Text>
-  </ModalSheet>
-);
+function sheet(id: string) {
+  return function Sheet(close: () => void) {
+    return (
+      <ModalSheet onDismiss={close} testID={id}>
+        <Text>{id}</Text>
+      </ModalSheet>
+    );
+  };
+}
 
 describe('overlay layer', () => {
   test('the back button closes the newest sheet first and is left to the screens once none is open', () => {
