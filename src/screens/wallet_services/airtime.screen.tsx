@@ -9,6 +9,7 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { useNotifierVersion, useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { AirtimeRecipient } from '../../utils/enums';
+import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
@@ -16,7 +17,7 @@ import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
 import { AirtimeController, airtimeAmountError } from './airtime.controller';
 import { DIGITS_AND_PLUS, DIGITS_AND_POINT, suppliedForm } from './amount_text';
 import { useAuthorize } from './authorize';
-import { FieldIcon, PaymentField } from './payment_fields';
+import { fieldIcon, PaymentField } from './payment_fields';
 import { ModeToggle, PaymentScaffold } from './payment_parts';
 import { RecentRecipients } from './recent_recipients';
 
@@ -25,6 +26,7 @@ const MODES = [AirtimeRecipient.self, AirtimeRecipient.other] as const;
 /** Airtime for the own phone or another; an airtime link fills in the number and perhaps the amount. */
 export function Airtime() {
   const l10n = useAppLocalizations();
+  const theme = useAppTheme();
   const platform = usePlatform();
   const dialogs = useDialogs();
   const auth = useRead(AuthProvider);
@@ -123,15 +125,13 @@ export function Airtime() {
           disabled={numberLocked}
           returnKey="next"
           onSubmit={() => amountField.current?.focus()}
-          suffix={
-            <FieldIcon
-              icon="contact-phone"
-              onPress={() => void pickContact()}
-              label={l10n.choose_contact}
-              disabled={numberLocked}
-              testID="airtime-contact"
-            />
-          }
+          suffix={fieldIcon(theme, {
+            icon: 'contact-phone',
+            onPress: () => void pickContact(),
+            label: l10n.choose_contact,
+            disabled: numberLocked,
+            testID: 'airtime-contact',
+          })}
           testID="airtime-number"
         />
       ) : null}

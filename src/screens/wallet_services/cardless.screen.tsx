@@ -26,7 +26,7 @@ import {
   paycodeAmountError,
   paycodeAmounts,
 } from './cardless.controller';
-import { BirrSuffix, FieldIcon, PaymentField } from './payment_fields';
+import { birrSuffix, fieldIcon, PaymentField } from './payment_fields';
 import {
   AmountHeader,
   EntryDivider,
@@ -209,14 +209,12 @@ export function CardlessTransactionScreen() {
             error={errors.number}
             returnKey="next"
             onSubmit={() => void chooseAmount()}
-            suffix={
-              <FieldIcon
-                icon="contact-phone"
-                onPress={() => void pickContact()}
-                label={l10n.choose_contact}
-                testID="cardless-contact"
-              />
-            }
+            suffix={fieldIcon(theme, {
+              icon: 'contact-phone',
+              onPress: () => void pickContact(),
+              label: l10n.choose_contact,
+              testID: 'cardless-contact',
+            })}
             testID="cardless-number"
           />
         </>
@@ -229,7 +227,7 @@ export function CardlessTransactionScreen() {
         returnKey="done"
         onSubmit={() => void _send()}
         onPressIn={() => void chooseAmount()}
-        suffix={<BirrSuffix />}
+        suffix={birrSuffix(l10n, theme)}
         testID="cardless-amount"
       />
       <BusyButton

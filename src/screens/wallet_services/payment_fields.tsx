@@ -2,9 +2,9 @@ import { forwardRef, type ReactNode } from 'react';
 import { Pressable, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../providers/language/localizations';
+import type { AppLocalizations } from '../../../l10n';
 import { cssColor } from '../../theme/colors';
-import { useAppTheme } from '../../theme/use_app_theme';
+import type { AppTheme } from '../../theme/app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { filtered } from './amount_text';
 
@@ -73,21 +73,19 @@ export const PaymentField = forwardRef<
   );
 });
 
+// Paper finds a field's adornments by their element type, so these give the elements themselves, not a wrapper.
+
 /** The field's trailing icon button in the primary colour. */
-export function FieldIcon({
-  icon,
-  onPress,
-  label,
-  testID,
-  disabled = false,
-}: {
-  icon: string;
-  onPress: () => void;
-  label: string;
-  testID: string;
-  disabled?: boolean;
-}) {
-  const theme = useAppTheme();
+export function fieldIcon(
+  theme: AppTheme,
+  {
+    icon,
+    onPress,
+    label,
+    testID,
+    disabled = false,
+  }: { icon: string; onPress: () => void; label: string; testID: string; disabled?: boolean },
+) {
   return (
     <TextInput.Icon
       icon={icon}
@@ -101,8 +99,6 @@ export function FieldIcon({
 }
 
 /** The inert "Birr" after an amount. */
-export function BirrSuffix() {
-  const l10n = useAppLocalizations();
-  const theme = useAppTheme();
+export function birrSuffix(l10n: AppLocalizations, theme: AppTheme) {
   return <TextInput.Affix text={l10n.birr} textStyle={{ color: cssColor(theme.input.affix) }} />;
 }

@@ -207,7 +207,7 @@ describe('payment screens', () => {
   afterEach(() => peer.stop());
 
   test('airtime: an amount above 5000 names the real range; the other phone asks for its number', async () => {
-    await openService(peer, '/airtime');
+    const app = await openService(peer, '/airtime');
     fireEvent.changeText(await screen.findByTestId('airtime-amount', {}, patient), '6000');
     fireEvent.press(screen.getByTestId('airtime-submit'));
     expect(screen.getByTestId('airtime-amount-error')).toHaveTextContent('Amount must be 5 - 5000');
@@ -217,6 +217,9 @@ describe('payment screens', () => {
     expect(screen.getByTestId('airtime-amount').props.value).toBe('10.');
     fireEvent.press(screen.getByTestId('airtime-submit'));
     expect(screen.getByTestId('airtime-number-error')).toHaveTextContent('Phone number is required');
+    app.platform.contacts.nextPick = { name: 'Sara Tesfaye', phoneNumber: '091 100 0002' };
+    fireEvent.press(screen.getByTestId('airtime-contact'));
+    await waitFor(() => expect(screen.getByTestId('airtime-number').props.value).toBe('0911000002'));
   });
 
   test('teller withdrawal: empty fields say what is missing; the teller field takes digits only', async () => {
@@ -237,6 +240,9 @@ describe('payment screens', () => {
 
   test('merchant payment: a long text that is no phone number is refused before anything is sent', async () => {
     await openService(peer, '/direct-payment');
+    // The scanner is not in this build: its button says so.
+    fireEvent.press(await screen.findByTestId('direct-payment-scan', {}, patient));
+    expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
     fireEvent.changeText(await screen.findByTestId('direct-payment-recipient', {}, patient), '12345678');
     fireEvent.changeText(screen.getByTestId('direct-payment-amount'), '100');
     fireEvent.press(screen.getByTestId('direct-payment-submit'));

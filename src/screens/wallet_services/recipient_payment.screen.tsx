@@ -9,6 +9,7 @@ import { usePlatform } from '../../platform/platform_context';
 import { useNotifierVersion, useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { TransferProvider } from '../../providers/transfers.provider';
+import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import type { RecentsKey } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
@@ -16,7 +17,7 @@ import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
 import { BusyButton } from '../auth_screens/onboarding_parts';
 import { amountOf, DIGITS_AND_POINT, suppliedForm } from './amount_text';
 import { useAuthorize } from './authorize';
-import { BirrSuffix, FieldIcon, PaymentField } from './payment_fields';
+import { birrSuffix, fieldIcon, PaymentField } from './payment_fields';
 import { PaymentScaffold } from './payment_parts';
 import { RecentRecipients } from './recent_recipients';
 import { RecipientPaymentController, type RecipientPaymentKind } from './recipient_payment.controller';
@@ -46,6 +47,7 @@ export function amountError(text: string, l10n: AppLocalizations): string | unde
  */
 export function RecipientPaymentScreen({ kind }: { kind: RecipientPaymentScreenKind }) {
   const l10n = useAppLocalizations();
+  const theme = useAppTheme();
   const platform = usePlatform();
   const dialogs = useDialogs();
   const transfers = useRead(TransferProvider);
@@ -119,14 +121,12 @@ export function RecipientPaymentScreen({ kind }: { kind: RecipientPaymentScreenK
         autoFocus={!recipientLocked}
         returnKey="next"
         onSubmit={() => amountField.current?.focus()}
-        suffix={
-          <FieldIcon
-            icon="qr-code-scanner"
-            onPress={openScanner}
-            label={l10n.scan_qr_code}
-            testID={`${kind.testID}-scan`}
-          />
-        }
+        suffix={fieldIcon(theme, {
+          icon: 'qr-code-scanner',
+          onPress: openScanner,
+          label: l10n.scan_qr_code,
+          testID: `${kind.testID}-scan`,
+        })}
         testID={`${kind.testID}-recipient`}
       />
       <PaymentField
@@ -139,7 +139,7 @@ export function RecipientPaymentScreen({ kind }: { kind: RecipientPaymentScreenK
         disabled={amountLocked}
         returnKey="done"
         onSubmit={() => void _submit()}
-        suffix={kind.birrSuffix ? <BirrSuffix /> : undefined}
+        suffix={kind.birrSuffix ? birrSuffix(l10n, theme) : undefined}
         testID={`${kind.testID}-amount`}
       />
       <BusyButton
