@@ -40,6 +40,8 @@ export const Routes = {
   uploadPicture: 'upload-picture',
   completeRegistration: 'complete-registration',
   payBill: 'pay-bill',
+  successfulTransaction: 'successful-transaction',
+  chooseDestination: 'choose-destination',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -129,6 +129,20 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     ),
   },
   {
+    name: '/cbs-txn',
+    component: screen(
+      () => import('../screens/regular_account_services/own_account_transfer'),
+      (m) => m.OwnAccountTransferScreen,
+    ),
+  },
+  {
+    name: 'successful-transaction',
+    component: screen(
+      () => import('../screens/successful_completion.screen'),
+      (m) => m.SuccessfullTransactionScreen,
+    ),
+  },
+  {
     name: '/tips',
     component: screen(
       () => import('../screens/app_settings_screens/tips.screen'),

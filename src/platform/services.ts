@@ -7,7 +7,7 @@ import type { Settings } from '../config/settings';
 import type { PlatformServices } from './contracts';
 import { appSettingsPage, linkOpener } from './links';
 import { createPushMessaging } from './push_messaging';
-import { appFonts, notificationChannels, orientation } from './startup';
+import { appCloser, appFonts, notificationChannels, orientation } from './startup';
 import { createPreferenceStore, createSecureStore } from './stores';
 import { createUssd } from './ussd';
 import { camera } from './camera';
@@ -23,6 +23,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     secureStore: createSecureStore(),
     preferences: createPreferenceStore(),
     orientation,
+    appCloser,
     notificationChannels,
     fonts: appFonts,
     pushMessaging: createPushMessaging(standIn),

@@ -1,10 +1,11 @@
 import * as Font from 'expo-font';
 import * as Notifications from 'expo-notifications';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import {
   APP_FONT_FAMILY,
+  type AppCloser,
   type AppFonts,
   type NotificationChannel,
   type NotificationChannels,
@@ -59,5 +60,13 @@ export const notificationChannels: NotificationChannels = {
       sound: channel.sound ? 'default' : null,
       showBadge: channel.badge,
     });
+  },
+};
+
+export const appCloser: AppCloser = {
+  closeApp() {
+    if (Platform.OS !== 'android') return false;
+    BackHandler.exitApp();
+    return true;
   },
 };

@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 
 import {
   APP_FONT_FAMILY,
+  type AppCloser,
   type AppFonts,
   type NotificationChannels,
   type Orientation,
@@ -62,3 +63,6 @@ export const notificationChannels: NotificationChannels = {
   // Browsers have no notification channels.
   async register() {},
 };
+
+/** A page cannot close itself; the app carries on to its first screen. */
+export const appCloser: AppCloser = { closeApp: () => false };

@@ -5,7 +5,7 @@ import { bearer, JSON_CONTENT, standardCheck, type ErrorCodeTable, type HttpClie
 import type { AuthProvider } from './auth.provider';
 import { ChangeNotifier } from './change_notifier';
 import type { NotificationsProvider } from './notifications.provider';
-import { uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
+import { MOVE_TIMEOUT_MS, uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
 
 const TOP_UP_CODES: ErrorCodeTable = {
   INVALID_TOKEN: () => new UnexpectedReplyError('the platform refused the token'),
@@ -25,7 +25,13 @@ export class AirTimeProvider extends ChangeNotifier {
     super();
   }
 
-  async topUpPhone(amount: number, phone: string, token: string): Promise<void> {
+  /** `traceNumber`: a retry of a top-up whose outcome is unknown passes the first attempt's number. */
+  async topUpPhone(
+    amount: number,
+    phone: string,
+    token: string,
+    traceNumber: string = this.traceNumbers(),
+  ): Promise<void> {
     const reply = await this.http.send({
       method: 'POST',
       url: `${this.settings.coreApiBaseUrl}/airtime`,
@@ -36,8 +42,9 @@ export class AirTimeProvider extends ChangeNotifier {
         description: 'Airtime top-up to ' + hideString(phone) + ' from Pellora App',
         type: 'PHONE',
         currency: 'ETB',
-        tracenumber: this.traceNumbers(),
+        tracenumber: traceNumber,
       }),
+      timeoutMs: MOVE_TIMEOUT_MS,
     });
     // Here a gateway failure is a connection error proper, whatever its body holds.
     if (reply.status > 500) throw new ConnectionError();

@@ -16,6 +16,7 @@ import { NotificationsProvider } from './notifications.provider';
 import { createServiceHolders } from './service_holders';
 import { AppThemeProvider } from './theme.provider';
 import { TransferProvider } from './transfers.provider';
+import { UnsettledMovements } from './unsettled_movements.provider';
 
 export interface HolderDependencies {
   platform: PlatformServices;
@@ -61,6 +62,7 @@ export function createHolders(deps: HolderDependencies): HolderRegistry {
   holders.add(TransferProvider, transfers);
   holders.add(CardlessProvider, cardless);
   holders.add(AppSettingsProvider, new AppSettingsProvider());
+  holders.add(UnsettledMovements, new UnsettledMovements());
   holders.add(InternationalProvider, international);
   holders.add(NotificationsProvider, notifications);
   holders.add(AppThemeProvider, deps.theme);

@@ -16,7 +16,7 @@ import {
 import type { AuthProvider } from './auth.provider';
 import { ChangeNotifier } from './change_notifier';
 import type { NotificationsProvider } from './notifications.provider';
-import { uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
+import { MOVE_TIMEOUT_MS, uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
 
 const PAGE_SIZE = 20;
 const DAY_MS = 86_400_000;
@@ -148,15 +148,21 @@ export class InvoiceProvider extends ChangeNotifier {
       'PATCH',
       `/transfers/${encodeURIComponent(transactionNumber)}`,
       secondToken,
+      undefined,
+      MOVE_TIMEOUT_MS,
     );
     standardCheck(reply, { NOT_ENOUGH_CREDITS: "You don't have enough balance for this transaction." });
     this.notifyListeners();
   }
 
   private async authorizeSelection(code: string, token: string): Promise<void> {
-    const reply = await this.send('PUT', `/selection/${encodeURIComponent(code)}`, token, {
-      comment: 'Invoice authorization through Pellora App.',
-    });
+    const reply = await this.send(
+      'PUT',
+      `/selection/${encodeURIComponent(code)}`,
+      token,
+      { comment: 'Invoice authorization through Pellora App.' },
+      MOVE_TIMEOUT_MS,
+    );
     try {
       standardCheck(reply, { NOT_ENOUGH_CREDITS: "You don't have enough money for this transaction." });
     } catch (error) {
@@ -170,12 +176,14 @@ export class InvoiceProvider extends ChangeNotifier {
     path: string,
     token: string | undefined,
     body?: JsonObject,
+    timeoutMs?: number,
   ): Promise<HttpReply> {
     return this.http.send({
       method,
       url: `${this.settings.coreApiBaseUrl}${path}`,
       headers: [JSON_CONTENT, bearer(token)],
       body: body === undefined ? undefined : JSON.stringify(body),
+      timeoutMs,
     });
   }
 }

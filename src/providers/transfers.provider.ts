@@ -16,7 +16,7 @@ import {
 import type { AuthProvider } from './auth.provider';
 import { ChangeNotifier } from './change_notifier';
 import type { NotificationsProvider } from './notifications.provider';
-import { uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
+import { MOVE_TIMEOUT_MS, uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
 
 const PAGE_SIZE = 20;
 /** Payments into the partner bank's cardless account; the cardless screens list them on their own. */
@@ -63,13 +63,19 @@ export class TransferProvider extends ChangeNotifier {
     return json.toname === undefined || json.toname === null ? 'No name' : textForm(json, 'toname');
   }
 
-  async sendMoneyToZuripay(amount: number, recipient: string, token: string): Promise<void> {
-    const reply = await this.post('/transfers', token, {
+  /** `traceNumber`: a retry of a movement whose outcome is unknown passes the first attempt's number. */
+  async sendMoneyToZuripay(
+    amount: number,
+    recipient: string,
+    token: string,
+    traceNumber: string = this.traceNumbers(),
+  ): Promise<void> {
+    const reply = await this.move(token, {
       amount,
       to: recipient,
       description: 'Transfer to ' + hideString(recipient),
       currency: 'ETB',
-      tracenumber: this.traceNumbers(),
+      tracenumber: traceNumber,
     });
     standardCheck(reply);
     void this.events.sendMoney(topicOf(recipient), realNumberText(amount), this.auth.currentUser.name);
@@ -80,43 +86,44 @@ export class TransferProvider extends ChangeNotifier {
     accountNumber: string,
     bank: Bank,
     token: string,
+    traceNumber: string = this.traceNumbers(),
   ): Promise<void> {
-    const reply = await this.post('/transfers', token, {
+    const reply = await this.move(token, {
       amount,
       description: 'Transfer to ' + hideString(accountNumber) + ' account number of ' + bank.name,
       to: 'plotherbanks',
       currency: 'ETB',
       tobankcode: bank.code,
       tobankaccount: accountNumber,
-      tracenumber: this.traceNumbers(),
+      tracenumber: traceNumber,
     });
     standardCheck(reply);
   }
 
   /** Regular account to wallet. */
-  async topupWalletAccount(amount: number): Promise<void> {
+  async topupWalletAccount(amount: number, traceNumber: string = this.traceNumbers()): Promise<void> {
     const regular = this.regularAccount();
-    const reply = await this.post('/transfers', this.auth.token, {
+    const reply = await this.move(this.auth.token, {
       amount,
       description: 'Transfer from regular account to wallet account.',
       to: this.auth.currentUser.mobilePhone,
       from: regular.id,
       currency: 'ETB',
-      tracenumber: this.traceNumbers(),
+      tracenumber: traceNumber,
     });
     standardCheck(reply);
   }
 
   /** Wallet to regular account. */
-  async topupRegularAccount(amount: number): Promise<void> {
+  async topupRegularAccount(amount: number, traceNumber: string = this.traceNumbers()): Promise<void> {
     const regular = this.regularAccount();
-    const reply = await this.post('/transfers', this.auth.token, {
+    const reply = await this.move(this.auth.token, {
       amount,
       description: 'Transfer from wallet account to regular account.',
       to: regular.id,
       from: this.auth.currentUser.mobilePhone,
       currency: 'ETB',
-      tracenumber: this.traceNumbers(),
+      tracenumber: traceNumber,
     });
     standardCheck(reply);
   }
@@ -156,12 +163,18 @@ export class TransferProvider extends ChangeNotifier {
     return regular;
   }
 
-  private post(path: string, token: string | undefined, body: Record<string, unknown>) {
+  private post(path: string, token: string | undefined, body: Record<string, unknown>, timeoutMs?: number) {
     return this.http.send({
       method: 'POST',
       url: `${this.settings.coreApiBaseUrl}${path}`,
       headers: [JSON_CONTENT, bearer(token)],
       body: JSON.stringify(body),
+      timeoutMs,
     });
+  }
+
+  /** A money-moving request; a reply that never comes must end the wait, not hold the sheet for ever. */
+  private move(token: string | undefined, body: Record<string, unknown>) {
+    return this.post('/transfers', token, body, MOVE_TIMEOUT_MS);
   }
 }

@@ -21,3 +21,11 @@ export class UnexpectedReplyError extends Error {
     this.name = 'UnexpectedReplyError';
   }
 }
+
+/** A reply came but could not be read at all (not JSON): a gateway's page, a cut-off body. */
+export class UnreadableReplyError extends UnexpectedReplyError {
+  constructor() {
+    super('reply is not JSON');
+    this.name = 'UnreadableReplyError';
+  }
+}

@@ -8,6 +8,7 @@ import {
   textFieldDecoration,
   updatePermission,
 } from '../widgets/dialogs/dialog_helpers';
+import { confirmAction, confirmBiometricsAction, transactionValidation } from '../screens/transaction_sheets';
 import { notifyUser } from '../widgets/dialogs/push_banner.widget';
 import { showStatusStars } from '../widgets/status_stars.widget';
 import {
@@ -45,6 +46,10 @@ export class HelperMethods {
   static openUrl = openUrl;
   static selectBirthDate = selectBirthDate;
   static textFieldDecoration = textFieldDecoration;
+  // Authorization: the transaction sheet and the two settings-change confirmations (see transaction_sheets).
+  static transactionValidation = transactionValidation;
+  static confirmAction = confirmAction;
+  static confirmBiometricsAction = confirmBiometricsAction;
   /** The month abbreviations, created on first use. */
   static get month(): readonly string[] {
     return init_month();

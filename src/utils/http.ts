@@ -1,4 +1,4 @@
-import { ConnectionError, ServiceError, UnexpectedReplyError } from './errors';
+import { ConnectionError, ServiceError, UnreadableReplyError } from './errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -75,7 +75,7 @@ export function decodeJson(body: string): unknown {
   try {
     return JSON.parse(body) as unknown;
   } catch {
-    throw new UnexpectedReplyError('reply is not JSON');
+    throw new UnreadableReplyError();
   }
 }
 

@@ -4,7 +4,7 @@ import type { Connectivity } from './connectivity';
 import type { Contacts } from './contacts';
 import type { AppSettingsPage, LinkOpener } from './links';
 import type { PushMessaging } from './push_messaging';
-import type { AppFonts, NotificationChannels, Orientation } from './startup';
+import type { AppCloser, AppFonts, NotificationChannels, Orientation } from './startup';
 import type { PreferenceStore, SecureStore } from './stores';
 import type { Ussd } from './ussd';
 import type { Camera } from './camera';
@@ -18,6 +18,7 @@ export interface PlatformServices {
   secureStore: SecureStore;
   preferences: PreferenceStore;
   orientation: Orientation;
+  appCloser: AppCloser;
   notificationChannels: NotificationChannels;
   fonts: AppFonts;
   pushMessaging: PushMessaging;

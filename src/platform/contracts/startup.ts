@@ -8,6 +8,12 @@ export interface AppFonts {
   load(): Promise<void>;
 }
 
+/** Closing the app, which only Android lets an app do. */
+export interface AppCloser {
+  /** Closes the app where the platform allows it; false where it does not (the app goes on). */
+  closeApp(): boolean;
+}
+
 /** Screen orientation lock. */
 export interface Orientation {
   /** Portrait, upright and upside down. */

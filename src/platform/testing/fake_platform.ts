@@ -15,13 +15,14 @@ import { FakeCamera } from './fake_camera';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeShareSheet } from './fake_share';
 import { FakeSmsRetrieval } from './fake_sms_retrieval';
-import { FakeAppFonts, FakeNotificationChannels, FakeOrientation } from './fake_startup';
+import { FakeAppCloser, FakeAppFonts, FakeNotificationChannels, FakeOrientation } from './fake_startup';
 import { FakePreferenceStore, FakeSecureStore } from './fake_stores';
 
 export interface FakePlatform extends PlatformServices {
   secureStore: FakeSecureStore;
   preferences: FakePreferenceStore;
   orientation: FakeOrientation;
+  appCloser: FakeAppCloser;
   notificationChannels: FakeNotificationChannels;
   fonts: FakeAppFonts;
   pushMessaging: FakePushMessaging;
@@ -44,6 +45,7 @@ export function createFakePlatform(): FakePlatform {
     secureStore: new FakeSecureStore(),
     preferences: new FakePreferenceStore(),
     orientation: new FakeOrientation(),
+    appCloser: new FakeAppCloser(),
     notificationChannels: new FakeNotificationChannels(),
     fonts: new FakeAppFonts(),
     pushMessaging: new FakePushMessaging(),

@@ -1,4 +1,10 @@
-import type { AppFonts, NotificationChannel, NotificationChannels, Orientation } from '../contracts/startup';
+import type {
+  AppCloser,
+  AppFonts,
+  NotificationChannel,
+  NotificationChannels,
+  Orientation,
+} from '../contracts/startup';
 
 export class FakeAppFonts implements AppFonts {
   readonly fontFamily = 'Lato';
@@ -19,5 +25,16 @@ export class FakeNotificationChannels implements NotificationChannels {
   readonly registered: NotificationChannel[] = [];
   async register(channel: NotificationChannel): Promise<void> {
     this.registered.push(channel);
+  }
+}
+
+/** Answers as Android does when `android` is set; counts the closes. */
+export class FakeAppCloser implements AppCloser {
+  android = false;
+  closed = 0;
+  closeApp(): boolean {
+    if (!this.android) return false;
+    this.closed += 1;
+    return true;
   }
 }

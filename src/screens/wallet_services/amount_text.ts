@@ -1,3 +1,5 @@
+import type { AppLocalizations } from '../../../l10n';
+
 /** Digits with at most one ".": what an amount field may hold and still be a number. */
 const AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/;
 
@@ -9,6 +11,12 @@ export function amountOf(text: string): number | undefined {
 /** Only the characters of `allowed` (a character class such as "[0-9.]") survive typing or pasting. */
 export function filtered(text: string, allowed: RegExp): string {
   return [...text].filter((c) => allowed.test(c)).join('');
+}
+
+/** The amount field's error: empty, or not a number; a NaN never reaches a request or a message. */
+export function amountFieldError(text: string, l10n: AppLocalizations): string | undefined {
+  if (text.length === 0) return l10n.amount_is_required;
+  return amountOf(text) === undefined ? l10n.amount_is_not_valid : undefined;
 }
 
 export const DIGITS_AND_PLUS = /[0-9+]/;

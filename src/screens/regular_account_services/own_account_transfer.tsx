@@ -1,0 +1,113 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../navigation/routes';
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { cssColor, withOpacity } from '../../theme/colors';
+import { OwnAccTransfer, TransactionType } from '../../utils/enums';
+import { HelperMethods } from '../../utils/helpers';
+import { useTransactionContext } from '../transaction_context';
+import { amountFieldError, amountOf } from '../wallet_services/amount_text';
+
+const MAGENTA = 0xffa00c62;
+
+const DIRECTIONS = {
+  [OwnAccTransfer.walltoreg]: {
+    button: 'Push money to my regular account',
+    word: 'Push',
+    phrase: 'from Zuripay to regular account',
+  },
+  [OwnAccTransfer.regtowall]: {
+    button: 'Pull money to my wallet account',
+    word: 'Pull',
+    phrase: 'from regular account to Zuripay',
+  },
+} as const;
+
+export function directionOf(argument: string | undefined): OwnAccTransfer {
+  return argument === OwnAccTransfer.walltoreg ? OwnAccTransfer.walltoreg : OwnAccTransfer.regtowall;
+}
+
+/** The sheet's message: direction word, two blanks, the amount, " Birr\n " and the direction's phrase. */
+export function ownTransferMessage(direction: OwnAccTransfer, amount: number): string {
+  const words = DIRECTIONS[direction];
+  return `${words.word}  ${HelperMethods.formatMoney(amount)} Birr\n ${words.phrase}`;
+}
+
+/** Moves money between the wallet and the regular account; a pull into the wallet unless told otherwise. */
+export function OwnAccountTransferScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, '/cbs-txn'>>();
+  const navigation = useNavigation();
+  const context = useTransactionContext();
+  const l10n = useAppLocalizations();
+  const { width } = useWindowDimensions();
+  const [amount, setAmount] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const direction = directionOf(route.params?.transaction);
+
+  const transfer = () => {
+    Keyboard.dismiss();
+    const problem = amountFieldError(amount, l10n);
+    setError(problem);
+    const value = amountOf(amount);
+    if (problem !== undefined || value === undefined) return;
+    setBusy(true);
+    HelperMethods.transactionValidation(
+      value,
+      context,
+      false,
+      ownTransferMessage(direction, value),
+      '',
+      false,
+      TransactionType.cbs,
+      { cbsTransaction: direction },
+    );
+    setBusy(false);
+  };
+
+  return (
+    <View style={styles.page} testID="own-account-transfer">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Self transfer" />
+      </Appbar.Header>
+      <Pressable style={[styles.body, { paddingHorizontal: width * 0.1 }]} onPress={Keyboard.dismiss}>
+        <TextInput
+          mode="outlined"
+          value={amount}
+          onChangeText={setAmount}
+          autoFocus
+          keyboardType="numeric"
+          inputMode="decimal"
+          outlineColor={cssColor(withOpacity(MAGENTA, 0.2))}
+          activeOutlineColor={cssColor(MAGENTA)}
+          onSubmitEditing={transfer}
+          error={error !== undefined}
+          accessibilityLabel={l10n.amount}
+          testID="own-transfer-amount"
+        />
+        <HelperText type="error" visible={error !== undefined} testID="own-transfer-amount-error">
+          {error ?? ''}
+        </HelperText>
+        <Button
+          mode="contained"
+          buttonColor={cssColor(MAGENTA)}
+          textColor="#ffffff"
+          disabled={busy}
+          onPress={transfer}
+          testID="own-transfer-submit"
+        >
+          {busy ? <ActivityIndicator size={16} color="#ffffff" /> : DIRECTIONS[direction].button}
+        </Button>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center' },
+});

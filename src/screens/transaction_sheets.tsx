@@ -1,0 +1,115 @@
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { Bank } from '../models/bank.model';
+import type { OwnAccTransfer, TransactionType } from '../utils/enums';
+import { ModalSheet } from '../widgets/modal_sheet.widget';
+import type { TransactionContext } from './transaction_context';
+
+// The sheets load with their first use, not with the first route.
+const ValidateTransaction = lazy(async () => ({
+  default: (await import('./validate_transaction.screen')).ValidateTransaction,
+}));
+const ActionConfirmation = lazy(async () => ({
+  default: (await import('../widgets/action_confirmation.widget')).ActionConfirmation,
+}));
+
+function Loading() {
+  return (
+    <ModalSheet onDismiss={() => undefined} minHeight={0.9}>
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" />
+      </View>
+    </ModalSheet>
+  );
+}
+
+export interface TransactionOptions {
+  /** `TransactionType.cbs` only: which way the money goes. */
+  cbsTransaction?: OwnAccTransfer;
+  /** `TransactionType.ethswitch`: the destination bank. */
+  recipientBank?: Bank;
+  /** The success screen closes the app on Android, as after an outside entry. */
+  returnToHm?: boolean;
+  /** A bill's invoice amount, which the biometric limit is held against (the bill itself hands over 0). */
+  limitAmount?: number;
+  /** The recipient is not in the screen's recents: the sheet says this is the first payment to them. */
+  firstPayment?: boolean;
+}
+
+/**
+ * Opens the authorization sheet over the payment screen and returns at once. The sheet confirms by PIN or
+ * biometrics, moves the money and replaces the payment screen by the success screen; on failure it leaves
+ * the payment screen with its entries. A payment screen calls it as
+ *
+ *     const context = useTransactionContext();
+ *     HelperMethods.transactionValidation(amount, context, false, message, recipient, unAuth,
+ *       TransactionType.transfer, { firstPayment });
+ *
+ * and never moves money itself. A retry of a movement whose outcome was unknown (same screen, type, amount
+ * and recipient) reuses its trace number by itself.
+ */
+export function transactionValidation(
+  amount: number,
+  context: TransactionContext,
+  cardlessWithdrawal: boolean,
+  message: string,
+  recipient: string,
+  unauthenticatedEntry: boolean,
+  transactionType: TransactionType,
+  { cbsTransaction, recipientBank, returnToHm = false, limitAmount, firstPayment }: TransactionOptions = {},
+): void {
+  const handOver = {
+    amount,
+    cardlessWithdrawal,
+    message,
+    recipient,
+    unauthenticatedEntry,
+    transactionType,
+    cbsTransaction,
+    recipientBank,
+    returnToHm,
+    limitAmount,
+    firstPayment,
+  };
+  context.dialogs.show((close) => (
+    <Suspense fallback={<Loading />}>
+      <ValidateTransaction handOver={handOver} context={context} close={close} />
+    </Suspense>
+  ));
+}
+
+function confirm(message: string, context: TransactionContext): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    context.dialogs.show((close) => (
+      <Suspense fallback={<Loading />}>
+        <ActionConfirmation
+          message={message}
+          context={context}
+          onClose={(pin) => {
+            close();
+            resolve(pin);
+          }}
+        />
+      </Suspense>
+    ));
+  });
+}
+
+/** True once the user confirmed with a correct PIN; false when the sheet was closed otherwise. */
+export async function confirmAction(message: string, context: TransactionContext): Promise<boolean> {
+  return (await confirm(message, context)) !== undefined;
+}
+
+/** The PIN the user entered and the platform accepted, or nothing when the sheet was closed otherwise. */
+export function confirmBiometricsAction(
+  message: string,
+  context: TransactionContext,
+): Promise<string | undefined> {
+  return confirm(message, context);
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

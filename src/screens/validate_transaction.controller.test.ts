@@ -1,0 +1,359 @@
+import type { Settings } from '../config/settings';
+import { Bank } from '../models/bank.model';
+import { BiometricError } from '../platform/contracts/biometrics';
+import { FakeBiometrics } from '../platform/testing/fake_device_facilities';
+import { AirTimeProvider } from '../providers/airtime.provider';
+import { InvoiceProvider } from '../providers/invoices.provider';
+import { TransferProvider } from '../providers/transfers.provider';
+import { UnsettledMovements } from '../providers/unsettled_movements.provider';
+import { SignedInAuth, TOKENS, USER_JSON } from '../testing/auth_fixture';
+import { ScriptedPeer } from '../testing/scripted_peer';
+import { settingsFor } from '../testing/settings_fixture';
+import { OwnAccTransfer, TransactionType } from '../utils/enums';
+import { FetchHttpClient } from '../utils/http';
+import { PreferenceKeys, SecureKeys } from '../utils/store_keys';
+import type { FailureText } from './pin_confirmation';
+import {
+  BIOMETRIC_NOTICES,
+  successTextOf,
+  ValidateTransactionController,
+  type SheetEffects,
+  type SuccessText,
+  type TransactionHandOver,
+} from './validate_transaction.controller';
+
+const RECIPIENT = '+251911000002';
+const ACCOUNT_PATH = `/core/accounts/${USER_JSON.id}`;
+
+type Effect =
+  ['succeeded', SuccessText] | ['failed', FailureText, boolean] | ['returnToRoot'] | ['notice', string];
+
+const payment = (over: Partial<TransactionHandOver> = {}): TransactionHandOver => ({
+  amount: 100,
+  cardlessWithdrawal: false,
+  message: 'Send 100.00 birr to Sara',
+  recipient: RECIPIENT,
+  unauthenticatedEntry: false,
+  transactionType: TransactionType.transfer,
+  returnToHm: false,
+  ...over,
+});
+
+describe('ValidateTransactionController', () => {
+  let peer: ScriptedPeer;
+  let settings: Settings;
+  let auth: SignedInAuth;
+  let biometrics: FakeBiometrics;
+  let movements: UnsettledMovements;
+  let effects: Effect[];
+  let traces: number;
+
+  const make = (
+    handOver: TransactionHandOver = payment(),
+    origin = 'send-money-1',
+    a: SignedInAuth = auth,
+  ) => {
+    const http = new FetchHttpClient();
+    const sheet: SheetEffects = {
+      succeeded: (text) => effects.push(['succeeded', text]),
+      failed: (failure, close) => effects.push(['failed', failure, close]),
+      returnToRoot: () => effects.push(['returnToRoot']),
+      notice: (text) => effects.push(['notice', text]),
+    };
+    return new ValidateTransactionController(
+      handOver,
+      origin,
+      {
+        auth: a,
+        transfers: new TransferProvider(a, http, settings),
+        invoices: new InvoiceProvider(a, http, settings),
+        airtime: new AirTimeProvider(a, http, settings),
+        movements,
+        secureStore: a.secure,
+        preferences: a.prefs,
+        biometrics,
+        sleep: async () => undefined,
+      },
+      sheet,
+    );
+  };
+
+  const pinIs = (status: 200 | 400) =>
+    peer.on(
+      'GET',
+      ACCOUNT_PATH,
+      status === 200 ? { body: USER_JSON } : { status, body: { error: { message: 'SECRET_MISMATCH' } } },
+    );
+  const moves = () => peer.requests.filter((r) => r.method === 'POST' && r.path === '/core/transfers');
+  const traceOf = (i: number) => (JSON.parse(moves()[i].body) as { tracenumber: string }).tracenumber;
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+    expect(check()).toBe(true);
+  };
+
+  beforeEach(async () => {
+    peer = await new ScriptedPeer().start();
+    settings = settingsFor(peer.url);
+    auth = new SignedInAuth(settings);
+    await auth.secure.write(SecureKeys.xoredSecret, '123456');
+    biometrics = new FakeBiometrics();
+    traces = 0;
+    movements = new UnsettledMovements(() => `trace-${++traces}`);
+    effects = [];
+    peer.on('POST', '/relay/notify/sendMoney', { body: {} });
+  });
+  afterEach(() => peer.stop());
+
+  describe('biometric rule', () => {
+    test.each([
+      ['at the default limit', { amount: 500 }, 'true', undefined, true],
+      ['a cent over the default limit', { amount: 500.01 }, 'true', undefined, false],
+      ['"True" is not "true"', { amount: 10 }, 'True', undefined, false],
+      ['under a stored limit', { amount: 900 }, 'true', 1000, true],
+      [
+        'a bill whose invoice is over the limit',
+        { amount: 0, transactionType: TransactionType.bill, limitAmount: 5000 },
+        'true',
+        undefined,
+        false,
+      ],
+      [
+        'a bill whose invoice is under it',
+        { amount: 0, transactionType: TransactionType.bill, limitAmount: 450 },
+        'true',
+        undefined,
+        true,
+      ],
+    ] as const)('%s', async (_name, over, enabled, limit, allowed) => {
+      await auth.secure.write(SecureKeys.pinForBiometric, '123456');
+      await auth.secure.write(SecureKeys.biometricTransaction, enabled);
+      if (limit !== undefined) await auth.prefs.set(PreferenceKeys.biometric_limit, limit);
+      const sheet = make(payment(over));
+      await sheet.open();
+      expect(sheet.biometricAllowed).toBe(allowed);
+    });
+
+    test('without a PIN kept for biometrics the button is not offered', async () => {
+      await auth.secure.write(SecureKeys.biometricTransaction, 'true');
+      const sheet = make(payment({ amount: 1 }));
+      await sheet.open();
+      expect(sheet.biometricAllowed).toBe(false);
+    });
+
+    test.each([
+      [false, BIOMETRIC_NOTICES.failed],
+      [new BiometricError('LockedOut'), BIOMETRIC_NOTICES.lockedOut],
+      [new BiometricError('PermanentlyLockedOut'), BIOMETRIC_NOTICES.permanentlyLockedOut],
+      [new Error('boom'), BIOMETRIC_NOTICES.failed],
+    ])('a prompt answering %p shows its notice and sends nothing', async (answer, notice) => {
+      await auth.secure.write(SecureKeys.pinForBiometric, '123456');
+      await auth.secure.write(SecureKeys.biometricTransaction, 'true');
+      biometrics.answers.push(answer);
+      const sheet = make();
+      await sheet.open();
+      await sheet.useBiometrics();
+      expect(effects).toEqual([['notice', notice]]);
+      expect(peer.requests).toHaveLength(0);
+    });
+
+    test('a passed prompt submits the kept PIN and pays', async () => {
+      await auth.secure.write(SecureKeys.pinForBiometric, '123456');
+      await auth.secure.write(SecureKeys.biometricTransaction, 'true');
+      biometrics.answers.push(true);
+      pinIs(200);
+      peer.on('POST', '/core/transfers', { body: {} });
+      const sheet = make();
+      await sheet.open();
+      await sheet.useBiometrics();
+      await until(() => effects.length > 0);
+      expect(effects).toEqual([['succeeded', 'transaction_successful']]);
+      expect(biometrics.prompts).toEqual(['Complete the biometrics to proceed']);
+    });
+  });
+
+  test('a right PIN pays with the first authoritative token, refreshes the balance and succeeds', async () => {
+    pinIs(200);
+    peer.on('POST', '/core/transfers', { body: {} });
+    const sheet = make();
+    const submitted = sheet.submitPin('123456');
+    expect(sheet.validating).toBe(true);
+    expect(sheet.canDismiss).toBe(false);
+    await submitted;
+    await until(() => effects.length > 0);
+    expect(effects).toEqual([['succeeded', 'transaction_successful']]);
+    expect(peer.header(moves()[0], 'authorization')).toBe(`Bearer ${TOKENS.authoritative}`);
+    expect(JSON.parse(moves()[0].body)).toMatchObject({ amount: 100, to: RECIPIENT, tracenumber: 'trace-1' });
+    // The PIN check, then the refresh of the balance after the payment.
+    await until(() => peer.requests.filter((r) => r.path === ACCOUNT_PATH).length === 2);
+  });
+
+  test('a second submission while the PIN is checked sends nothing more', async () => {
+    peer.on('GET', ACCOUNT_PATH, { body: USER_JSON, delayMs: 50 });
+    peer.on('POST', '/core/transfers', { body: {} });
+    const sheet = make();
+    const first = sheet.submitPin('123456');
+    await sheet.submitPin('123456');
+    await first;
+    await until(() => effects.length > 0);
+    // One PIN check and the balance refresh after the one payment.
+    await until(() => peer.requests.filter((r) => r.path === ACCOUNT_PATH).length === 2);
+    expect(moves()).toHaveLength(1);
+  });
+
+  test('the third wrong PIN in a row returns to the first route; the count shows 2, then 1', async () => {
+    pinIs(400);
+    const sheet = make();
+    const shown: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await sheet.submitPin('000000');
+      expect(sheet.wrongPin).toBe(true);
+      shown.push(sheet.attemptsShown);
+    }
+    expect(shown.slice(0, 2)).toEqual([2, 1]);
+    expect(effects).toEqual([['returnToRoot']]);
+    expect(auth.isAuth).toBe(false);
+    expect(moves()).toHaveLength(0);
+  });
+
+  test.each([
+    [
+      'a service error',
+      { status: 400, body: { error: { message: 'Blocked.' } } },
+      { kind: 'service', message: 'Blocked.' },
+    ],
+    [
+      'a connection failure',
+      { status: 503, body: { error: { message: 'ECONNREFUSED' } } },
+      { kind: 'connection' },
+    ],
+  ] as const)(
+    '%s during the PIN check keeps the sheet open with its dialog',
+    async (_name, reply, failure) => {
+      peer.on('GET', ACCOUNT_PATH, reply);
+      const sheet = make();
+      await sheet.submitPin('123456');
+      expect(effects).toEqual([['failed', failure, false]]);
+      expect(sheet.validating).toBe(false);
+      expect(sheet.canDismiss).toBe(true);
+    },
+  );
+
+  test('a demo user confirms without any request and succeeds after the simulated wait', async () => {
+    const demo = new SignedInAuth(settings, { user: { ...USER_JSON, group: 'demo' } });
+    const sheet = make(payment(), 'o', demo);
+    await sheet.submitPin('999999');
+    await until(() => effects.length > 0);
+    expect(effects).toEqual([['succeeded', 'transaction_successful']]);
+    expect(peer.requests).toHaveLength(0);
+  });
+
+  test('a refusal from the platform closes the sheet through the dialog, and the next try is a new movement', async () => {
+    pinIs(200);
+    peer.on('POST', '/core/transfers', { status: 400, body: { error: { message: 'Low balance.' } } });
+    const sheet = make();
+    await sheet.submitPin('123456');
+    await until(() => effects.length > 0);
+    expect(effects).toEqual([['failed', { kind: 'service', message: 'Low balance.' }, true]]);
+    const again = make();
+    await again.submitPin('123456');
+    await until(() => moves().length === 2);
+    expect([traceOf(0), traceOf(1)]).toEqual(['trace-1', 'trace-2']);
+  });
+
+  describe('a lost reply', () => {
+    test.each([
+      ['a gateway failure after the commit', { status: 502, rawBody: '' }],
+      ['a 502 with the platform gone', { status: 502, body: { error: { message: 'down' } } }],
+    ])(
+      '%s is an unknown outcome: the balance is read again and a retry repeats the trace number',
+      async (_n, lost) => {
+        pinIs(200);
+        peer.on('POST', '/core/transfers', lost);
+        const sheet = make();
+        await sheet.submitPin('123456');
+        await until(() => sheet.outcome.kind === 'unknown' && !sheet.outcome.checking);
+        expect(effects).toEqual([]);
+        expect(sheet.outcome).toEqual({ kind: 'unknown', checking: false, balance: USER_JSON.balance });
+        expect(sheet.canDismiss).toBe(true);
+
+        peer.on('POST', '/core/transfers', { body: {} });
+        const retry = make();
+        await retry.submitPin('123456');
+        await until(() => effects.length > 0);
+        expect(effects).toEqual([['succeeded', 'transaction_successful']]);
+        // The same screen's same payment repeats the number; afterwards the movement is settled.
+        const other = make(payment(), 'send-money-2');
+        await other.submitPin('123456');
+        await until(() => moves().length === 3);
+        expect([traceOf(0), traceOf(1), traceOf(2)]).toEqual(['trace-1', 'trace-1', 'trace-2']);
+      },
+    );
+
+    test('a different amount from the same screen is a new movement', async () => {
+      pinIs(200);
+      peer.on('POST', '/core/transfers', { status: 502, rawBody: '' });
+      const sheet = make();
+      await sheet.submitPin('123456');
+      await until(() => sheet.outcome.kind === 'unknown' && !sheet.outcome.checking);
+      await make(payment({ amount: 101 })).submitPin('123456');
+      await until(() => moves().length === 2);
+      expect(traceOf(1)).toBe('trace-2');
+    });
+  });
+
+  test.each([
+    [TransactionType.airtime, false, 'phone_topup_successful'],
+    [TransactionType.transfer, false, 'transaction_successful'],
+    [TransactionType.ethswitch, false, 'money_sent_successfully'],
+    [TransactionType.bill, true, 'you_can_now_withdraw_at_your_nearest_bank_of_abyssinia_atm'],
+    [TransactionType.bill, false, 'bill_payment_successful'],
+    [TransactionType.cbs, false, ''],
+  ])('%s (cardless %s) succeeds with %p', (type, cardless, text) => {
+    expect(successTextOf(type, cardless)).toBe(text);
+  });
+
+  test.each([
+    [
+      'a bank transfer',
+      payment({
+        transactionType: TransactionType.ethswitch,
+        recipient: '84512345',
+        recipientBank: new Bank('231406', 'Zivo vi Dudodored', 'BoA', ''),
+      }),
+      { to: 'plotherbanks', tobankcode: '231406', tobankaccount: '84512345' },
+      TOKENS.authoritative,
+    ],
+    [
+      'a push to the regular account',
+      payment({
+        transactionType: TransactionType.cbs,
+        recipient: '',
+        cbsTransaction: OwnAccTransfer.walltoreg,
+      }),
+      { to: '1000123:SAV', from: USER_JSON.mobilephone },
+      TOKENS.session,
+    ],
+    [
+      'a pull into the wallet',
+      payment({
+        transactionType: TransactionType.cbs,
+        recipient: '',
+        cbsTransaction: OwnAccTransfer.regtowall,
+      }),
+      { to: USER_JSON.mobilephone, from: '1000123:SAV' },
+      TOKENS.session,
+    ],
+  ])('%s is dispatched as such', async (_name, handOver, body, token) => {
+    pinIs(200);
+    peer.on('POST', '/core/transfers', { body: {} });
+    peer.on('GET', `/core/accounts/${USER_JSON.id}:SAV`, { body: { ...USER_JSON, id: '1000123:SAV' } });
+    await make(handOver).submitPin('123456');
+    await until(() => effects.length > 0);
+    expect(effects[0][0]).toBe('succeeded');
+    expect(JSON.parse(moves()[0].body)).toMatchObject({ ...body, tracenumber: 'trace-1' });
+    // The PIN check itself renews the session token, so own-account moves carry the one just stored.
+    expect(peer.header(moves()[0], 'authorization')).toBe(
+      `Bearer ${token === TOKENS.session ? TOKENS.fresh : token}`,
+    );
+  });
+});

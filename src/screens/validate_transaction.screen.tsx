@@ -1,0 +1,245 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton, Snackbar, Text } from 'react-native-paper';
+
+import { Routes } from '../navigation/routes';
+import { usePlatform } from '../platform/platform_context';
+import { AirTimeProvider } from '../providers/airtime.provider';
+import { AuthProvider } from '../providers/auth.provider';
+import { useHolders, useNotifierVersion } from '../providers/holders';
+import { InvoiceProvider } from '../providers/invoices.provider';
+import { useAppLocalizations } from '../providers/language/localizations';
+import { TransferProvider } from '../providers/transfers.provider';
+import { UnsettledMovements } from '../providers/unsettled_movements.provider';
+import { cssColor, Grey } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { formatMoney } from '../utils/formatting';
+import { showErrorDialog } from '../widgets/dialogs/dialog_helpers';
+import { PaperIcon } from '../widgets/icon.widget';
+import { currentCatalogue, failureMessage, useGuardedSheet, useSheetExit } from '../widgets/guarded_sheet';
+import { ModalSheet } from '../widgets/modal_sheet.widget';
+import { PinCodeCells } from '../widgets/pin_code_cells.widget';
+import type { TransactionContext } from './transaction_context';
+import {
+  ValidateTransactionController,
+  type SheetEffects,
+  type TransactionHandOver,
+} from './validate_transaction.controller';
+
+const RED = 0xfff44336;
+const NOTICE_MS = 5000;
+
+/**
+ * The authorization sheet every money movement ends in. Opened by `HelperMethods.transactionValidation`;
+ * see `transaction_sheets.tsx` for how a payment screen calls it.
+ */
+export function ValidateTransaction({
+  handOver,
+  context,
+  close,
+}: {
+  handOver: TransactionHandOver;
+  context: TransactionContext;
+  close: () => void;
+}) {
+  const holders = useHolders();
+  const platform = usePlatform();
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const exit = useSheetExit();
+
+  const [controller] = useState(() => {
+    const effects: SheetEffects = {
+      succeeded(text) {
+        exit.leaving = true;
+        close();
+        context.navigation.dispatch(
+          StackActions.replace(Routes.successfulTransaction, {
+            message: text === '' ? '' : currentCatalogue(holders)[text],
+            unAuth: String(handOver.unauthenticatedEntry),
+            returnToHm: String(handOver.returnToHm),
+          }),
+        );
+      },
+      failed(failure, closeSheet) {
+        showErrorDialog(
+          failureMessage(failure, currentCatalogue(holders)),
+          { ...context.dialogs, back: closeSheet ? close : undefined },
+          { doublePop: closeSheet },
+        );
+      },
+      returnToRoot() {
+        exit.leaving = true;
+        close();
+        context.navigation.dispatch(StackActions.popToTop());
+      },
+      notice(text) {
+        setNotice(text);
+      },
+    };
+    return new ValidateTransactionController(
+      handOver,
+      context.origin,
+      {
+        auth: holders.get(AuthProvider),
+        transfers: holders.get(TransferProvider),
+        invoices: holders.get(InvoiceProvider),
+        airtime: holders.get(AirTimeProvider),
+        movements: holders.get(UnsettledMovements),
+        secureStore: platform.secureStore,
+        preferences: platform.preferences,
+        biometrics: platform.biometrics,
+      },
+      effects,
+    );
+  });
+  useNotifierVersion(controller);
+  const dismiss = useGuardedSheet(context, controller, exit, close);
+
+  useEffect(() => {
+    void controller.open();
+    return () => controller.close();
+  }, [controller]);
+
+  const primary = cssColor(theme.primary.primary);
+  const body = cssColor(theme.body);
+  const { outcome } = controller;
+
+  let content;
+  if (controller.processing) {
+    content = (
+      <View style={styles.centre} testID="transaction-processing">
+        <ActivityIndicator color={primary} size="large" />
+      </View>
+    );
+  } else if (outcome.kind === 'unknown') {
+    content = (
+      <View style={[styles.centre, { paddingHorizontal: width * 0.1 }]} testID="transaction-outcome-unknown">
+        <Text variant="titleLarge" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+          {l10n.payment_outcome_unknown}
+        </Text>
+        <View style={{ height: height * 0.03 }} />
+        {outcome.checking ? (
+          <ActivityIndicator color={primary} testID="transaction-checking-balance" />
+        ) : (
+          <>
+            <Text
+              variant="titleMedium"
+              style={[styles.centred, { color: body }]}
+              testID="transaction-new-balance"
+            >
+              {outcome.balance === undefined
+                ? l10n.balance_could_not_be_checked
+                : l10n.balance_after_unknown_outcome(formatMoney(outcome.balance))}
+            </Text>
+            <View style={{ height: height * 0.03 }} />
+            <Button mode="contained" onPress={close} testID="transaction-outcome-close">
+              {l10n.close}
+            </Button>
+          </>
+        )}
+      </View>
+    );
+  } else {
+    content = (
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.bar}>
+          <IconButton
+            icon="close"
+            onPress={dismiss}
+            accessibilityLabel={l10n.close}
+            testID="transaction-close"
+          />
+          <View style={styles.barTitle} pointerEvents="none">
+            <PaperIcon name="keyboard-arrow-down" size={24} color={cssColor(Grey[500])} />
+          </View>
+          <View style={styles.barSpace} />
+        </View>
+        <Text
+          variant="titleLarge"
+          style={[styles.centred, { maxWidth: width * 0.75, color: cssColor(theme.headline) }]}
+          testID="transaction-message"
+        >
+          {handOver.message}
+        </Text>
+        {handOver.firstPayment === true ? (
+          <Text
+            variant="bodyMedium"
+            style={[styles.centred, { maxWidth: width * 0.75, color: body, marginTop: height * 0.01 }]}
+            testID="transaction-first-payment"
+          >
+            {l10n.first_payment_to_recipient}
+          </Text>
+        ) : null}
+        <Text
+          variant="bodyLarge"
+          style={[
+            styles.centred,
+            { marginVertical: height * 0.05, color: controller.wrongPin ? cssColor(RED) : body },
+          ]}
+          testID="transaction-prompt"
+        >
+          {controller.wrongPin
+            ? `${l10n.incorrect_PIN} ${l10n.try_again}`
+            : l10n.enter_PIN_to_confirm_transaction}
+        </Text>
+        {controller.validating ? (
+          <Text variant="bodyLarge" style={{ color: body }} testID="transaction-validating">
+            {l10n.validating}
+          </Text>
+        ) : (
+          <PinCodeCells
+            onCompleted={(pin) => void controller.submitPin(pin)}
+            accessibilityLabel={l10n.enter_PIN_to_confirm_transaction}
+            testID="transaction-pin"
+          />
+        )}
+        {controller.wrongPin || controller.biometricAllowed ? (
+          <View style={{ height: height * 0.015 }} />
+        ) : null}
+        {controller.wrongPin ? (
+          <Text style={{ color: cssColor(RED) }} testID="transaction-attempts">
+            {`${controller.attemptsShown} ${l10n.attempts_left}`}
+          </Text>
+        ) : null}
+        {controller.biometricAllowed ? (
+          <Button
+            icon={({ size, color }) => <PaperIcon name="fingerprint" size={size} color={color} />}
+            onPress={() => void controller.useBiometrics()}
+            disabled={controller.validating}
+            testID="transaction-biometrics"
+          >
+            Use biometrics
+          </Button>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ModalSheet onDismiss={dismiss} height={height * 0.9} testID="validate-transaction">
+      {content}
+      <Snackbar
+        visible={notice !== undefined}
+        onDismiss={() => setNotice(undefined)}
+        duration={NOTICE_MS}
+        testID="transaction-notice"
+      >
+        <Text style={[styles.centred, styles.noticeText]}>{notice ?? ''}</Text>
+      </Snackbar>
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', paddingBottom: 24 },
+  centred: { textAlign: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  barTitle: { flex: 1, alignItems: 'center' },
+  barSpace: { width: 48 },
+  noticeText: { color: '#ffffff', alignSelf: 'stretch' },
+});
