@@ -6,6 +6,7 @@ import type { Bank } from '../models/bank.model';
 import type { OwnAccTransfer, TransactionType } from '../utils/enums';
 import { ModalSheet } from '../widgets/modal_sheet.widget';
 import type { TransactionContext } from './transaction_context';
+import type { TransactionHandOver } from './validate_transaction.controller';
 
 // The sheets load with their first use, not with the first route.
 const ValidateTransaction = lazy(async () => ({
@@ -60,24 +61,43 @@ export function transactionValidation(
   transactionType: TransactionType,
   { cbsTransaction, recipientBank, returnToHm = false, limitAmount, firstPayment }: TransactionOptions = {},
 ): void {
-  const handOver = {
-    amount,
-    cardlessWithdrawal,
-    message,
-    recipient,
-    unauthenticatedEntry,
-    transactionType,
-    cbsTransaction,
-    recipientBank,
-    returnToHm,
-    limitAmount,
-    firstPayment,
-  };
-  context.dialogs.show((close) => (
-    <Suspense fallback={<Loading />}>
-      <ValidateTransaction handOver={handOver} context={context} close={close} />
-    </Suspense>
-  ));
+  void openTransactionSheet(
+    {
+      amount,
+      cardlessWithdrawal,
+      message,
+      recipient,
+      unauthenticatedEntry,
+      transactionType,
+      cbsTransaction,
+      recipientBank,
+      returnToHm,
+      limitAmount,
+      firstPayment,
+    },
+    context,
+  );
+}
+
+/** The same sheet from a hand-over record; settles once the sheet has closed, whatever its outcome. */
+export function openTransactionSheet(
+  handOver: TransactionHandOver,
+  context: TransactionContext,
+): Promise<void> {
+  return new Promise((resolve) => {
+    context.dialogs.show((close) => (
+      <Suspense fallback={<Loading />}>
+        <ValidateTransaction
+          handOver={handOver}
+          context={context}
+          close={() => {
+            close();
+            resolve();
+          }}
+        />
+      </Suspense>
+    ));
+  });
 }
 
 function confirm(message: string, context: TransactionContext): Promise<string | undefined> {

@@ -4,6 +4,7 @@ import { BiometricError } from '../platform/contracts/biometrics';
 import { FakeBiometrics } from '../platform/testing/fake_device_facilities';
 import { AirTimeProvider } from '../providers/airtime.provider';
 import { InvoiceProvider } from '../providers/invoices.provider';
+import { NotificationsProvider } from '../providers/notifications.provider';
 import { TransferProvider } from '../providers/transfers.provider';
 import { UnsettledMovements } from '../providers/unsettled_movements.provider';
 import { SignedInAuth, TOKENS, USER_JSON } from '../testing/auth_fixture';
@@ -54,6 +55,7 @@ describe('ValidateTransactionController', () => {
     a: SignedInAuth = auth,
   ) => {
     const http = new FetchHttpClient();
+    const events = new NotificationsProvider(a, http, settings);
     const sheet: SheetEffects = {
       succeeded: (text) => effects.push(['succeeded', text]),
       failed: (failure, close) => effects.push(['failed', failure, close]),
@@ -65,9 +67,9 @@ describe('ValidateTransactionController', () => {
       origin,
       {
         auth: a,
-        transfers: new TransferProvider(a, http, settings),
-        invoices: new InvoiceProvider(a, http, settings),
-        airtime: new AirTimeProvider(a, http, settings),
+        transfers: new TransferProvider(a, http, settings, events),
+        invoices: new InvoiceProvider(a, http, settings, events),
+        airtime: new AirTimeProvider(a, http, settings, events),
         movements,
         secureStore: a.secure,
         preferences: a.prefs,
