@@ -15,8 +15,8 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { formatDate } from '../../utils/formatting';
 import { HelperMethods } from '../../utils/helpers';
 import { AmountSetter } from '../../widgets/amount_setter.widget';
-import { useDialogs, type Dialogs } from '../../widgets/dialogs/dialog_host.widget';
-import { ModalSheet } from '../../widgets/modal_sheet.widget';
+import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
+import { ModalSheet, useOpenSheet, type OpenSheet } from '../../widgets/modal_sheet.widget';
 import { BusyButton } from '../auth_screens/onboarding_parts';
 import { DIGITS_AND_PLUS } from './amount_text';
 import { payBillArgs } from './bills.controller';
@@ -40,9 +40,9 @@ const NOTE =
   'Generate a paycode - you can now withdraw money at Dirirodud idaz ATM by entering the paycode in the cardless option.';
 
 /** Opens the amount wheel in a bottom sheet; settles with the chosen amount, or nothing when left. */
-function pickAmount(dialogs: Dialogs, initial: number | undefined): Promise<number | undefined> {
+function pickAmount(openSheet: OpenSheet, initial: number | undefined): Promise<number | undefined> {
   return new Promise((resolve) => {
-    dialogs.show((close) => {
+    openSheet((close) => {
       const done = (value: number | undefined) => {
         close();
         resolve(value);
@@ -112,6 +112,7 @@ export function CardlessTransactionScreen() {
   const auth = useRead(AuthProvider);
   const cardless = useWatch(CardlessProvider);
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const openSheet = useOpenSheet();
   const [controller] = useState(
     () =>
       new CardlessController({
@@ -167,7 +168,7 @@ export function CardlessTransactionScreen() {
 
   const chooseAmount = async () => {
     Keyboard.dismiss();
-    const chosen = await pickAmount(dialogs, amount.length === 0 ? undefined : Number(amount));
+    const chosen = await pickAmount(openSheet, amount.length === 0 ? undefined : Number(amount));
     if (chosen !== undefined && mounted.current) setAmount(String(chosen));
   };
 

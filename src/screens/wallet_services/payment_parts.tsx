@@ -25,11 +25,8 @@ export function PaymentScaffold({
   testID,
   scroll = true,
   refreshControl,
-  overlay,
 }: {
   title: string;
-  /** Drawn over the body, e.g. a passing notice. */
-  overlay?: ReactNode;
   children: ReactNode;
   testID: string;
   scroll?: boolean;
@@ -66,7 +63,6 @@ export function PaymentScaffold({
           <View style={[styles.page, margins]}>{children}</View>
         )}
       </Pressable>
-      {overlay}
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../../l10n';
-import type { RouteArgs } from '../../navigation/routes';
+import { useComingSoon } from '../../navigation/coming_soon';
+import { Routes, type RootStackParamList, type RouteArgs } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';
 import { useNotifierVersion, useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
@@ -72,7 +72,8 @@ export function RecipientPaymentScreen({ kind }: { kind: RecipientPaymentScreenK
   const [recipient, setRecipient] = useState(supplied.recipient);
   const [amount, setAmount] = useState(supplied.amount);
   const [errors, setErrors] = useState<{ recipient?: string; amount?: string }>({});
-  const [comingSoon, setComingSoon] = useState(false);
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const comingSoon = useComingSoon();
   const amountField = useRef<NativeTextInput>(null);
 
   useEffect(() => {
@@ -91,26 +92,15 @@ export function RecipientPaymentScreen({ kind }: { kind: RecipientPaymentScreenK
     await controller.submit(l10n, recipient, amountOf(amount) ?? 0, unAuth);
   };
 
+  // The navigator knows its routes; asking it keeps this screen clear of the route table that loads it.
   const openScanner = () => {
-    // The scanner is not in this build yet.
-    setComingSoon(true);
+    if (navigation.getState()?.routeNames.includes(Routes.scanQr))
+      navigation.navigate(Routes.scanQr, undefined);
+    else comingSoon();
   };
 
   return (
-    <PaymentScaffold
-      title={kind.title(l10n)}
-      testID={`${kind.testID}-screen`}
-      overlay={
-        <Snackbar
-          visible={comingSoon}
-          onDismiss={() => setComingSoon(false)}
-          duration={4000}
-          testID="coming-soon"
-        >
-          {l10n.coming_soon}
-        </Snackbar>
-      }
-    >
+    <PaymentScaffold title={kind.title(l10n)} testID={`${kind.testID}-screen`}>
       <PaymentField
         label={kind.fieldLabel(l10n)}
         value={recipient}
