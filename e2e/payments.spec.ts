@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { openEnrolled, unlock } from './enrol';
+import type { RunningSandbox } from '../sandbox/src/server';
 import { expect, outputDir, test } from './fixtures';
 
 // Dawit has pending bills; Abebe pays merchants, tellers and phones.
@@ -85,4 +86,127 @@ test('airtime, merchant and teller forms and the paycode picker, in light Englis
     await shoot(app, `paycode-${tag}`);
     await app.getByTestId('back').click();
   }
+});
+
+/** A wallet's balance in birr as the platform holds it. */
+function balanceOf(sandbox: RunningSandbox, phone: string): number {
+  const row = sandbox.context.db
+    .prepare('SELECT balance FROM accounts WHERE id = ?')
+    .get(`${phone.replace('+', '')}:ETB`) as { balance: number };
+  return row.balance / 100;
+}
+
+/** Confirms the open authorization sheet with the PIN and waits for the success screen's text. */
+async function confirmWithPin(app: Page, pin: string, success: string | RegExp) {
+  await expect(app.getByTestId('validate-transaction')).toBeVisible({ timeout: 20_000 });
+  await app.getByTestId('transaction-pin-input').fill(pin);
+  await expect(app.getByTestId('successful-completion')).toContainText(success, { timeout: 20_000 });
+  await shoot(app, `success-${typeof success === 'string' ? success.slice(0, 12) : 'text'}`);
+  // Two seconds later the first route is back.
+  await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
+}
+
+test.describe('paying through the sheet', () => {
+  test('a seeded pending bill is paid once and leaves the pending list', async ({ app, sandbox }) => {
+    await openEnrolled(app, DAWIT);
+    await unlock(app, DAWIT.pin);
+    const before = balanceOf(sandbox, '+251911000003');
+    await openTile(app, '/search-bill');
+    await app.getByTestId('pay-5000000002').click();
+    await app.getByTestId('pay-bill-confirm').click();
+    await confirmWithPin(app, DAWIT.pin, 'Bill payment successful!');
+    expect(balanceOf(sandbox, '+251911000003')).toBeCloseTo(before - 1250.75, 2);
+    await openTile(app, '/search-bill');
+    await expect(app.getByTestId('pending-heading')).toHaveText(/\(3\)$/, { timeout: 20_000 });
+    await expect(app.getByTestId('pending-bill-5000000002')).toHaveCount(0);
+    // Looked up again by its code, the bill shows as paid and offers nothing.
+    await app.getByTestId('reference-code').fill('5000000002');
+    await app.getByTestId('search-bill').click();
+    await expect(app.getByTestId('pay-bill-confirm')).toHaveText('Bill already paid');
+    await expect(app.getByTestId('pay-bill-confirm')).toBeDisabled();
+  });
+
+  test('a merchant paid by its ID', async ({ app, sandbox }) => {
+    await openEnrolled(app, ABEBE);
+    await unlock(app, ABEBE.pin);
+    const payer = balanceOf(sandbox, '+251911000001');
+    const merchant = balanceOf(sandbox, '+251911000010');
+    await openTile(app, '/direct-payment');
+    await app.getByTestId('direct-payment-recipient').fill('12345');
+    await app.getByTestId('direct-payment-amount').fill('120.50');
+    await app.getByTestId('direct-payment-submit').click();
+    await expect(app.getByTestId('transaction-message')).toContainText('Kaldi Coffee');
+    await shoot(app, 'sheet-direct-payment');
+    await confirmWithPin(app, ABEBE.pin, 'Transaction successful!');
+    expect(balanceOf(sandbox, '+251911000001')).toBeCloseTo(payer - 120.5, 2);
+    expect(balanceOf(sandbox, '+251911000010')).toBeCloseTo(merchant + 120.5, 2);
+  });
+
+  test('airtime for the own phone and for another one', async ({ app, sandbox }) => {
+    await openEnrolled(app, ABEBE);
+    await unlock(app, ABEBE.pin);
+    const before = balanceOf(sandbox, '+251911000001');
+    await openTile(app, '/airtime');
+    await app.getByTestId('airtime-amount').fill('50');
+    await app.getByTestId('airtime-submit').click();
+    await expect(app.getByTestId('transaction-message')).toContainText('+251911000001');
+    await confirmWithPin(app, ABEBE.pin, 'Phone topup successful!');
+    await openTile(app, '/airtime');
+    await app.getByTestId('airtime-mode-other').click();
+    await app.getByTestId('airtime-number').fill('0911000002');
+    await app.getByTestId('airtime-amount').fill('25');
+    await app.getByTestId('airtime-submit').click();
+    await expect(app.getByTestId('transaction-message')).toContainText('+251911000002');
+    await confirmWithPin(app, ABEBE.pin, 'Phone topup successful!');
+    expect(balanceOf(sandbox, '+251911000001')).toBeCloseTo(before - 75, 2);
+    // Only the other number is remembered.
+    await openTile(app, '/airtime');
+    await expect(app.getByTestId('recent-0')).toContainText('+251911000002');
+    await expect(app.getByTestId('recent-1')).toHaveCount(0);
+  });
+
+  test('paycodes for oneself and for someone else, each paid as its bill', async ({ app, sandbox }) => {
+    test.setTimeout(90_000);
+    await openEnrolled(app, ABEBE);
+    await unlock(app, ABEBE.pin);
+    const before = balanceOf(sandbox, '+251911000001');
+    const atm = 'You can now withdraw at your nearest bank of abyssinia ATM';
+    await openTile(app, '/cardless');
+    await app.getByTestId('cardless-amount-picker').click();
+    await app.getByText('300', { exact: true }).click();
+    await app.getByTestId('amount-setter-done').click();
+    await app.getByTestId('cardless-send').click();
+    await expect(app.getByText('Transaction summary')).toBeVisible({ timeout: 20_000 });
+    await shoot(app, 'paycode-summary');
+    await app.getByTestId('pay-bill-confirm').click();
+    await confirmWithPin(app, ABEBE.pin, atm);
+
+    await openTile(app, '/cardless');
+    await app.getByTestId('cardless-mode-others').click();
+    await app.getByTestId('cardless-name').fill('Sara Tesfaye');
+    await app.getByTestId('cardless-number').fill('0911000002');
+    await app.getByTestId('cardless-amount-picker').click();
+    await app.getByTestId('amount-setter-done').click();
+    await app.getByTestId('cardless-send').click();
+    await app.getByTestId('pay-bill-confirm').click();
+    await confirmWithPin(app, ABEBE.pin, atm);
+    expect(balanceOf(sandbox, '+251911000001')).toBeCloseTo(before - 400, 2);
+    await openTile(app, '/cardless');
+    await expect(app.getByTestId('paycodes-heading')).toHaveText(/\(2\)$/, { timeout: 20_000 });
+  });
+
+  test('cash from a teller', async ({ app, sandbox }) => {
+    await openEnrolled(app, ABEBE);
+    await unlock(app, ABEBE.pin);
+    const payer = balanceOf(sandbox, '+251911000001');
+    const teller = balanceOf(sandbox, '+251911000020');
+    await openTile(app, '/withdraw-money');
+    await app.getByTestId('withdraw-money-recipient').fill('700101');
+    await app.getByTestId('withdraw-money-amount').fill('200');
+    await app.getByTestId('withdraw-money-submit').click();
+    await expect(app.getByTestId('transaction-message')).toContainText('Tavoro Bole Branch');
+    await confirmWithPin(app, ABEBE.pin, 'Transaction successful!');
+    expect(balanceOf(sandbox, '+251911000001')).toBeCloseTo(payer - 200, 2);
+    expect(balanceOf(sandbox, '+251911000020')).toBeCloseTo(teller + 200, 2);
+  });
 });

@@ -233,6 +233,9 @@ describe('payment screens', () => {
     expect(screen.getByTestId('withdraw-money-recipient').props.value).toBe('700101');
     fireEvent.changeText(screen.getByTestId('withdraw-money-amount'), '1.2.3');
     fireEvent.press(screen.getByTestId('withdraw-money-submit'));
+    expect(screen.getByTestId('withdraw-money-amount-error')).toHaveTextContent('Enter a valid amount');
+    fireEvent.changeText(screen.getByTestId('withdraw-money-amount'), '0.0');
+    fireEvent.press(screen.getByTestId('withdraw-money-submit'));
     expect(screen.getByTestId('withdraw-money-amount-error')).toHaveTextContent(
       'Amount must be more than 0 birr',
     );

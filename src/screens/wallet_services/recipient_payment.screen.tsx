@@ -15,7 +15,7 @@ import type { RecentsKey } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
 import { BusyButton } from '../auth_screens/onboarding_parts';
-import { amountOf, DIGITS_AND_POINT, suppliedForm } from './amount_text';
+import { amountFieldError, amountOf, DIGITS_AND_POINT, suppliedForm } from './amount_text';
 import { useAuthorize } from './authorize';
 import { birrSuffix, fieldIcon, PaymentField } from './payment_fields';
 import { PaymentScaffold } from './payment_parts';
@@ -34,11 +34,11 @@ export interface RecipientPaymentScreenKind extends RecipientPaymentKind {
   testID: string;
 }
 
-/** The amount field's message, or none when the text is a usable amount. */
+/** The amount field's message, or none when the text is a usable amount: a number above nothing. */
 export function amountError(text: string, l10n: AppLocalizations): string | undefined {
-  if (text.length === 0) return l10n.amount_is_required;
-  const amount = amountOf(text);
-  return amount === undefined || amount <= 0 ? l10n.amount_must_be_more_than_amount('0') : undefined;
+  const error = amountFieldError(text, l10n);
+  if (error !== undefined) return error;
+  return (amountOf(text) ?? 0) <= 0 ? l10n.amount_must_be_more_than_amount('0') : undefined;
 }
 
 /**
