@@ -155,3 +155,9 @@ describe('where sharing copies the text instead (the web)', () => {
     expect(await screen.findByTestId('invitation-copied')).toHaveTextContent(copied);
   });
 });
+
+test('the invitation screen opened as a route has a named way back', async () => {
+  await openInvitations();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(app.stacks.at(-1)).toEqual(['/']));
+});

@@ -1,8 +1,10 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
 
 import { useSettings } from '../../config/settings_context';
+import { Routes } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';
 import { AccountProvider } from '../../providers/account.provider';
 import { useRead } from '../../providers/holders';
@@ -12,6 +14,7 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { Base } from '../../utils/base';
 import { ServiceError } from '../../utils/errors';
 import { HelperMethods } from '../../utils/helpers';
+import { BackAction } from '../../widgets/back_action.widget';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
 import { digitsOnly, REGION } from './enter_phone_number.screen';
@@ -188,16 +191,18 @@ export function SendInvitation() {
   );
 }
 
-/** The invitation screen: the shell's Invite tab and the `/send-invitation` route. */
+/** The invitation screen: the shell's Invite tab and the `/send-invitation` route, which has a way back. */
 export function SendInvitationScreen() {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
+  const pushed = useRoute().name === Routes.sendInvitation;
   return (
     <View
       style={[styles.flex, { backgroundColor: cssColor(theme.background) }]}
       testID="send-invitation-screen"
     >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+        {pushed ? <BackAction testID="invitation-back" /> : null}
         <Appbar.Content
           title={l10n.invitation}
           titleStyle={{ color: cssColor(theme.appBar.title), fontSize: theme.appBar.titleSize }}
