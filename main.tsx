@@ -9,6 +9,7 @@ import { readBuildSettings } from './src/config/build_settings';
 import type { Settings } from './src/config/settings';
 import { SettingsScope } from './src/config/settings_context';
 import { HomeGate } from './src/navigation/home_gate';
+import { linking } from './src/navigation/linking';
 import type { RootStackParamList } from './src/navigation/routes';
 import { SCREEN_TABLE, type ScreenEntry } from './src/navigation/screen_table';
 import type { PlatformServices } from './src/platform/contracts';
@@ -66,6 +67,7 @@ function Shell() {
       <OverlayHost>
         <NavigationContainer
           theme={navigationThemeOf(appTheme)}
+          linking={linking}
           documentTitle={{ formatter: () => INSTITUTION_NAME }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>

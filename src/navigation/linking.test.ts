@@ -1,0 +1,32 @@
+import { linking, pathOf } from './linking';
+import { Routes } from './routes';
+
+const options = linking.config as Parameters<NonNullable<typeof linking.getPathFromState>>[1];
+
+describe('web addresses of the routes', () => {
+  test('every route has its own path', () => {
+    const paths = Object.values(Routes).map(pathOf);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(pathOf(Routes.sendMoney)).toBe('send-money');
+    expect(pathOf(Routes.enterOtp)).toBe('enter-otp');
+  });
+
+  test('route arguments never reach the address', () => {
+    const state = {
+      index: 1,
+      routes: [{ name: Routes.home }, { name: Routes.useBiometric, params: { pincode: '482913' } }],
+    };
+    const path = linking.getPathFromState!(state as never, options);
+    expect(path).toBe('/use-biometric');
+  });
+
+  test.each([
+    ['/enter-phonenumber', [Routes.home, Routes.enterPhoneNumber]],
+    ['/send-invitation', [Routes.home]],
+    ['/use-biometric?pincode=482913', [Routes.home]],
+    ['/', [Routes.home]],
+  ])('the address %s opens %j', (path, stack) => {
+    const state = linking.getStateFromPath!(path, options);
+    expect(state?.routes.map((r) => r.name)).toEqual(stack);
+  });
+});
