@@ -46,4 +46,22 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-export type RootStackParamList = { [K in RouteName]: RouteArgs | undefined };
+/**
+ * The arguments of the routes that take some, as texts. A route may still open without them (a screen opened
+ * again from the page history has none), so each screen copes with their absence.
+ */
+interface ArgsOf {
+  'enter-otp': { phone: string; code?: string };
+  '/enroll': { phone?: string };
+  'upload-picture': { name: string; gender: string; birthdate: string };
+  '/set-pin': { pinFor: 'create' | 'update'; registration?: 'true'; user?: string };
+  'complete-registration': { user: string; pin: string };
+  '/use-biometric': { pincode: string };
+  '/cbs-txn': { transaction: string };
+}
+
+/** Each route's arguments: those above, a map of texts for the payment screens' hand-overs, none elsewhere. */
+export type RootStackParamList = {
+  [K in RouteName]: K extends keyof ArgsOf ? Readonly<ArgsOf[K]> | undefined : RouteArgs | undefined;
+};
+
