@@ -10,7 +10,7 @@ import type { Settings } from './src/config/settings';
 import { SettingsScope } from './src/config/settings_context';
 import { HomeGate } from './src/navigation/home_gate';
 import { linking } from './src/navigation/linking';
-import type { RootStackParamList } from './src/navigation/routes';
+import type { RootStackParamList, RouteArgs, RouteName } from './src/navigation/routes';
 import { SCREEN_TABLE, type ScreenEntry } from './src/navigation/screen_table';
 import type { PlatformServices } from './src/platform/contracts';
 import { PlatformScope, usePlatform } from './src/platform/platform_context';
@@ -47,8 +47,14 @@ function suspended(entry: ScreenEntry): ComponentType {
 
 const ROUTES = SCREEN_TABLE.map((entry) => ({ entry, component: suspended(entry) }));
 
+/** A route to open the app at instead of the first route; tests use it to show one screen on its own. */
+export interface InitialRoute {
+  name: Exclude<RouteName, '/'>;
+  params?: RouteArgs;
+}
+
 /** The shell: rebuilt whenever the theme, the language or the session changes. */
-function Shell() {
+function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
   const themeHolder = useWatch(AppThemeProvider);
   const languages = useWatch(LanguagesProvider);
   useWatch(AuthProvider);
@@ -69,6 +75,7 @@ function Shell() {
           theme={navigationThemeOf(appTheme)}
           linking={linking}
           documentTitle={{ formatter: () => INSTITUTION_NAME }}
+          initialState={initialRoute && { index: 0, routes: [initialRoute] }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={HomeGate} />
@@ -94,16 +101,18 @@ export function MyApp({
   holders,
   platform,
   settings,
+  initialRoute,
 }: {
   holders: HolderRegistry;
   platform: PlatformServices;
   settings: Settings;
+  initialRoute?: InitialRoute;
 }) {
   return (
     <SettingsScope settings={settings}>
       <PlatformScope platform={platform}>
         <HoldersScope holders={holders}>
-          <Shell />
+          <Shell initialRoute={initialRoute} />
         </HoldersScope>
       </PlatformScope>
     </SettingsScope>

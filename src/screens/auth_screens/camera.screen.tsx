@@ -11,7 +11,7 @@ import {
 } from '../../platform/contracts/camera';
 import type { Picture } from '../../platform/contracts/image_picker';
 import { usePlatform } from '../../platform/platform_context';
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { PaperIcon } from '../../widgets/icon.widget';
@@ -40,6 +40,7 @@ export function CameraScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation();
+  const toolkit = useToolkitLocalizations();
   const [cameras, setCameras] = useState<CameraDescription[] | undefined>();
   const [selected, setSelected] = useState<number | undefined>();
   const [session, setSession] = useState<CameraSession | undefined>();
@@ -104,12 +105,19 @@ export function CameraScreen() {
     return (
       <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="camera-screen">
         <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-          <Appbar.BackAction onPress={close} color={cssColor(theme.appBar.icon)} testID="back" />
+          <Appbar.BackAction
+            accessibilityLabel={toolkit.backButtonTooltip}
+            onPress={close}
+            color={cssColor(theme.appBar.icon)}
+            testID="back"
+          />
         </Appbar.Header>
         <View style={styles.centre} testID="camera-denied">
           <PaperIcon name="no-photography" size={100 * aspect} color={primary} />
           <View style={styles.gap} />
-          <Text style={[styles.centred, { color: cssColor(theme.body) }]}>{l10n.camera_access_is_denied}</Text>
+          <Text style={[styles.centred, { color: cssColor(theme.body) }]}>
+            {l10n.camera_access_is_denied}
+          </Text>
           <View style={styles.gap} />
           <Button
             mode="contained"
@@ -167,7 +175,14 @@ export function CameraScreen() {
       <View style={[styles.bar, { width, height: BAR }]}>
         {picture ? (
           <>
-            <Button mode="contained" icon="replay" textColor="#ffffff" buttonColor={primary} onPress={() => setPicture(undefined)} testID="camera-retake">
+            <Button
+              mode="contained"
+              icon="replay"
+              textColor="#ffffff"
+              buttonColor={primary}
+              onPress={() => setPicture(undefined)}
+              testID="camera-retake"
+            >
               {l10n.retake_picture}
             </Button>
             <Button mode="contained" icon="check" onPress={confirmImage} testID="camera-ok">
@@ -176,16 +191,39 @@ export function CameraScreen() {
           </>
         ) : (
           <>
-            <IconButton icon="close" iconColor="#ffffff" size={iconSize} onPress={close} testID="camera-close" />
-            <Pressable onPress={() => void _onCapturePressed()} accessibilityRole="button" testID="camera-shutter">
-              <View style={[styles.ring, { width: 60, height: 60, borderRadius: 30, backgroundColor: '#ffffff' }]}>
-                <View style={[styles.ring, { width: 50, height: 50, borderRadius: 25, backgroundColor: '#000000' }]}>
+            <IconButton
+              icon="close"
+              iconColor="#ffffff"
+              size={iconSize}
+              onPress={close}
+              testID="camera-close"
+            />
+            <Pressable
+              onPress={() => void _onCapturePressed()}
+              accessibilityRole="button"
+              testID="camera-shutter"
+            >
+              <View
+                style={[styles.ring, { width: 60, height: 60, borderRadius: 30, backgroundColor: '#ffffff' }]}
+              >
+                <View
+                  style={[
+                    styles.ring,
+                    { width: 50, height: 50, borderRadius: 25, backgroundColor: '#000000' },
+                  ]}
+                >
                   <View style={{ width: 46, height: 46, borderRadius: 23, backgroundColor: '#ffffff' }} />
                 </View>
               </View>
             </Pressable>
             {cameras && cameras.length > 0 ? (
-              <IconButton icon="flip-camera-android" iconColor="#ffffff" size={iconSize} onPress={_onSwitchCamera} testID="camera-switch" />
+              <IconButton
+                icon="flip-camera-android"
+                iconColor="#ffffff"
+                size={iconSize}
+                onPress={_onSwitchCamera}
+                testID="camera-switch"
+              />
             ) : (
               <View style={{ width: iconSize }} />
             )}
@@ -212,6 +250,11 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   gap: { height: 10 },
-  bar: { backgroundColor: '#000000', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  bar: {
+    backgroundColor: '#000000',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
   ring: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,7 +16,7 @@ import { useSettings } from '../../config/settings_context';
 import { usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { Base } from '../../utils/base';
@@ -48,6 +48,7 @@ export function EnrollScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const toolkit = useToolkitLocalizations();
 
   const [callPermission, setCallPermission] = useState(true);
   const [confirmed, setConfirmed] = useState(false);
@@ -230,7 +231,12 @@ export function EnrollScreen() {
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="enroll-screen">
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction onPress={back} color={cssColor(theme.appBar.icon)} testID="back" />
+        <Appbar.BackAction
+          accessibilityLabel={toolkit.backButtonTooltip}
+          onPress={back}
+          color={cssColor(theme.appBar.icon)}
+          testID="back"
+        />
       </Appbar.Header>
       {body}
     </View>

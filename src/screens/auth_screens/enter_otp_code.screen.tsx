@@ -15,7 +15,7 @@ import { usePlatform } from '../../platform/platform_context';
 import { AccountProvider } from '../../providers/account.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { ServiceError } from '../../utils/errors';
@@ -70,6 +70,7 @@ export function EnterOTPScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const toolkit = useToolkitLocalizations();
 
   const [code, setCode] = useState('');
   const expected = useRef<string | undefined>(route.params?.code);
@@ -202,6 +203,7 @@ export function EnterOTPScreen() {
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="enter-otp-screen">
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
         <Appbar.BackAction
+          accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => navigation.goBack()}
           color={cssColor(theme.appBar.icon)}
           testID="back"

@@ -1,6 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { Appbar, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
@@ -8,7 +15,7 @@ import { usePlatform } from '../../platform/platform_context';
 import { AccountProvider } from '../../providers/account.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
@@ -32,6 +39,7 @@ export function EnterPhoneNumber() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const toolkit = useToolkitLocalizations();
 
   const [number, setNumber] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>();
@@ -89,19 +97,35 @@ export function EnterPhoneNumber() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="enter-phone-number-screen">
+    <View
+      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
+      testID="enter-phone-number-screen"
+    >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction onPress={back} color={cssColor(theme.appBar.icon)} testID="back" />
+        <Appbar.BackAction
+          accessibilityLabel={toolkit.backButtonTooltip}
+          onPress={back}
+          color={cssColor(theme.appBar.icon)}
+          testID="back"
+        />
         <Appbar.Content title="" />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: width * 0.05 }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: width * 0.05 }}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={{ height: height * 0.1 }} />
         <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
           {l10n.please_enter_your_phone_number}
         </Text>
         <View style={{ height: height * 0.05 }} />
         <View style={styles.row}>
-          <TextInput {...HelperMethods.textFieldDecoration('+251')} disabled style={{ width: width * 0.35 }} testID="country-code" />
+          <TextInput
+            {...HelperMethods.textFieldDecoration('+251')}
+            disabled
+            style={{ width: width * 0.35 }}
+            testID="country-code"
+          />
           <View style={{ width: width * 0.5 }}>
             <TextInput
               {...HelperMethods.textFieldDecoration('', { hint: '--- --- ----' })}
@@ -127,7 +151,12 @@ export function EnterPhoneNumber() {
           </View>
         </View>
         <View style={{ height: height * 0.01 }} />
-        <BusyButton busy={busy} onPress={() => void _submitPhonenumber()} testID="phone-number-next" style={styles.full}>
+        <BusyButton
+          busy={busy}
+          onPress={() => void _submitPhonenumber()}
+          testID="phone-number-next"
+          style={styles.full}
+        >
           {l10n.next}
         </BusyButton>
       </ScrollView>

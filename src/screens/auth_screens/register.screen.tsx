@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import { Appbar, Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor, Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
@@ -20,6 +20,7 @@ export function RegistrationScreen() {
   const dialogs = useDialogs();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const toolkit = useToolkitLocalizations();
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -51,7 +52,12 @@ export function RegistrationScreen() {
   const showOptions = () => {
     Keyboard.dismiss();
     dialogs.show((close) => (
-      <Dialog visible onDismiss={close} style={{ backgroundColor: cssColor(theme.dialog) }} testID="gender-dialog">
+      <Dialog
+        visible
+        onDismiss={close}
+        style={{ backgroundColor: cssColor(theme.dialog) }}
+        testID="gender-dialog"
+      >
         <Dialog.Title
           style={{
             color: cssColor(theme.primary.primary),
@@ -115,19 +121,37 @@ export function RegistrationScreen() {
   const tapField = (key: string, label: string, value: string, onPress: () => void) => (
     <Pressable onPress={onPress} testID={`register-${key}`} accessibilityRole="button">
       <View pointerEvents="none">
-        <TextInput {...HelperMethods.textFieldDecoration(label)} value={value} editable={false} error={errors[key] !== undefined} />
+        <TextInput
+          {...HelperMethods.textFieldDecoration(label)}
+          value={value}
+          editable={false}
+          error={errors[key] !== undefined}
+        />
       </View>
       {errors[key] !== undefined ? <HelperText type="error">{errors[key]}</HelperText> : null}
     </Pressable>
   );
 
   return (
-    <Pressable style={[styles.page, { backgroundColor: cssColor(theme.background) }]} onPress={Keyboard.dismiss} accessible={false} testID="registration-screen">
+    <Pressable
+      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      testID="registration-screen"
+    >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+        <Appbar.BackAction
+          accessibilityLabel={toolkit.backButtonTooltip}
+          onPress={() => navigation.goBack()}
+          color={cssColor(theme.appBar.icon)}
+          testID="back"
+        />
         <Appbar.Content title="" />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: width * 0.05 }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: width * 0.05 }}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={{ height: height * 0.1 }} />
         <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
           {l10n.create_an_account}
@@ -142,7 +166,12 @@ export function RegistrationScreen() {
           {field('lastName', l10n.last_name, lastName, setLastName, width * 0.4)}
         </View>
         <View style={{ height: height * 0.025 }} />
-        {tapField('birthDate', l10n.date_of_birth, birthDate ? HelperMethods.formatBirthDate(birthDate) : '', () => void pickBirthDate())}
+        {tapField(
+          'birthDate',
+          l10n.date_of_birth,
+          birthDate ? HelperMethods.formatBirthDate(birthDate) : '',
+          () => void pickBirthDate(),
+        )}
         <View style={{ height: height * 0.025 }} />
         {tapField('gender', l10n.gender, genderLabel, showOptions)}
         <View style={{ height: height * 0.025 }} />

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { usePlatform } from '../../platform/platform_context';
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../../utils/base';
@@ -18,6 +18,7 @@ export function RequestInvitation() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation();
+  const toolkit = useToolkitLocalizations();
   const dialogs = useDialogs();
   return (
     <View
@@ -26,6 +27,7 @@ export function RequestInvitation() {
     >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
         <Appbar.BackAction
+          accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => navigation.goBack()}
           color={cssColor(theme.appBar.icon)}
           testID="back"

@@ -5,7 +5,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useWatch } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { DropListModel, OptionItem, SelectDropList } from '../../widgets/select_drop_list.widget';
@@ -17,15 +17,25 @@ export function SelectLanguageScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const toolkit = useToolkitLocalizations();
 
   const list = languages.languages;
   const model = new DropListModel(list.map((l) => new OptionItem(l.name)));
   const current = list.find((l) => l.code === (languages.lang ?? 'en')) ?? list[0];
 
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="select-language-screen">
+    <View
+      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
+      testID="select-language-screen"
+    >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} testID="back" /> : null}
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction
+            accessibilityLabel={toolkit.backButtonTooltip}
+            onPress={() => navigation.goBack()}
+            testID="back"
+          />
+        ) : null}
         <Appbar.Content title="" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={{ paddingHorizontal: width * 0.1 }}>

@@ -7,7 +7,7 @@ import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useWatch } from '../../providers/holders';
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { Base } from '../../utils/base';
@@ -38,6 +38,7 @@ export function CreatePINScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const toolkit = useToolkitLocalizations();
 
   const [pin, setPin] = useState('');
   const [_pinFor, setPinFor] = useState(openedFor);
@@ -146,7 +147,12 @@ export function CreatePINScreen() {
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="create-pin-screen">
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+          <Appbar.BackAction
+            accessibilityLabel={toolkit.backButtonTooltip}
+            onPress={() => navigation.goBack()}
+            color={cssColor(theme.appBar.icon)}
+            testID="back"
+          />
         ) : null}
         <Appbar.Content
           title={creating ? l10n.create_pin : l10n.update_pin}
@@ -154,27 +160,52 @@ export function CreatePINScreen() {
         />
       </Appbar.Header>
       <View style={styles.column}>
-        <Text variant="titleMedium" style={[styles.centred, { color: cssColor(theme.body) }]} testID="pin-prompt">
+        <Text
+          variant="titleMedium"
+          style={[styles.centred, { color: cssColor(theme.body) }]}
+          testID="pin-prompt"
+        >
           {prompt}
         </Text>
         {creating && !oldPinVerified ? <View style={{ height: height * 0.055 }} /> : null}
         <View style={{ height: height * 0.055 }} />
         <View style={{ paddingHorizontal: width * 0.2, alignSelf: 'stretch' }}>
-          <CodeCells ref={_focusNode} length={6} value={pin} onChange={onPinChanged} obscure shape="circle" testID="pin-field" />
+          <CodeCells
+            ref={_focusNode}
+            length={6}
+            value={pin}
+            onChange={onPinChanged}
+            obscure
+            shape="circle"
+            testID="pin-field"
+          />
         </View>
         <View style={{ height: height * 0.025 }} />
         {tooWeak ? (
-          <Text style={styles.alert} testID="pin-too-weak">{`${l10n.password_too_weak}. ${l10n.try_again}`}</Text>
+          <Text
+            style={styles.alert}
+            testID="pin-too-weak"
+          >{`${l10n.password_too_weak}. ${l10n.try_again}`}</Text>
         ) : null}
-        {mismatch ? <Text style={styles.alert} testID="pin-mismatch">{`${l10n.pin_did_not_match} ${l10n.try_again}`}</Text> : null}
+        {mismatch ? (
+          <Text
+            style={styles.alert}
+            testID="pin-mismatch"
+          >{`${l10n.pin_did_not_match} ${l10n.try_again}`}</Text>
+        ) : null}
         {wrongOldPin ? (
           <>
             <Text style={styles.red}>{l10n.incorrect_PIN}</Text>
-            <Text style={styles.red} testID="pin-attempts-left">{`${auth.pinAttempts - 2} ${l10n.attempts_left}`}</Text>
+            <Text
+              style={styles.red}
+              testID="pin-attempts-left"
+            >{`${auth.pinAttempts - 2} ${l10n.attempts_left}`}</Text>
           </>
         ) : null}
         {creating && !mismatch && !tooWeak ? (
-          <Text style={[styles.centred, { color: cssColor(theme.body) }]}>{l10n.you_will_use_this_pin_to_access_your_app}</Text>
+          <Text style={[styles.centred, { color: cssColor(theme.body) }]}>
+            {l10n.you_will_use_this_pin_to_access_your_app}
+          </Text>
         ) : null}
         {creating && !oldPinVerified ? <View style={{ height: height * 0.055 }} /> : null}
       </View>

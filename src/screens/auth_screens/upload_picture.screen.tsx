@@ -6,7 +6,7 @@ import { Appbar, Dialog, IconButton, Text } from 'react-native-paper';
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import type { Picture } from '../../platform/contracts/image_picker';
 import { usePlatform } from '../../platform/platform_context';
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
@@ -33,6 +33,7 @@ export function UploadPictureScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const toolkit = useToolkitLocalizations();
   const [picture, setPicture] = useState<Picture | undefined>(uploadedImage);
   const [busy, setBusy] = useState(false);
 
@@ -51,7 +52,12 @@ export function UploadPictureScreen() {
   const _imageUploadOptions = () => {
     const primary = cssColor(theme.primary.primary);
     dialogs.show((close) => (
-      <Dialog visible onDismiss={close} style={{ backgroundColor: cssColor(theme.dialog) }} testID="picture-options">
+      <Dialog
+        visible
+        onDismiss={close}
+        style={{ backgroundColor: cssColor(theme.dialog) }}
+        testID="picture-options"
+      >
         <Dialog.Title style={{ color: cssColor(theme.headline) }}>{l10n.choose_an_option}</Dialog.Title>
         <View style={[styles.options, { height: height * 0.15 }]}>
           <View style={styles.option}>
@@ -113,9 +119,17 @@ export function UploadPictureScreen() {
 
   const radius = width * 0.2;
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="upload-picture-screen">
+    <View
+      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
+      testID="upload-picture-screen"
+    >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+        <Appbar.BackAction
+          accessibilityLabel={toolkit.backButtonTooltip}
+          onPress={() => navigation.goBack()}
+          color={cssColor(theme.appBar.icon)}
+          testID="back"
+        />
         <Appbar.Content title="" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={{ paddingHorizontal: width * 0.05, alignItems: 'center' }}>

@@ -1,0 +1,261 @@
+/**
+ * Every built screen, rendered in each language, shows and speaks no English but names.
+ *
+ * How screens are covered:
+ * - Each screen of the route table (SCREEN_TABLE) is visited on its own, signed in, without route arguments:
+ *   a screen added to the table is covered without touching this file.
+ * - A screen that needs arguments, replies or taps to show its texts gets one line in VISITS (a line named
+ *   after the route replaces its plain visit); so do the first route's screens (landing, unlock, offline view,
+ *   the shell's pages, tabs and sheets). A screen showing a name or product word of its own adds it to NAMES.
+ *
+ * How English is found: a visit is rendered in English, then in Amharic, Afaan Oromoo, Somali and Tigrinya.
+ * Every visible text and every accessible name (label, hint, placeholder) is cut into Latin-script words. A word
+ * is English left behind when it is English (a word of the English catalogue, or of the same screen rendered in
+ * English) and is neither a name nor a word the language uses itself (a word of its own catalogue, such as
+ * "Go" or "birr", or of its toolkit texts).
+ */
+import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
+
+import type { Settings } from '../config/settings';
+import { en, lookupAppLocalizations, SUPPORTED_LOCALES, type AppLocalizations } from '../../l10n';
+import { MyApp, type InitialRoute } from '../../main';
+import type { RouteArgs } from '../navigation/routes';
+import { SCREEN_TABLE } from '../navigation/screen_table';
+import type { FakePlatform } from '../platform/testing/fake_platform';
+import { FakePreferenceStore } from '../platform/testing/fake_stores';
+import type { HolderRegistry } from '../providers/holders';
+import { LanguagesProvider } from '../providers/language/languages.provider';
+import { toolkitStrings } from '../providers/language/toolkit_strings';
+import { bootTestApp } from '../testing/app_harness';
+import { REGULAR_JSON, USER_JSON } from '../testing/auth_fixture';
+import { ScriptedPeer } from '../testing/scripted_peer';
+import { INSTITUTION_NAME } from '../utils/base';
+import { signedInApp } from './testing/signed_in_app';
+
+/** The host tree the renderer gives. */
+interface HostNode {
+  type: string;
+  props: Record<string, unknown>;
+  children: (HostNode | string)[] | null;
+}
+
+const patient = { timeout: 8000 };
+const DAY = 86_400_000;
+
+// Names and product words: the same in every language.
+const NAMES = [
+  INSTITUTION_NAME,
+  'Zuripay Lendora Quorin Zivo vi Dudodored Zenvora',
+  'Go Express VIP', // account levels
+  'ATM PIN QR SMS USSD USD ETB',
+  USER_JSON.name,
+  // Each language by its own name, in the language menus.
+  new LanguagesProvider(new FakePreferenceStore()).languages.map((language) => language.name).join(' '),
+  // Dates come from the app's own formatting, with English month names in every language.
+  'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec',
+];
+
+interface Visit {
+  name: string;
+  route?: InitialRoute['name'];
+  params?: RouteArgs;
+  /** Signed in unless said otherwise: "locked" is enrolled without a session, "new" is not enrolled. */
+  session?: 'locked' | 'new';
+  prepare?: (peer: ScriptedPeer, platform: FakePlatform) => void;
+  /** Brings the screen to the state to check; without it the visit waits for the first text. */
+  show?: () => Promise<unknown>;
+}
+
+const instalment = (daysAgo: number, status: string) => ({
+  amount: 1000,
+  repaidamount: status === 'REPAID' ? 1000 : 0,
+  expirationdate: new Date(Date.now() - daysAgo * DAY).toISOString(),
+  status,
+  transfers: [],
+});
+const A_LOAN = {
+  id: 'L-1',
+  amount: 6000,
+  status: 'OPEN',
+  grantdate: '2026-01-01T00:00:00Z',
+  expirationdate: '2026-12-01T00:00:00Z',
+  description: 'loan',
+  repayments: [instalment(-20, 'OPEN'), instalment(31, 'EXPIRED'), instalment(70, 'REPAID')],
+};
+const withALoan = (peer: ScriptedPeer) => peer.on('GET', '/core/loans', { body: [A_LOAN] });
+
+const find = (testID: string) => () => screen.findByTestId(testID, {}, patient);
+const press = (testID: string) => async () => {
+  fireEvent.press(await screen.findByTestId(testID, {}, patient));
+  await act(() => Promise.resolve());
+};
+const steps =
+  (...all: (() => Promise<unknown>)[]) =>
+  async () => {
+    for (const step of all) await step();
+  };
+
+const VISITS: readonly Visit[] = [
+  { name: 'landing', session: 'new', show: find('get-started') },
+  { name: 'unlock', session: 'locked', show: find('pin-prompt') },
+  {
+    name: 'unlock, offline',
+    session: 'locked',
+    prepare: (_, platform) => {
+      platform.connectivity.current = 'none';
+    },
+    show: find('offline-view'),
+  },
+  {
+    name: 'home: wallet, regular and loans pages',
+    show: steps(find('wallet-screen'), find('regular-screen')),
+  },
+  {
+    name: 'home: regular account not linked',
+    prepare: (peer) => peer.on('GET', /^\/core\/accounts\/[^/]*:SAV$/, { body: { ...REGULAR_JSON, id: '' } }),
+    show: find('regular-not-linked'),
+  },
+  { name: 'shell: account levels', show: steps(press('wallet-level'), find('account-level-description')) },
+  { name: 'shell: invite tab', show: steps(press('tab-1'), find('send-invitation-screen')) },
+  { name: 'shell: camera tab', show: steps(press('tab-2'), find('tab-coming-soon')) },
+  { name: 'shell: history tab', show: steps(press('tab-3'), find('tab-coming-soon')) },
+  { name: 'shell: settings tab', show: steps(press('tab-4'), find('tab-coming-soon')) },
+  { name: '/loans', route: '/loans', prepare: withALoan, show: find('next-payment') },
+  {
+    name: 'loans: expired tab',
+    route: '/loans',
+    prepare: withALoan,
+    show: steps(press('loans-tab-expired'), find('repayment-row')),
+  },
+  {
+    name: 'loans: repaid tab',
+    route: '/loans',
+    prepare: withALoan,
+    show: steps(press('loans-tab-repaid'), find('repayment-row')),
+  },
+  { name: 'loans: no loan', route: '/loans', show: find('loans-none') },
+  {
+    name: 'loans: failed',
+    route: '/loans',
+    prepare: (peer) => peer.on('GET', '/core/loans', { status: 503, body: {} }),
+    show: find('loans-error'),
+  },
+  { name: '/enroll', route: '/enroll', params: { phone: '0911000001' } },
+  { name: 'enter-otp', route: 'enter-otp', params: { phone: '0911000001', code: '123456' } },
+  { name: '/set-pin', route: '/set-pin', params: { pinFor: 'create' } },
+];
+
+function visits(): Visit[] {
+  const named = new Set(VISITS.map((v) => v.name));
+  const plain = SCREEN_TABLE.filter((entry) => !named.has(entry.name)).map((entry): Visit => ({
+    name: entry.name,
+    route: entry.name,
+  }));
+  return [...VISITS, ...plain];
+}
+
+/** Every text a customer can read or hear: text content, and labels, hints and placeholders. */
+function customerTexts(node: HostNode | HostNode[] | string | null): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(customerTexts);
+  const spoken = ['accessibilityLabel', 'aria-label', 'accessibilityHint', 'placeholder']
+    .map((prop) => node.props[prop])
+    .filter((value): value is string => typeof value === 'string');
+  return [...spoken, ...(node.children ?? []).flatMap(customerTexts)];
+}
+
+// Addresses (a QR code's payload) are data, not words.
+const words = (text: string): string[] =>
+  (text.replace(/\b[a-z]+:\/\/\S*/g, '').match(/[A-Za-z][A-Za-z'’]*/g) ?? []).map((w) => w.toLowerCase());
+
+function catalogueWords(catalogue: AppLocalizations): Set<string> {
+  return new Set(
+    Object.values(catalogue).flatMap((entry: AppLocalizations[keyof AppLocalizations]) =>
+      words(typeof entry === 'function' ? (entry as (...args: string[]) => string)('', '', '') : entry),
+    ),
+  );
+}
+
+/**
+ * The toolkit's own texts (back, close, ...) are what its language data gives; for Afaan Oromoo, Somali and
+ * Tigrinya that data is English, as the toolkit-string catalogue has it.
+ */
+function toolkitWords(lang: string): Set<string> {
+  const texts = toolkitStrings(lang) as unknown as Record<string, unknown>;
+  return new Set(Object.values(texts).flatMap((value) => (typeof value === 'string' ? words(value) : [])));
+}
+
+const ENGLISH = catalogueWords(en);
+const NAME_WORDS = new Set(NAMES.flatMap(words));
+
+async function start(visit: Visit, peer: ScriptedPeer, lang: string): Promise<RenderResult> {
+  const prepare = async (platform: FakePlatform) => {
+    await platform.preferences.set('lang', lang);
+    visit.prepare?.(peer, platform);
+  };
+  let app: { holders: HolderRegistry; platform: FakePlatform; settings: Settings };
+  if (visit.session === 'new') app = await bootTestApp({ peerUrl: peer.url, prepare });
+  else app = await signedInApp(peer.url, { prepare, token: visit.session === 'locked' ? null : undefined });
+  const route = visit.route && { name: visit.route, params: visit.params };
+  return render(
+    <MyApp holders={app.holders} platform={app.platform} settings={app.settings} initialRoute={route} />,
+  );
+}
+
+async function textsOf(visit: Visit, lang: string): Promise<string[]> {
+  const peer = await new ScriptedPeer().start();
+  peer
+    .on('GET', '/core/loans', { body: [] })
+    .on('GET', /^\/core\/accounts\/[^/]*:SAV$/, { body: REGULAR_JSON })
+    .on('GET', /^\/relay\/notify\/count\?/, { body: { count: 0 } })
+    .on('GET', /^\/relay\/app\/update\?/, { body: {} });
+  const rendered = await start(visit, peer, lang);
+  try {
+    const tree = () => screen.toJSON() as HostNode | HostNode[] | null;
+    if (visit.show) await visit.show();
+    else await waitFor(() => expect(customerTexts(tree()).join('').trim()).not.toBe(''), patient);
+    return customerTexts(tree());
+  } finally {
+    rendered.unmount();
+    await peer.stop();
+  }
+}
+
+function leftInEnglish(texts: string[], englishHere: Set<string>, lang: string): string[] {
+  const own = new Set([...catalogueWords(lookupAppLocalizations(lang)), ...toolkitWords(lang)]);
+  const english = (w: string) => (ENGLISH.has(w) || englishHere.has(w)) && !NAME_WORDS.has(w) && !own.has(w);
+  return [...new Set(texts.filter((text) => words(text).some(english)))];
+}
+
+const translated = SUPPORTED_LOCALES.filter((code) => code !== 'en');
+
+describe.each(visits().map((visit) => [visit.name, visit] as const))('%s', (_, visit) => {
+  test('shows no English but names in any language', async () => {
+    const englishHere = new Set((await textsOf(visit, 'en')).flatMap(words));
+    const left: Record<string, string[]> = {};
+    for (const lang of translated) left[lang] = leftInEnglish(await textsOf(visit, lang), englishHere, lang);
+    expect(left).toEqual(Object.fromEntries(translated.map((lang) => [lang, []])));
+  });
+});
+
+test('the check tells English left behind from names, numbers and shared words', () => {
+  const sm = lookupAppLocalizations('sm');
+  const am = lookupAppLocalizations('am');
+  const onScreen = new Set(words('Regular Account Balance Acc. No:'));
+  expect(
+    leftInEnglish(
+      [
+        'Coming soon', // catalogue English
+        'Acc. No:', // English only this screen shows
+        sm.coming_soon,
+        `1,500.00 ${sm.birr}`, // a word Somali shares with English
+        `${INSTITUTION_NAME} · ${USER_JSON.name} · +251911000001`,
+        'https://pay.tavoro.example/qr?acc=1',
+      ],
+      onScreen,
+      'sm',
+    ),
+  ).toEqual(['Coming soon', 'Acc. No:']);
+  expect(leftInEnglish([am.coming_soon, 'Back', 'ተመለስ'], new Set(['back']), 'am')).toEqual(['Back']);
+});
