@@ -92,6 +92,8 @@ export const am = {
   gallery: 'ጋለሪ',
   gender: 'ጾታ',
   gender_is_required: 'ጾታ ያስፈልጋል',
+  generate_a_paycode_note:
+    'የክፍያ ኮድ ይፍጠሩ - አሁን ያለ ካርድ በሚለው አማራጭ የክፍያ ኮዱን በማስገባት ከDirirodud idaz ATM ገንዘብ ማውጣት ይችላሉ።',
   get_an_invitation_and_activate_your_account: 'ግብዣ ያግኙና ሂሳብዎን ያንቁ።',
   get_started: 'ይጀምሩ',
   go_account_activation: 'አንድ ሰው ግብዣ ሲልክልዎና በራስ-ሰር ሲመዘገቡ የGo ሂሳብ ያገኛሉ',

@@ -93,6 +93,8 @@ export const en = {
   gallery: 'Gallery',
   gender: 'Gender',
   gender_is_required: 'Gender is required',
+  generate_a_paycode_note:
+    'Generate a paycode - you can now withdraw money at Dirirodud idaz ATM by entering the paycode in the cardless option.',
   get_an_invitation_and_activate_your_account: 'Get an invitation and activate your account.',
   get_started: 'Get started',
   go_account_activation:

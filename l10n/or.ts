@@ -96,6 +96,8 @@ export const or = {
   gallery: 'Kuusaa suuraa',
   gender: 'Saala',
   gender_is_required: 'Saalli barbaachisaadha',
+  generate_a_paycode_note:
+    'Koodii kaffaltii uumi - amma filannoo kaardii malee keessatti koodii kaffaltii galchuun ATM Dirirodud idaz irraa maallaqa baafachuu dandeessa.',
   get_an_invitation_and_activate_your_account: 'Afeerraa argadhuutii herrega kee hojiirra oolchi.',
   get_started: 'Jalqabi',
   go_account_activation: 'Yeroo namni tokko afeerraa siif ergee ati ofumaan galmoofte herrega Go argatta',

@@ -95,6 +95,8 @@ export const sm = {
   gallery: 'Sawirada',
   gender: 'Jinsi',
   gender_is_required: 'Jinsiga waa loo baahan yahay',
+  generate_a_paycode_note:
+    'Samee koodhka lacag bixinta - hadda waxaad lacag kala bixi kartaa ATM-ka Dirirodud idaz adigoo gelinaya koodhka lacag bixinta ee doorashada bilaa-kaarka ah.',
   get_an_invitation_and_activate_your_account: 'Hel martiqaad oo hawlgeli akoonkaaga.',
   get_started: 'Bilow',
   go_account_activation:

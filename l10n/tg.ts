@@ -93,6 +93,8 @@ export const tg = {
   gallery: 'ጋለሪ',
   gender: 'ጾታ',
   gender_is_required: 'ጾታ የድሊ',
+  generate_a_paycode_note:
+    'ኮድ ክፍሊት ፍጠሩ - ሕጂ ኣብ ምርጫ ብዘይ ካርድ ነቲ ኮድ ክፍሊት ብምእታው ካብ ATM ናይ Dirirodud idaz ገንዘብ ከተውጽኡ ትኽእሉ ኢኹም።',
   get_an_invitation_and_activate_your_account: 'ዕድመ ረኺብኩም ሕሳብኩም ንጡፍ ግበሩ።',
   get_started: 'ጀምሩ',
   go_account_activation: 'ሓደ ሰብ ዕድመ ምስ ሰደደልኩምን ብኣውቶማቲክ ምስ ተመዝገብኩምን ሕሳብ Go ትረኽቡ',

@@ -6,7 +6,8 @@
  *   a screen added to the table is covered without touching this file.
  * - A screen that needs arguments, replies or taps to show its texts gets one line in VISITS (a line named
  *   after the route replaces its plain visit); so do the first route's screens (landing, unlock, offline view,
- *   the shell's pages, tabs and sheets). A screen showing a name or product word of its own adds it to NAMES.
+ *   the shell's pages, tabs and sheets). A visit lists the data it feeds its screen (a payee, a code) in
+ *   `data`; a name or product word the app itself shows goes into NAMES.
  *
  * How English is found: a visit is rendered in English, then in Amharic, Afaan Oromoo, Somali and Tigrinya.
  * Every visible text and every accessible name (label, hint, placeholder) is cut into Latin-script words. A word
@@ -45,14 +46,14 @@ const DAY = 86_400_000;
 // Names and product words: the same in every language.
 const NAMES = [
   INSTITUTION_NAME,
-  'Zuripay Lendora Quorin Zivo vi Dudodored Zenvora',
+  'Zuripay Lendora Quorin Zivo vi Dudodored Zenvora Dirirodud idaz',
   'Go Express VIP', // account levels
   'ATM PIN QR SMS USSD USD ETB',
   USER_JSON.name,
   // Each language by its own name, in the language menus.
   new LanguagesProvider(new FakePreferenceStore()).languages.map((language) => language.name).join(' '),
-  // Dates come from the app's own formatting, with English month names in every language.
-  'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec',
+  // Dates and times come from the app's own formatting, with English month names in every language.
+  'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec AM PM',
 ];
 
 interface Visit {
@@ -62,6 +63,8 @@ interface Visit {
   /** Signed in unless said otherwise: "locked" is enrolled without a session, "new" is not enrolled. */
   session?: 'locked' | 'new';
   prepare?: (peer: ScriptedPeer, platform: FakePlatform) => void;
+  /** Data the visit feeds the screen (names, codes, states as the service sends them): not words. */
+  data?: string[];
   /** Brings the screen to the state to check; without it the visit waits for the first text. */
   show?: () => Promise<unknown>;
 }
@@ -143,6 +146,21 @@ const VISITS: readonly Visit[] = [
   { name: '/enroll', route: '/enroll', params: { phone: '0911000001' } },
   { name: 'enter-otp', route: 'enter-otp', params: { phone: '0911000001', code: '123456' } },
   { name: '/set-pin', route: '/set-pin', params: { pinFor: 'create' } },
+  {
+    name: 'pay-bill',
+    route: 'pay-bill',
+    params: {
+      code: 'B-1',
+      to: '+251911000002',
+      toName: 'Abay',
+      amount: '250',
+      status: 'OPEN',
+      date: '2026-06-01T00:00:00Z',
+      expires: '2026-07-01T00:00:00Z',
+    },
+    data: ['Abay', 'B-1', 'OPEN'],
+    show: find('pay-bill-screen'),
+  },
 ];
 
 function visits(): Visit[] {
@@ -222,8 +240,17 @@ async function textsOf(visit: Visit, lang: string): Promise<string[]> {
   }
 }
 
-function leftInEnglish(texts: string[], englishHere: Set<string>, lang: string): string[] {
-  const own = new Set([...catalogueWords(lookupAppLocalizations(lang)), ...toolkitWords(lang)]);
+function leftInEnglish(
+  texts: string[],
+  englishHere: Set<string>,
+  lang: string,
+  data: string[] = [],
+): string[] {
+  const own = new Set([
+    ...catalogueWords(lookupAppLocalizations(lang)),
+    ...toolkitWords(lang),
+    ...data.flatMap(words),
+  ]);
   const english = (w: string) => (ENGLISH.has(w) || englishHere.has(w)) && !NAME_WORDS.has(w) && !own.has(w);
   return [...new Set(texts.filter((text) => words(text).some(english)))];
 }
@@ -234,7 +261,8 @@ describe.each(visits().map((visit) => [visit.name, visit] as const))('%s', (_, v
   test('shows no English but names in any language', async () => {
     const englishHere = new Set((await textsOf(visit, 'en')).flatMap(words));
     const left: Record<string, string[]> = {};
-    for (const lang of translated) left[lang] = leftInEnglish(await textsOf(visit, lang), englishHere, lang);
+    for (const lang of translated)
+      left[lang] = leftInEnglish(await textsOf(visit, lang), englishHere, lang, visit.data);
     expect(left).toEqual(Object.fromEntries(translated.map((lang) => [lang, []])));
   });
 });

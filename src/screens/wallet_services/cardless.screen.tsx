@@ -36,9 +36,6 @@ import {
   PaymentScaffold,
 } from './payment_parts';
 
-const NOTE =
-  'Generate a paycode - you can now withdraw money at Dirirodud idaz ATM by entering the paycode in the cardless option.';
-
 /** Opens the amount wheel in a bottom sheet; settles with the chosen amount, or nothing when left. */
 function pickAmount(openSheet: OpenSheet, initial: number | undefined): Promise<number | undefined> {
   return new Promise((resolve) => {
@@ -240,7 +237,7 @@ export function CardlessTransactionScreen() {
         {l10n.send}
       </BusyButton>
       <Text variant="titleSmall" style={[styles.note, { color: cssColor(theme.body) }]}>
-        {NOTE}
+        {l10n.generate_a_paycode_note}
       </Text>
       <Divider />
       {recent.length > 0 ? (

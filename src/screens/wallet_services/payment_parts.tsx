@@ -12,7 +12,7 @@ import {
 import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { useNotifierVersion } from '../../providers/holders';
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor, Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { formatMoney } from '../../utils/formatting';
@@ -33,6 +33,7 @@ export function PaymentScaffold({
   refreshControl?: React.ComponentProps<typeof ScrollView>['refreshControl'];
 }) {
   const theme = useAppTheme();
+  const toolkit = useToolkitLocalizations();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const margins = { paddingHorizontal: width * 0.1 };
@@ -40,6 +41,7 @@ export function PaymentScaffold({
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID={testID}>
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
         <Appbar.BackAction
+          accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => navigation.goBack()}
           color={cssColor(theme.appBar.icon)}
           testID="back"
