@@ -30,7 +30,8 @@ export const en = {
   backspace: 'backspace',
   balance_after_unknown_outcome: (amount: string) =>
     `Your balance is now ${amount} birr. Trying the same payment again will not send it twice.`,
-  balance_could_not_be_checked: 'Your balance could not be checked. Look at it on the home screen before trying again.',
+  balance_could_not_be_checked:
+    'Your balance could not be checked. Look at it on the home screen before trying again.',
   bank_account_number: 'Bank account number',
   bill_already_paid: 'Bill already paid',
   bill_id: 'Bill ID',
@@ -170,7 +171,8 @@ export const en = {
   pay_bill: 'Pay bill',
   pay_merchant: 'Pay',
   pay_your_bills_easily: 'Pay your bills easily.',
-  payment_outcome_unknown: 'No answer came back in time. The payment may have gone through; we are checking your balance.',
+  payment_outcome_unknown:
+    'No answer came back in time. The payment may have gone through; we are checking your balance.',
   pending_bills: 'Pending bills',
   phone_clock_is_wrong:
     "Your phone's date and time are wrong. Set them to update automatically in your phone's settings.",
@@ -193,8 +195,13 @@ export const en = {
   please_wait_while_we_regiter_your_phone: 'Waiting until phone is registered...',
   powered_by: (name: string) => `Powered by ${name}`,
   price: 'Price',
+  pull_amount_to_zuripay: (amount: string) => `Pull  ${amount} Birr\n from regular account to Zuripay`,
   pull_down_to_refresh: 'Pull down to refresh',
+  pull_money_to_my_wallet_account: 'Pull money to my wallet account',
   pull_money_to_wallet: 'Pull money\n to Wallet',
+  push_amount_to_regular_account: (amount: string) =>
+    `Push  ${amount} Birr\n from Zuripay to regular account`,
+  push_money_to_my_regular_account: 'Push money to my regular account',
   push_money_to_regular_account: 'Push money\n to Regular account',
   qr_amount_set: 'QR amount set',
   qr_code: 'QR Code',
@@ -235,6 +242,8 @@ export const en = {
   select_language: 'Select language',
   select_recipient_bank: 'Select recipient bank',
   self_transfer: 'Self transfer',
+  // The own-account transfer screen's title; self_transfer is the paycode tab, a code "for yourself".
+  self_transfer_title: 'Self transfer',
   send: 'Send',
   send_amount_to_person: (amount: string, person: string) => `Send ${amount} birr to ${person}`,
   send_invitation_to: 'Send invitation to',

@@ -31,7 +31,8 @@ export const or = {
   backspace: 'lakkoofsa dhumaa haqi',
   balance_after_unknown_outcome: (amount: string) =>
     `Haftee herrega kee amma Birrii ${amount} dha. Kaffaltii sana irra deebiin yaaluun maallaqa lama hin ergu.`,
-  balance_could_not_be_checked: "Haftee herrega kee mirkaneessuun hin danda'amne. Osoo irra deebitee hin yaaliin fuula jalqabaa irratti ilaali.",
+  balance_could_not_be_checked:
+    "Haftee herrega kee mirkaneessuun hin danda'amne. Osoo irra deebitee hin yaaliin fuula jalqabaa irratti ilaali.",
   bank_account_number: 'Lakkoofsa herrega baankii',
   bill_already_paid: 'Biliin kun duraan kaffalameera',
   bill_id: 'Lakkoofsa bilii',
@@ -176,7 +177,8 @@ export const or = {
   pay_bill: 'Bilii kaffali',
   pay_merchant: 'Kaffali',
   pay_your_bills_easily: 'Biliiwwan kee salphaatti kaffali.',
-  payment_outcome_unknown: "Yeroon deebiin hin dhufne. Kaffaltiin raawwatamee ta'uu danda'a; haftee herrega kee mirkaneessaa jirra.",
+  payment_outcome_unknown:
+    "Yeroon deebiin hin dhufne. Kaffaltiin raawwatamee ta'uu danda'a; haftee herrega kee mirkaneessaa jirra.",
   pending_bills: 'Biliiwwan hin kaffalamin',
   phone_clock_is_wrong:
     "Guyyaa fi sa'aatiin bilbila keetii sirrii miti. Qindaa'ina bilbila keetii keessatti ofumaan akka haaromfaman godhi.",
@@ -199,8 +201,13 @@ export const or = {
   please_wait_while_we_regiter_your_phone: "Hanga bilbilli galmaa'utti eegaa jira...",
   powered_by: (name: string) => `Kan ${name} hojjete`,
   price: 'Gatii',
+  pull_amount_to_zuripay: (amount: string) => `Birrii ${amount}\n herrega idilee irraa gara Zuripay dabarsi`,
   pull_down_to_refresh: 'Haaromsuuf gadi harkisi',
+  pull_money_to_my_wallet_account: 'Maallaqa gara herrega waaletii kootti dabarsi',
   pull_money_to_wallet: 'Maallaqa dabarsi\n gara waaletiitti',
+  push_amount_to_regular_account: (amount: string) =>
+    `Birrii ${amount}\n Zuripay irraa gara herrega idileetti dabarsi`,
+  push_money_to_my_regular_account: 'Maallaqa gara herrega koo idileetti dabarsi',
   push_money_to_regular_account: 'Maallaqa dabarsi\n gara herrega idileetti',
   qr_amount_set: "Hangi QR kaa'ameera",
   qr_code: 'Koodii QR',
@@ -242,6 +249,7 @@ export const or = {
   select_language: 'Afaan fili',
   select_recipient_bank: 'Baankii fudhataa fili',
   self_transfer: 'Ofii keetiif',
+  self_transfer_title: 'Herrega ofii gidduutti dabarsuu',
   send: 'Ergi',
   send_amount_to_person: (amount: string, person: string) => `Birrii ${amount} gara ${person} ergi`,
   send_invitation_to: 'Afeerraa kan fudhatu',

@@ -31,7 +31,8 @@ export const sm = {
   backspace: 'tirtir lambarka ugu dambeeya',
   balance_after_unknown_outcome: (amount: string) =>
     `Haraaga akoonkaagu hadda waa ${amount} birr. Isku dayga lacag-bixintaas mar kale laba jeer ma diri doono.`,
-  balance_could_not_be_checked: 'Haraaga akoonkaaga lama hubin karin. Ka eeg bogga hore intaadan mar kale isku dayin.',
+  balance_could_not_be_checked:
+    'Haraaga akoonkaaga lama hubin karin. Ka eeg bogga hore intaadan mar kale isku dayin.',
   bank_account_number: 'Lambarka akoonka bangiga',
   bill_already_paid: 'Biilka horay ayaa loo bixiyay',
   bill_id: 'Aqoonsiga biilka',
@@ -172,7 +173,8 @@ export const sm = {
   pay_bill: 'Bixi biilka',
   pay_merchant: 'Bixi',
   pay_your_bills_easily: 'Si fudud u bixi biilashaada.',
-  payment_outcome_unknown: 'Jawaab waqtigeeda kuma soo noqon. Lacag-bixintu waa laga yaabaa inay dhacday; waxaan hubinaynaa haraaga akoonkaaga.',
+  payment_outcome_unknown:
+    'Jawaab waqtigeeda kuma soo noqon. Lacag-bixintu waa laga yaabaa inay dhacday; waxaan hubinaynaa haraaga akoonkaaga.',
   pending_bills: 'Biilal sugaya',
   phone_clock_is_wrong:
     'Taariikhda iyo saacadda taleefankaagu waa khalad. Dejinta taleefankaaga ka dhig inay si toos ah isu cusboonaysiiyaan.',
@@ -195,8 +197,13 @@ export const sm = {
   please_wait_while_we_regiter_your_phone: 'Waxaa la sugayaa inta taleefanka la diiwaangelinayo...',
   powered_by: (name: string) => `Waxaa sameeyay ${name}`,
   price: 'Qiimaha',
+  pull_amount_to_zuripay: (amount: string) => `U wareeji ${amount} birr\n akoonka caadiga ah ilaa Zuripay`,
   pull_down_to_refresh: 'Hoos u jiid si aad u cusboonaysiiso',
+  pull_money_to_my_wallet_account: 'U wareeji lacag akoonka boorsadayda',
   pull_money_to_wallet: 'Lacag u wareeji\n boorsada',
+  push_amount_to_regular_account: (amount: string) =>
+    `U wareeji ${amount} birr\n Zuripay ilaa akoonka caadiga ah`,
+  push_money_to_my_regular_account: 'U wareeji lacag akoonkayga caadiga ah',
   push_money_to_regular_account: 'Lacag u wareeji\n akoonka caadiga ah',
   qr_amount_set: 'Qaddarka QR-ka waa la dejiyay',
   qr_code: 'Koodhka QR',
@@ -237,6 +244,7 @@ export const sm = {
   select_language: 'Dooro luqadda',
   select_recipient_bank: 'Dooro bangiga qaataha',
   self_transfer: 'Naftaada',
+  self_transfer_title: 'Isu wareejin akoonadaada',
   send: 'Dir',
   send_amount_to_person: (amount: string, person: string) => `U dir ${amount} birr ${person}`,
   send_invitation_to: 'U dir martiqaad',

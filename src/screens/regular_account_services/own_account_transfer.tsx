@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-native-paper';
 
+import type { AppLocalizations } from '../../../l10n';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useAppLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor, withOpacity } from '../../theme/colors';
 import { OwnAccTransfer, TransactionType } from '../../utils/enums';
 import { HelperMethods } from '../../utils/helpers';
@@ -13,16 +14,15 @@ import { amountFieldError, amountOf } from '../wallet_services/amount_text';
 
 const MAGENTA = 0xffa00c62;
 
+// Catalogue keys of each direction's button and sheet message.
 const DIRECTIONS = {
   [OwnAccTransfer.walltoreg]: {
-    button: 'Push money to my regular account',
-    word: 'Push',
-    phrase: 'from Zuripay to regular account',
+    button: 'push_money_to_my_regular_account',
+    message: 'push_amount_to_regular_account',
   },
   [OwnAccTransfer.regtowall]: {
-    button: 'Pull money to my wallet account',
-    word: 'Pull',
-    phrase: 'from regular account to Zuripay',
+    button: 'pull_money_to_my_wallet_account',
+    message: 'pull_amount_to_zuripay',
   },
 } as const;
 
@@ -30,10 +30,13 @@ export function directionOf(argument: string | undefined): OwnAccTransfer {
   return argument === OwnAccTransfer.walltoreg ? OwnAccTransfer.walltoreg : OwnAccTransfer.regtowall;
 }
 
-/** The sheet's message: direction word, two blanks, the amount, " Birr\n " and the direction's phrase. */
-export function ownTransferMessage(direction: OwnAccTransfer, amount: number): string {
-  const words = DIRECTIONS[direction];
-  return `${words.word}  ${HelperMethods.formatMoney(amount)} Birr\n ${words.phrase}`;
+/** The sheet's message; in English the direction word, two blanks, the amount, " Birr\n " and the direction. */
+export function ownTransferMessage(
+  direction: OwnAccTransfer,
+  amount: number,
+  l10n: AppLocalizations,
+): string {
+  return l10n[DIRECTIONS[direction].message](HelperMethods.formatMoney(amount));
 }
 
 /** Moves money between the wallet and the regular account; a pull into the wallet unless told otherwise. */
@@ -42,6 +45,7 @@ export function OwnAccountTransferScreen() {
   const navigation = useNavigation();
   const context = useTransactionContext();
   const l10n = useAppLocalizations();
+  const toolkit = useToolkitLocalizations();
   const { width } = useWindowDimensions();
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | undefined>();
@@ -59,7 +63,7 @@ export function OwnAccountTransferScreen() {
       value,
       context,
       false,
-      ownTransferMessage(direction, value),
+      ownTransferMessage(direction, value, l10n),
       '',
       false,
       TransactionType.cbs,
@@ -71,8 +75,11 @@ export function OwnAccountTransferScreen() {
   return (
     <View style={styles.page} testID="own-account-transfer">
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Self transfer" />
+        <Appbar.BackAction
+          accessibilityLabel={toolkit.backButtonTooltip}
+          onPress={() => navigation.goBack()}
+        />
+        <Appbar.Content title={l10n.self_transfer_title} />
       </Appbar.Header>
       <Pressable style={[styles.body, { paddingHorizontal: width * 0.1 }]} onPress={Keyboard.dismiss}>
         <TextInput
@@ -100,7 +107,7 @@ export function OwnAccountTransferScreen() {
           onPress={transfer}
           testID="own-transfer-submit"
         >
-          {busy ? <ActivityIndicator size={16} color="#ffffff" /> : DIRECTIONS[direction].button}
+          {busy ? <ActivityIndicator size={16} color="#ffffff" /> : l10n[DIRECTIONS[direction].button]}
         </Button>
       </Pressable>
     </View>
