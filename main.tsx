@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './src/widgets/paper_parts';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readBuildSettings } from './src/config/build_settings';

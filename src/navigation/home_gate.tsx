@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { AuthProvider } from '../providers/auth.provider';
 import { useWatch } from '../providers/holders';
 import { SplashView } from '../widgets/splash_view.widget';
+import { loadAppScreens } from './app_screens_loader';
 
 export type HomeKind = 'checking' | 'landing' | 'enterPin' | 'navigation';
 
@@ -15,9 +16,7 @@ export function homeFor(auth: AuthProvider, checking: boolean): HomeKind {
 const HOME_SCREENS: Record<Exclude<HomeKind, 'checking'>, ComponentType> = {
   landing: lazy(async () => ({ default: (await import('../screens/landing.screen')).LandingScreen })),
   enterPin: lazy(async () => ({ default: (await import('../screens/enter_pin.screen')).EnterPIN })),
-  navigation: lazy(async () => ({
-    default: (await import('../screens/navigation.screen')).NavigationScreen,
-  })),
+  navigation: lazy(async () => ({ default: (await loadAppScreens()).NavigationScreen })),
 };
 
 /**

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
+import { loadAppScreens, type AppScreens } from './app_screens_loader';
 import type { RouteName } from './routes';
 
 export interface ScreenEntry {
@@ -19,14 +20,16 @@ function screen<M>(
   return lazy(async () => ({ default: pick(await load()) }));
 }
 
-/** Every named route with the screen it shows. Screens are added here as they are built. */
+/** A screen of the app's one screens chunk (app_screens.ts). */
+export function appScreen(pick: (screens: AppScreens) => ComponentType): LazyExoticComponent<ComponentType> {
+  return screen(loadAppScreens, pick);
+}
+
+/** Every named route with the screen it shows. A new screen is exported from app_screens.ts and added here. */
 export const SCREEN_TABLE: readonly ScreenEntry[] = [
   {
     name: '/appearance',
-    component: screen(
-      () => import('../screens/app_settings_screens/appearance.screen'),
-      (m) => m.AppearanceSettingsScreen,
-    ),
+    component: appScreen((s) => s.AppearanceSettingsScreen),
   },
   {
     name: '/enter-pin',
@@ -37,96 +40,57 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   },
   {
     name: 'select-language',
-    component: screen(
-      () => import('../screens/auth_screens/select_language.screen'),
-      (m) => m.SelectLanguageScreen,
-    ),
+    component: appScreen((s) => s.SelectLanguageScreen),
     slideUp: true,
   },
   {
     name: '/enter-phonenumber',
-    component: screen(
-      () => import('../screens/auth_screens/enter_phone_number.screen'),
-      (m) => m.EnterPhoneNumber,
-    ),
+    component: appScreen((s) => s.EnterPhoneNumber),
   },
   {
     name: 'enter-otp',
-    component: screen(
-      () => import('../screens/auth_screens/enter_otp_code.screen'),
-      (m) => m.EnterOTPScreen,
-    ),
+    component: appScreen((s) => s.EnterOTPScreen),
   },
   {
     name: '/sign-up',
-    component: screen(
-      () => import('../screens/auth_screens/register.screen'),
-      (m) => m.RegistrationScreen,
-    ),
+    component: appScreen((s) => s.RegistrationScreen),
     title: 'Registration',
   },
   {
     name: 'upload-picture',
-    component: screen(
-      () => import('../screens/auth_screens/upload_picture.screen'),
-      (m) => m.UploadPictureScreen,
-    ),
+    component: appScreen((s) => s.UploadPictureScreen),
   },
   {
     name: '/set-pin',
-    component: screen(
-      () => import('../screens/auth_screens/set_app_pin.screen'),
-      (m) => m.CreatePINScreen,
-    ),
+    component: appScreen((s) => s.CreatePINScreen),
   },
   {
     name: 'complete-registration',
-    component: screen(
-      () => import('../screens/auth_screens/registration_process_indicator.screen'),
-      (m) => m.CompleteRegistrationScreen,
-    ),
+    component: appScreen((s) => s.CompleteRegistrationScreen),
   },
   {
     name: '/use-biometric',
-    component: screen(
-      () => import('../screens/auth_screens/use_biometric_auth'),
-      (m) => m.UseBiometricAuthScreen,
-    ),
+    component: appScreen((s) => s.UseBiometricAuthScreen),
   },
   {
     name: '/camera',
-    component: screen(
-      () => import('../screens/auth_screens/camera.screen'),
-      (m) => m.CameraScreen,
-    ),
+    component: appScreen((s) => s.CameraScreen),
   },
   {
     name: '/enroll',
-    component: screen(
-      () => import('../screens/auth_screens/enroll.screen'),
-      (m) => m.EnrollScreen,
-    ),
+    component: appScreen((s) => s.EnrollScreen),
   },
   {
     name: '/request-invitation',
-    component: screen(
-      () => import('../screens/auth_screens/request_invitation.screen'),
-      (m) => m.RequestInvitation,
-    ),
+    component: appScreen((s) => s.RequestInvitation),
   },
   {
     name: '/send-invitation',
-    component: screen(
-      () => import('../screens/auth_screens/send_invitation.screen'),
-      (m) => m.SendInvitationScreen,
-    ),
+    component: appScreen((s) => s.SendInvitationScreen),
   },
   {
     name: '/loans',
-    component: screen(
-      () => import('../screens/loans.screen'),
-      (m) => m.LoansScreen,
-    ),
+    component: appScreen((s) => s.LoansScreen),
   },
   {
     name: '/cbs-txn',
@@ -144,52 +108,31 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   },
   {
     name: '/tips',
-    component: screen(
-      () => import('../screens/app_settings_screens/tips.screen'),
-      (m) => m.TipsScreen,
-    ),
+    component: appScreen((s) => s.TipsScreen),
   },
   {
     name: '/search-bill',
-    component: screen(
-      () => import('../screens/wallet_services/search_bill.screen'),
-      (m) => m.SearchBill,
-    ),
+    component: appScreen((s) => s.SearchBill),
   },
   {
     name: 'pay-bill',
-    component: screen(
-      () => import('../screens/wallet_services/pay_bill.screen'),
-      (m) => m.PayBill,
-    ),
+    component: appScreen((s) => s.PayBill),
   },
   {
     name: '/direct-payment',
-    component: screen(
-      () => import('../screens/wallet_services/direct_payment.screen'),
-      (m) => m.DirectPayment,
-    ),
+    component: appScreen((s) => s.DirectPayment),
   },
   {
     name: '/withdraw-money',
-    component: screen(
-      () => import('../screens/wallet_services/withdraw_money.screen'),
-      (m) => m.WithdrawMoney,
-    ),
+    component: appScreen((s) => s.WithdrawMoney),
   },
   {
     name: '/airtime',
-    component: screen(
-      () => import('../screens/wallet_services/airtime.screen'),
-      (m) => m.Airtime,
-    ),
+    component: appScreen((s) => s.Airtime),
   },
   {
     name: '/cardless',
-    component: screen(
-      () => import('../screens/wallet_services/cardless.screen'),
-      (m) => m.CardlessTransactionScreen,
-    ),
+    component: appScreen((s) => s.CardlessTransactionScreen),
   },
 ];
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Snackbar, Text } from '../widgets/paper_parts';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { BiometricError } from '../platform/contracts/biometrics';

@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Button, Menu, Text } from 'react-native-paper';
+import { Appbar, Button, Menu, Text } from '../widgets/paper_parts';
 
 import { AuthProvider } from '../providers/auth.provider';
 import { LanguagesProvider } from '../providers/language/languages.provider';

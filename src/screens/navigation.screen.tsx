@@ -1,6 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import {
-  lazy,
   Suspense,
   useCallback,
   useEffect,
@@ -40,6 +39,7 @@ import { ForceUpdateScreen, useLeaveForStore } from '../widgets/force_update.wid
 import { PaperIcon, type IconName } from '../widgets/icon.widget';
 import { ModalSheet, useOpenSheet } from '../widgets/modal_sheet.widget';
 import { useOpenRoute } from '../navigation/open_route';
+import { SendInvitationScreen } from './auth_screens/send_invitation.screen';
 import { HomeScreen } from './home.screen';
 
 const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
@@ -71,11 +71,6 @@ function comingTab(icon: IconName, label: (l10n: AppLocalizations) => string): C
   return ComingTab;
 }
 
-// Loaded on first visit of the tab, so opening the shell carries only the home tab.
-const SendInvitationTab = lazy(async () => ({
-  default: (await import('./auth_screens/send_invitation.screen')).SendInvitationScreen,
-}));
-
 const inviteLabel = (l: AppLocalizations) => l.invite;
 const cameraLabel = (l: AppLocalizations) => l.camera;
 const historyLabel = (l: AppLocalizations) => l.history;
@@ -83,7 +78,7 @@ const settingsLabel = (l: AppLocalizations) => l.settings;
 
 const TABS: readonly Tab[] = [
   { label: (l) => l.home, icon: 'home', screen: HomeScreen },
-  { label: inviteLabel, icon: 'person-add', screen: SendInvitationTab },
+  { label: inviteLabel, icon: 'person-add', screen: SendInvitationScreen },
   { label: cameraLabel, icon: 'qr-code-scanner', screen: comingTab('qr-code-scanner', cameraLabel) },
   { label: historyLabel, icon: 'history', screen: comingTab('history', historyLabel) },
   { label: settingsLabel, icon: 'settings', screen: comingTab('settings', settingsLabel) },

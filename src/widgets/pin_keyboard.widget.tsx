@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from './paper_parts';
 
 import { cssColor, Grey, withOpacity } from '../theme/colors';
 import { useAppLocalizations } from '../providers/language/localizations';

@@ -7,7 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Modal, Text } from 'react-native-paper';
+import { Modal, Text } from '../paper_parts';
 
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from '../paper_parts';
 
 import { inCurrentLanguage, useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../paper_parts';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PushMessage } from '../../platform/contracts/push_messaging';

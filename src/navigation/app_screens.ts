@@ -1,0 +1,26 @@
+// Every screen past the first route, in one chunk. The web build puts whatever two lazily loaded chunks share
+// into a chunk that loads with the page; one chunk for all these screens keeps their libraries (most of
+// react-native-paper among them) off the landing and unlock screens. Add a new screen here, not as an import()
+// of its own.
+export { AppearanceSettingsScreen } from '../screens/app_settings_screens/appearance.screen';
+export { TipsScreen } from '../screens/app_settings_screens/tips.screen';
+export { CameraScreen } from '../screens/auth_screens/camera.screen';
+export { EnrollScreen } from '../screens/auth_screens/enroll.screen';
+export { EnterOTPScreen } from '../screens/auth_screens/enter_otp_code.screen';
+export { EnterPhoneNumber } from '../screens/auth_screens/enter_phone_number.screen';
+export { RegistrationScreen } from '../screens/auth_screens/register.screen';
+export { CompleteRegistrationScreen } from '../screens/auth_screens/registration_process_indicator.screen';
+export { RequestInvitation } from '../screens/auth_screens/request_invitation.screen';
+export { SelectLanguageScreen } from '../screens/auth_screens/select_language.screen';
+export { SendInvitationScreen } from '../screens/auth_screens/send_invitation.screen';
+export { CreatePINScreen } from '../screens/auth_screens/set_app_pin.screen';
+export { UploadPictureScreen } from '../screens/auth_screens/upload_picture.screen';
+export { UseBiometricAuthScreen } from '../screens/auth_screens/use_biometric_auth';
+export { LoansScreen } from '../screens/loans.screen';
+export { Airtime } from '../screens/wallet_services/airtime.screen';
+export { CardlessTransactionScreen } from '../screens/wallet_services/cardless.screen';
+export { DirectPayment } from '../screens/wallet_services/direct_payment.screen';
+export { PayBill } from '../screens/wallet_services/pay_bill.screen';
+export { SearchBill } from '../screens/wallet_services/search_bill.screen';
+export { WithdrawMoney } from '../screens/wallet_services/withdraw_money.screen';
+export { NavigationScreen } from '../screens/navigation.screen';

@@ -1,0 +1,48 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../..');
+
+function resolve(from: string, spec: string): string | undefined {
+  const base = path.resolve(path.dirname(from), spec);
+  return ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.ts']
+    .map((ext) => base + ext)
+    .find((f) => existsSync(f));
+}
+
+/** Files reached from `entry` by static imports (not `import type`, not `import()`), with what each imports. */
+function staticGraph(entry: string): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  const visit = (file: string) => {
+    if (graph.has(file)) return;
+    const source = readFileSync(file, 'utf8');
+    const specs = [...source.matchAll(/^(?:import|export)\s+(?!type\b)[^;]*?\s+from\s+'([^']+)';/gm)].map(
+      (m) => m[1],
+    );
+    graph.set(file, specs);
+    for (const spec of specs) {
+      const next = spec.startsWith('.') ? resolve(file, spec) : undefined;
+      if (next) visit(next);
+    }
+  };
+  visit(path.join(root, entry));
+  return graph;
+}
+
+describe('the first routes of the web build', () => {
+  // Any import of the package's index there puts every Paper component of the app on the landing page.
+  it.each(['main.tsx', 'src/screens/landing.screen.tsx', 'src/screens/enter_pin.screen.tsx'])(
+    '%s reaches react-native-paper only through paper_parts',
+    (entry) => {
+      const offenders = [...staticGraph(entry)]
+        .filter(([file, specs]) => specs.includes('react-native-paper') && !file.endsWith('paper_parts.ts'))
+        .map(([file]) => path.relative(root, file));
+      expect(offenders).toEqual([]);
+    },
+  );
+
+  it('holds no screen past the first route', () => {
+    const reached = [...staticGraph('main.tsx').keys()].map((f) => path.relative(root, f));
+    expect(reached.filter((f) => f.startsWith('src/screens/'))).toEqual([]);
+  });
+});

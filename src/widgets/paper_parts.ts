@@ -1,0 +1,18 @@
+// The react-native-paper parts the first screens draw (see paper_parts.web.ts). Phones take them from the
+// package as a whole: their bundle has no chunks.
+export {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  configureFonts,
+  Dialog,
+  IconButton,
+  MD3DarkTheme,
+  MD3LightTheme,
+  Menu,
+  Modal,
+  PaperProvider,
+  Portal,
+  Snackbar,
+  Text,
+} from 'react-native-paper';
