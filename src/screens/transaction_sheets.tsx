@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '../widgets/paper_parts';
 
 import type { Bank } from '../models/bank.model';
 import type { OwnAccTransfer, TransactionType } from '../utils/enums';
