@@ -1,9 +1,7 @@
 // `npm start`: everything a fresh machine needs — dependencies, the web build, and the sandbox serving both on one origin.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import { spawn } from 'node:child_process';
 
-import { exportWeb, portInUse, root, tsxBin, waitForSandbox } from './lib/web-build.mjs';
+import { ensureDependencies, root } from './lib/prerequisites.mjs';
 
 const port = Number(process.env.ZP_SANDBOX_PORT ?? 8787);
 const url = `http://127.0.0.1:${port}`;
@@ -11,11 +9,9 @@ const url = `http://127.0.0.1:${port}`;
 const shown = `http://localhost:${port}`;
 
 async function main() {
-  if (!existsSync(path.join(root, 'node_modules'))) {
-    console.log('Installing dependencies (npm ci) ...');
-    const ci = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-    if (ci.status !== 0) throw new Error('npm ci failed');
-  }
+  ensureDependencies();
+  // Loaded only now: it needs the packages installed above.
+  const { exportWeb, portInUse, tsxBin, waitForSandbox } = await import('./lib/web-build.mjs');
   exportWeb();
   if (await portInUse(url)) throw new Error(`Port ${port} is already in use.`);
   const args = ['sandbox/src/main.ts', '--port', String(port), '--web', 'dist', ...process.argv.slice(2)];
