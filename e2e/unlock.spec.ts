@@ -138,7 +138,7 @@ test('going offline shows the USSD view and coming back restores PIN entry', asy
 
   await app.context().setOffline(true);
   const offline = app.getByTestId('offline-view');
-  await expect(offline).toContainText('You are not connected to the internet.');
+  await expect(offline).toContainText(LANGUAGES['ኣማርኛ'].you_are_not_connected_to_the_internet);
   await expect(app.getByTestId('pin-keyboard')).toHaveCount(0);
   await shoot(app, 'unlock-offline-dark-am');
 
