@@ -100,6 +100,20 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     ),
   },
   {
+    name: '/send-money',
+    component: screen(
+      () => import('../screens/wallet_services/send_money_pl.screen'),
+      (m) => m.SendMoney,
+    ),
+  },
+  {
+    name: '/send-money-bank',
+    component: screen(
+      () => import('../screens/wallet_services/send_money_bank.screen'),
+      (m) => m.SendMoneyBank,
+    ),
+  },
+  {
     name: 'successful-transaction',
     component: screen(
       () => import('../screens/successful_completion.screen'),

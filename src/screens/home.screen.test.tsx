@@ -113,14 +113,12 @@ describe('home', () => {
     expect(screen.queryByText("Account hasn't been linked")).not.toBeOnTheScreen();
   });
 
-  test('the bank-transfer tile says "Coming soon" and stay on the wallet page', async () => {
+  test('the bank-transfer tile opens the bank transfer form', async () => {
     script(peer);
     const app = await signedInApp(peer.url);
     app.render();
     fireEvent.press(await screen.findByTestId('service-/send-money-bank', {}, patient));
-    expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
-    expect(screen.getByTestId('wallet-screen')).toBeOnTheScreen();
-    expect(screen.getByTestId('navigation-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('send-money-bank-screen', {}, patient)).toBeOnTheScreen();
   });
 
   test('swiping to the loan page recolours the app; when the session ends the next home opens on the wallet colours', async () => {

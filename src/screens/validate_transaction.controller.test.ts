@@ -16,6 +16,7 @@ import { PreferenceKeys, SecureKeys } from '../utils/store_keys';
 import type { FailureText } from './pin_confirmation';
 import {
   BIOMETRIC_NOTICES,
+  type BiometricNotice,
   successTextOf,
   ValidateTransactionController,
   type SheetEffects,
@@ -27,7 +28,10 @@ const RECIPIENT = '+251911000002';
 const ACCOUNT_PATH = `/core/accounts/${USER_JSON.id}`;
 
 type Effect =
-  ['succeeded', SuccessText] | ['failed', FailureText, boolean] | ['returnToRoot'] | ['notice', string];
+  | ['succeeded', SuccessText]
+  | ['failed', FailureText, boolean]
+  | ['returnToRoot']
+  | ['notice', BiometricNotice];
 
 const payment = (over: Partial<TransactionHandOver> = {}): TransactionHandOver => ({
   amount: 100,
@@ -74,6 +78,7 @@ describe('ValidateTransactionController', () => {
         secureStore: a.secure,
         preferences: a.prefs,
         biometrics,
+        biometricReason: 'Complete the biometrics to proceed',
         sleep: async () => undefined,
       },
       sheet,

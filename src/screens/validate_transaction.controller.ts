@@ -33,14 +33,13 @@ export interface TransactionHandOver {
 }
 
 export const DEFAULT_BIOMETRIC_LIMIT = 500;
-const BIOMETRIC_REASON = 'Complete the biometrics to proceed';
+/** The catalogue keys of the biometric notices. */
 export const BIOMETRIC_NOTICES = {
-  failed: 'Authentication failed. Please use your PIN.',
-  lockedOut: 'Biometric is temporarily disabled due to too many wrong attempts.',
-  // The trailing blank is part of the text.
-  permanentlyLockedOut:
-    'Biometric authentication is disabled until device is unlocked with PIN, Pattern, or Password ',
+  failed: 'authentication_failed_please_use_your_PIN',
+  lockedOut: 'biometric_is_temporarily_disabled',
+  permanentlyLockedOut: 'biometric_is_disabled_until_device_is_unlocked',
 } as const;
+export type BiometricNotice = (typeof BIOMETRIC_NOTICES)[keyof typeof BIOMETRIC_NOTICES];
 const BIOMETRIC_PIN_DELAY_MS = 150;
 const DEMO_DELAY_MS = 2000;
 
@@ -79,7 +78,7 @@ export interface SheetEffects {
   /** Closes every route down to the first one. */
   returnToRoot(): void;
   /** A passing notice at the bottom. */
-  notice(text: string): void;
+  notice(text: BiometricNotice): void;
 }
 
 export interface ValidateTransactionDependencies {
@@ -91,6 +90,8 @@ export interface ValidateTransactionDependencies {
   secureStore: SecureStore;
   preferences: PreferenceStore;
   biometrics: Biometrics;
+  /** The biometric prompt's reason text, in the current language. */
+  biometricReason: string;
   /** Waits; tests pass one that fake timers drive. */
   sleep?: (ms: number) => Promise<void>;
 }
@@ -177,7 +178,10 @@ export class ValidateTransactionController extends PinConfirmation {
     }
     let passed: boolean;
     try {
-      passed = await biometrics.authenticate(BIOMETRIC_REASON, { biometricOnly: true, sticky: true });
+      passed = await biometrics.authenticate(this.deps.biometricReason, {
+        biometricOnly: true,
+        sticky: true,
+      });
     } catch (error) {
       const code = error instanceof BiometricError ? error.code : undefined;
       this.effects.notice(

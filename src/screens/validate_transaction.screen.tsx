@@ -23,6 +23,7 @@ import { PinCodeCells } from '../widgets/pin_code_cells.widget';
 import type { TransactionContext } from './transaction_context';
 import {
   ValidateTransactionController,
+  type BiometricNotice,
   type SheetEffects,
   type TransactionHandOver,
 } from './validate_transaction.controller';
@@ -48,7 +49,7 @@ export function ValidateTransaction({
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const [notice, setNotice] = useState<BiometricNotice | undefined>(undefined);
   const exit = useSheetExit();
 
   const [controller] = useState(() => {
@@ -92,6 +93,7 @@ export function ValidateTransaction({
         secureStore: platform.secureStore,
         preferences: platform.preferences,
         biometrics: platform.biometrics,
+        biometricReason: l10n.complete_the_biometrics_to_proceed,
       },
       effects,
     );
@@ -212,7 +214,7 @@ export function ValidateTransaction({
             disabled={controller.validating}
             testID="transaction-biometrics"
           >
-            Use biometrics
+            {l10n.use_biometrics}
           </Button>
         ) : null}
       </ScrollView>
@@ -228,7 +230,7 @@ export function ValidateTransaction({
         duration={NOTICE_MS}
         testID="transaction-notice"
       >
-        <Text style={[styles.centred, styles.noticeText]}>{notice ?? ''}</Text>
+        <Text style={[styles.centred, styles.noticeText]}>{notice === undefined ? '' : l10n[notice]}</Text>
       </Snackbar>
     </ModalSheet>
   );

@@ -31,7 +31,7 @@ export function walletServices(l10n: AppLocalizations): WalletButton[] {
 }
 
 /** Tiles shown but not yet offered: they tell so instead of opening. */
-const NOT_YET_OFFERED: ReadonlySet<string> = new Set([Routes.sendMoneyBank]);
+const NOT_YET_OFFERED: ReadonlySet<string> = new Set([]);
 
 export const TILE_RATIO = 1.25;
 

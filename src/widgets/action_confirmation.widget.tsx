@@ -88,7 +88,7 @@ export function ActionConfirmation({
             ]}
             testID="action-confirmation-prompt"
           >
-            {controller.wrongPin ? `${l10n.incorrect_PIN} ${l10n.try_again}` : 'Enter PIN to confirm'}
+            {controller.wrongPin ? `${l10n.incorrect_PIN} ${l10n.try_again}` : l10n.enter_PIN_to_confirm}
           </Text>
           <PinCodeCells
             onCompleted={(pin) => void controller.submit(pin)}

@@ -32,6 +32,8 @@ export class RecentRecipients extends ChangeNotifier {
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly key: RecentsKey,
+    /** The bank screen's list grows at its end: a full list gives up its last entry for the new one. */
+    private readonly order: 'newestFirst' | 'appended' = 'newestFirst',
   ) {
     super();
   }
@@ -49,7 +51,9 @@ export class RecentRecipients extends ChangeNotifier {
 
   async add(entry: RecentEntry): Promise<void> {
     if (this.list.some((e) => e.name === entry.name && e.id === entry.id)) return;
-    this.list = [{ name: entry.name, id: entry.id }, ...this.list.slice(0, MAX_RECENTS - 1)];
+    const added = { name: entry.name, id: entry.id };
+    const kept = this.list.slice(0, MAX_RECENTS - 1);
+    this.list = this.order === 'appended' ? [...kept, added] : [added, ...kept];
     this.notifyListeners();
     await this.write();
   }

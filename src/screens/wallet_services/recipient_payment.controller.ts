@@ -55,7 +55,7 @@ export class RecipientPaymentController extends ChangeNotifier {
         cardlessWithdrawal: false,
         message: this.kind.message(l10n, formatMoney(amount), `${name}\n(${recipient})`),
         recipient,
-        unauthenticatedEntry: false,
+        unauthenticatedEntry: unAuth,
         transactionType: TransactionType.transfer,
         returnToHm: false,
         firstPayment,

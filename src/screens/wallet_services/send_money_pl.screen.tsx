@@ -1,0 +1,172 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import type { AppLocalizations } from '../../../l10n';
+import type { RouteArgs } from '../../navigation/routes';
+import type { PhoneNumbers } from '../../platform/contracts/phone_number';
+import { usePlatform } from '../../platform/platform_context';
+import { useHolders, useNotifierVersion, useRead } from '../../providers/holders';
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { TransferProvider } from '../../providers/transfers.provider';
+import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { HelperMethods } from '../../utils/helpers';
+import { PreferenceKeys } from '../../utils/store_keys';
+import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
+import { currentCatalogue } from '../../widgets/guarded_sheet';
+import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
+import { BusyButton } from '../auth_screens/onboarding_parts';
+import { amountFieldError, amountOf, DIGITS_AND_PLUS, DIGITS_AND_POINT, suppliedForm } from './amount_text';
+import { useAuthorize } from './authorize';
+import { birrSuffix, PaymentField } from './payment_fields';
+import { PaymentScaffold } from './payment_parts';
+import { RecentRecipients } from './recent_recipients';
+import { RecipientPaymentController, type RecipientPaymentKind } from './recipient_payment.controller';
+
+const REGION = 'ET';
+
+/** A wallet user named by an Ethiopian mobile number, paid in E.164 form. */
+export function walletUserKind(phones: PhoneNumbers, l10n: () => AppLocalizations): RecipientPaymentKind {
+  return {
+    async resolve(typed) {
+      if (!(await phones.isValid(typed, REGION)))
+        return { refused: l10n().please_enter_a_valid_phone_number };
+      return { recipient: await phones.toE164(typed, REGION) };
+    },
+    message: (l10n, amount, person) => l10n.send_amount_to_person(amount, person),
+    failure: (l10n) => `${l10n.unable_to_make_the_transaction} ${l10n.please_try_again}`,
+  };
+}
+
+/**
+ * Sends wallet money to another wallet user by phone number, contact or recent recipient. A link or scanned
+ * code ("acc", "am", "unAuth") locks what it supplies; with a supplied amount the form submits at once.
+ */
+export function SendMoney() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const platform = usePlatform();
+  const dialogs = useDialogs();
+  const holders = useHolders();
+  const transfers = useRead(TransferProvider);
+  const authorize = useAuthorize();
+  const args = useRoute().params as RouteArgs | undefined;
+
+  const [recents] = useState(() => new RecentRecipients(platform.preferences, PreferenceKeys.send_money));
+  const [controller] = useState(
+    () =>
+      new RecipientPaymentController(
+        walletUserKind(platform.phoneNumbers, () => currentCatalogue(holders)),
+        {
+          transfers,
+          recents,
+          authorize,
+          showError: (text) => HelperMethods.showErrorDialog(text, dialogs),
+        },
+      ),
+  );
+  useNotifierVersion(recents);
+  useNotifierVersion(controller);
+
+  const [supplied] = useState(() => suppliedForm(args));
+  const { recipientLocked, amountLocked, unAuth } = supplied;
+  const [recipient, setRecipient] = useState(supplied.recipient);
+  const [amount, setAmount] = useState(supplied.amount);
+  const [errors, setErrors] = useState<{ recipient?: string; amount?: string }>({});
+  const amountField = useRef<NativeTextInput>(null);
+
+  const _submit = async () => {
+    if (controller.busy) return;
+    Keyboard.dismiss();
+    // A supplied amount skips the field validators, but text that is no number is still refused.
+    const found = {
+      recipient: !amountLocked && recipient.length === 0 ? l10n.account_number_is_required : undefined,
+      amount: amountFieldError(amount, l10n),
+    };
+    setErrors(found);
+    const value = amountOf(amount);
+    if (found.recipient !== undefined || found.amount !== undefined || value === undefined) return;
+    await controller.submit(l10n, recipient, value, unAuth);
+  };
+
+  const submitOnOpen = useRef(amountLocked);
+  useEffect(() => {
+    recents.load().catch(() => undefined);
+    if (recipientLocked) amountField.current?.focus();
+    if (submitOnOpen.current) {
+      submitOnOpen.current = false;
+      void _submit();
+    }
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickContact = async () => {
+    try {
+      const [number] = await HelperMethods.accessContacts(dialogs);
+      setRecipient(number ?? '');
+      amountField.current?.focus();
+    } catch {
+      // Leaving the picker is not an error.
+    }
+  };
+
+  return (
+    <PaymentScaffold title={l10n.send_money} testID="send-money-screen">
+      <PaymentField
+        label={l10n.send_to}
+        value={recipient}
+        onChange={setRecipient}
+        allowed={DIGITS_AND_PLUS}
+        error={errors.recipient}
+        disabled={recipientLocked}
+        autoFocus={!recipientLocked}
+        returnKey="next"
+        onSubmit={() => amountField.current?.focus()}
+        suffix={
+          <TextInput.Icon
+            icon="contact-phone"
+            color={cssColor(theme.primary.primary)}
+            onPress={() => void pickContact()}
+            disabled={recipientLocked}
+            accessibilityLabel={l10n.choose_contact}
+            testID="send-money-contacts"
+          />
+        }
+        testID="send-money-recipient"
+      />
+      <PaymentField
+        ref={amountField}
+        label={l10n.amount}
+        value={amount}
+        onChange={setAmount}
+        allowed={DIGITS_AND_POINT}
+        error={errors.amount}
+        disabled={amountLocked}
+        returnKey="done"
+        onSubmit={() => void _submit()}
+        suffix={birrSuffix(l10n, theme)}
+        testID="send-money-amount"
+      />
+      <BusyButton
+        busy={controller.busy}
+        onPress={() => void _submit()}
+        style={{ marginTop: 16 }}
+        testID="send-money-submit"
+      >
+        {l10n.send_money}
+      </BusyButton>
+      <RecentsSection
+        entries={recents.entries}
+        onTap={(entry) => {
+          if (recipientLocked) return;
+          setRecipient(entry.id);
+          amountField.current?.focus();
+        }}
+        onRemove={(index) => void recents.remove(index)}
+      />
+    </PaymentScaffold>
+  );
+}
