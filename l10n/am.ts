@@ -58,6 +58,7 @@ export const am = {
   confirm: 'ያረጋግጡ',
   confirm_your_new_PIN: 'አዲሱን ፒንዎን ያረጋግጡ',
   could_not_launch: 'መክፈት አልተቻለም',
+  country_code: 'የአገር ኮድ',
   create_an_account: 'ሂሳብዎን ይክፈቱ',
   create_pin: 'ፒን ይፍጠሩ',
   created_on: 'የተፈጠረበት ቀን',
@@ -272,6 +273,8 @@ export const am = {
   transaction_summary: 'የግብይት ማጠቃለያ',
   transaction_to_zenvora_unavailable: (_bank: string) => 'ወደ Zenvora ባንክ ገንዘብ ማስተላለፍ ገና አይቻልም።',
   transfer: 'ማስተላለፍ',
+  transfer_amount_to_account_at: (amount: string, account: string, bank: string) =>
+    `${amount} ብር በ${bank} ወዳለው ${account} ያስተላልፉ`,
   transfer_money_to_person_at_bank: (bank: string, person: string, amount: string) =>
     `${amount} ብር በ${bank} ባንክ ወዳለው ${person} ያስተላልፉ`,
   transfer_money_to_your_beloved_ones: 'ለሚወዷቸው ሰዎች ገንዘብ ያስተላልፉ',

@@ -59,6 +59,7 @@ export const en = {
   confirm: 'Confirm',
   confirm_your_new_PIN: 'Confirm your new PIN',
   could_not_launch: 'Could not launch',
+  country_code: 'Country code',
   create_an_account: 'Create your account',
   create_pin: 'Create PIN',
   created_on: 'Created on',
@@ -281,6 +282,8 @@ export const en = {
   transaction_summary: 'Transaction summary',
   transaction_to_zenvora_unavailable: (_bank: string) => 'Transaction to Zenvora bank is not available yet.',
   transfer: 'Transfer',
+  transfer_amount_to_account_at: (amount: string, account: string, bank: string) =>
+    `Transfer ${amount} birr to ${account} at ${bank}`,
   transfer_money_to_person_at_bank: (bank: string, person: string, amount: string) =>
     `Transfer ${amount} birr to ${person} at ${bank} bank`,
   transfer_money_to_your_beloved_ones: 'Transfer money to your beloved ones',

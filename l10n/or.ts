@@ -61,6 +61,7 @@ export const or = {
   confirm: 'Mirkaneessi',
   confirm_your_new_PIN: 'PIN haaraa kee mirkaneessi',
   could_not_launch: 'Banuu hin dandeenye',
+  country_code: 'Koodii biyyaa',
   create_an_account: 'Herrega kee bani',
   create_pin: 'PIN uumi',
   created_on: 'Guyyaa itti uumame',
@@ -288,6 +289,8 @@ export const or = {
   transaction_to_zenvora_unavailable: (_bank: string) =>
     "Gara baankii Zenvora maallaqa dabarsuun ammaaf hin danda'amu.",
   transfer: 'Dabarsuu',
+  transfer_amount_to_account_at: (amount: string, account: string, bank: string) =>
+    `Birrii ${amount} gara ${account} ${bank} keessaatti dabarsi`,
   transfer_money_to_person_at_bank: (bank: string, person: string, amount: string) =>
     `Birrii ${amount} gara ${person} (baankii ${bank}) dabarsi`,
   transfer_money_to_your_beloved_ones: 'Namoota jaallattuuf maallaqa dabarsi',

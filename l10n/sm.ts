@@ -61,6 +61,7 @@ export const sm = {
   confirm: 'Xaqiiji',
   confirm_your_new_PIN: 'Xaqiiji PIN-kaaga cusub',
   could_not_launch: 'Lama furi karo',
+  country_code: 'Koodhka dalka',
   create_an_account: 'Samee akoonkaaga',
   create_pin: 'Samee PIN',
   created_on: 'Taariikhda la sameeyay',
@@ -283,6 +284,8 @@ export const sm = {
   transaction_to_zenvora_unavailable: (_bank: string) =>
     'Lacag u wareejinta bangiga Zenvora weli lama heli karo.',
   transfer: 'Wareejin',
+  transfer_amount_to_account_at: (amount: string, account: string, bank: string) =>
+    `U wareeji ${amount} birr ${account} ee ${bank}`,
   transfer_money_to_person_at_bank: (bank: string, person: string, amount: string) =>
     `U wareeji ${amount} birr ${person} oo ku jira bangiga ${bank}`,
   transfer_money_to_your_beloved_ones: 'U wareeji lacag dadka aad jeceshahay',

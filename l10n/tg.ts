@@ -59,6 +59,7 @@ export const tg = {
   confirm: 'ኣረጋግጹ',
   confirm_your_new_PIN: 'ሓድሽ ፒንኩም ኣረጋግጹ',
   could_not_launch: 'ክኽፈት ኣይከኣለን',
+  country_code: 'ኮድ ሃገር',
   create_an_account: 'ሕሳብኩም ክፈቱ',
   create_pin: 'ፒን ፍጠሩ',
   created_on: 'ዝተፈጥረሉ ዕለት',
@@ -273,6 +274,8 @@ export const tg = {
   transaction_summary: 'ጽማቕ ልውውጥ',
   transaction_to_zenvora_unavailable: (_bank: string) => 'ናብ Zenvora ባንኪ ገንዘብ ምስግጋር ገና ኣይተኻእለን።',
   transfer: 'ምስግጋር',
+  transfer_amount_to_account_at: (amount: string, account: string, bank: string) =>
+    `${amount} ብር ናብ ${account} ኣብ ${bank} ኣሰጋግሩ`,
   transfer_money_to_person_at_bank: (bank: string, person: string, amount: string) =>
     `${amount} ብር ናብ ${person} ኣብ ${bank} ባንኪ ኣሰጋግሩ`,
   transfer_money_to_your_beloved_ones: 'ንዝፈትውዎም ሰባት ገንዘብ ኣሰጋግሩ',

@@ -114,6 +114,20 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     ),
   },
   {
+    name: '/send-to-contact',
+    component: screen(
+      () => import('../screens/wallet_services/send_to_contacts.screen'),
+      (m) => m.SendToAContactScreen,
+    ),
+  },
+  {
+    name: 'choose-destination',
+    component: screen(
+      () => import('../screens/choose_destination_account'),
+      (m) => m.ChooseDestinationScreen,
+    ),
+  },
+  {
     name: 'successful-transaction',
     component: screen(
       () => import('../screens/successful_completion.screen'),

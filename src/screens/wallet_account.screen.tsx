@@ -4,7 +4,6 @@ import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } fro
 import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../l10n';
-import { useComingSoon } from '../navigation/open_route';
 import { Routes, type RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead } from '../providers/holders';
@@ -29,9 +28,6 @@ export function walletServices(l10n: AppLocalizations): WalletButton[] {
     { name: l10n.pay_bill, route: Routes.searchBill, icon: 'playlist-add-check' },
   ];
 }
-
-/** Tiles shown but not yet offered: they tell so instead of opening. */
-const NOT_YET_OFFERED: ReadonlySet<string> = new Set([]);
 
 export const TILE_RATIO = 1.25;
 
@@ -112,7 +108,6 @@ export function WalletScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
-  const comingSoon = useComingSoon();
   // Why the last pull-to-refresh failed; the card still shows the balance from before.
   const [refreshFailure, setRefreshFailure] = useState<string>();
   const listWidth = width * 0.95;
@@ -149,11 +144,7 @@ export function WalletScreen() {
           onPress={() => navigation.navigate(Routes.sendInvitation, undefined)}
           testID="invite-relatives"
         />
-        <ServiceGrid
-          buttons={walletServices(l10n)}
-          width={listWidth}
-          onPressed={(button) => (NOT_YET_OFFERED.has(button.route) ? comingSoon : undefined)}
-        />
+        <ServiceGrid buttons={walletServices(l10n)} width={listWidth} />
       </ScrollView>
       <Snackbar
         visible={refreshFailure !== undefined}

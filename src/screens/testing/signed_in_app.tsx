@@ -1,6 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 
-import { MyApp } from '../../../main';
+import { MyApp, type InitialRoute } from '../../../main';
 import type { Settings } from '../../config/settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import type { HolderRegistry } from '../../providers/holders';
@@ -15,7 +15,8 @@ export interface SignedInApp {
   holders: HolderRegistry;
   auth: SignedInAuth;
   settings: Settings;
-  render(): RenderResult;
+  /** `route`: the app opens at this route, with its arguments, instead of the first one. */
+  render(route?: InitialRoute): RenderResult;
 }
 
 /**
@@ -52,6 +53,7 @@ export async function signedInApp(
     holders,
     auth,
     settings,
-    render: () => render(<MyApp holders={holders} platform={platform} settings={settings} />),
+    render: (route) =>
+      render(<MyApp holders={holders} platform={platform} settings={settings} initialRoute={route} />),
   };
 }
