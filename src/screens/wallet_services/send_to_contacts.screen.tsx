@@ -163,7 +163,7 @@ export function SendToAContactScreen() {
           accessibilityLabel={l10n.country_code}
           testID="send-to-contact-country"
         >
-          {`${country.iso} ${country.dialCode}`}
+          {country.dialCode}
         </Button>
         <View style={{ width: width * 0.5, marginLeft: 'auto' }}>
           <PaymentField
