@@ -137,7 +137,7 @@ export interface PlatformAuthenticator {
   authenticatorId: string;
 }
 
-/** A platform authenticator with user verification, as a phone's fingerprint reader looks to a page. */
+/** A platform authenticator with user verification and PRF, as a phone's fingerprint reader looks to a page. */
 export async function addPlatformAuthenticator(page: Page): Promise<PlatformAuthenticator> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
@@ -149,6 +149,7 @@ export async function addPlatformAuthenticator(page: Page): Promise<PlatformAuth
       hasUserVerification: true,
       isUserVerified: true,
       automaticPresenceSimulation: true,
+      hasPrf: true,
     },
   });
   return { cdp, authenticatorId };

@@ -43,13 +43,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await app.addInitScript(() => localStorage.setItem('theme_mode', JSON.stringify('system')));
     });
 
-    test('a new invited number joins from a fresh install with a picture from the camera', async ({ app, request }) => {
+    test('a new invited number joins from a fresh install with a picture from the camera', async ({
+      app,
+      request,
+    }) => {
       test.setTimeout(90_000);
       const shot = shots(app, colorScheme);
       await enterNumber(app, '0911000030', shot);
 
       // The code arrives through the SMS stand-in's stream and is filled in and verified by itself.
-      await expect(app.getByTestId('enter-otp-screen').or(app.getByTestId('registration-screen')).first()).toBeVisible();
+      await expect(
+        app.getByTestId('enter-otp-screen').or(app.getByTestId('registration-screen')).first(),
+      ).toBeVisible();
       await expect(app.getByTestId('registration-screen')).toBeVisible({ timeout: 15_000 });
       expect((await latestOtp(request, '+251911000030')).length).toBe(4);
 
@@ -85,9 +90,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const registration = app.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/core/user'));
       await createPin(app, PIN);
       const record = JSON.parse((await registration).postData() ?? '{}') as Record<string, string>;
-      expect(record).toMatchObject({ fullname: 'Almaz Bekele', birthdate: '2000-03-05T00:00:00.000', gender: 'FEMALE' });
+      expect(record).toMatchObject({
+        fullname: 'Almaz Bekele',
+        birthdate: '2000-03-05T00:00:00.000',
+        gender: 'FEMALE',
+      });
       expect(record.picture).toMatch(/^data:image\/jpeg;filename:pic_251912341234\.jpg;base64,\/9j\//);
-      await expect(app.getByText('Congratulations! You have successfully activated your account.')).toBeVisible({
+      await expect(
+        app.getByText('Congratulations! You have successfully activated your account.'),
+      ).toBeVisible({
         timeout: 10_000,
       });
       await shot('account-activated');
@@ -104,7 +115,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const shot = shots(app, colorScheme);
       await addVirtualAuthenticator(app);
       // WebAuthn takes no IP address as its relying party, so this browser opens the app as localhost.
-      await enterNumber(app, '0911000001', undefined, new URL('/', baseURL ?? 'http://127.0.0.1:8787').href.replace('127.0.0.1', 'localhost'));
+      await enterNumber(
+        app,
+        '0911000001',
+        undefined,
+        new URL('/', baseURL ?? 'http://127.0.0.1:8787').href.replace('127.0.0.1', 'localhost'),
+      );
       await expect(app.getByTestId('enroll-waiting')).toBeVisible({ timeout: 15_000 });
       const dialled = Date.now();
       await expect(app.getByText('Waiting until phone is registered...')).toBeInViewport();
@@ -131,10 +147,37 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+test('an authenticator without PRF cannot guard the PIN: the offer says so and biometric unlock stays off', async ({
+  app,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  await addVirtualAuthenticator(app, { prf: false });
+  const localhost = new URL('/', baseURL ?? 'http://127.0.0.1:8787').href.replace('127.0.0.1', 'localhost');
+  await enterNumber(app, '0911000001', undefined, localhost);
+  await expect(app.getByTestId('create-pin-screen')).toBeVisible({ timeout: 30_000 });
+  await createPin(app, PIN);
+  await expect(app.getByTestId('use-biometric-screen')).toBeVisible({ timeout: 15_000 });
+  await app.getByTestId('biometric-yes').click();
+  await expect(app.getByTestId('error-dialog-message')).toHaveText(
+    'Biometric unlock is not available on this device, because it cannot keep your PIN safe. Use your PIN.',
+  );
+  await app.screenshot({ path: path.join(outputDir, 'biometric-without-prf.png') });
+  await expect(app.getByText('Biometric set!')).toHaveCount(0);
+
+  // Biometric unlock was never turned on: a fresh start prompts for nothing and leaves the fingerprint key off.
+  await app.goto(localhost);
+  await expect(app.getByTestId('pin-prompt')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByTestId('biometric-layer')).toHaveCount(0);
+  await expect(app.getByTestId('pin-key-biometric')).toBeDisabled();
+});
+
 test('the demo number lands in the shell without a code', async ({ app, request }) => {
   await enterNumber(app, '0900000000');
   await expectShellWithBalance(app, /5,000/);
   await expect(app.getByTestId('enter-otp-screen')).toHaveCount(0);
-  const sms = (await (await request.get('/device/sms?phone=%2B251900000000')).json()) as { messages: unknown[] };
+  const sms = (await (await request.get('/device/sms?phone=%2B251900000000')).json()) as {
+    messages: unknown[];
+  };
   expect(sms.messages).toEqual([]);
 });

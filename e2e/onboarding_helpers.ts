@@ -21,7 +21,12 @@ export function writeFakeVideo(file: string, width = 160, height = 120, frames =
     const y = Buffer.alloc(width * height);
     for (let row = 0; row < height; row++)
       for (let col = 0; col < width; col++) y[row * width + col] = (col * 2 + row + f * 8) & 0xff;
-    parts.push(Buffer.from('FRAME\n', 'ascii'), y, Buffer.alloc((width * height) / 4, 90), Buffer.alloc((width * height) / 4, 200));
+    parts.push(
+      Buffer.from('FRAME\n', 'ascii'),
+      y,
+      Buffer.alloc((width * height) / 4, 90),
+      Buffer.alloc((width * height) / 4, 200),
+    );
   }
   writeFileSync(file, Buffer.concat(parts));
   return file;
@@ -41,8 +46,11 @@ export async function latestOtp(request: APIRequestContext, phone: string): Prom
   return code ?? '';
 }
 
-/** A platform authenticator with user verification, as a phone's fingerprint reader looks to a page. */
-export async function addVirtualAuthenticator(page: Page): Promise<CDPSession> {
+/**
+ * A platform authenticator with user verification, as a phone's fingerprint reader looks to a page; with the
+ * PRF extension (which the app needs to seal the PIN copy) unless `prf` is false.
+ */
+export async function addVirtualAuthenticator(page: Page, { prf = true } = {}): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -53,6 +61,7 @@ export async function addVirtualAuthenticator(page: Page): Promise<CDPSession> {
       hasUserVerification: true,
       isUserVerified: true,
       automaticPresenceSimulation: true,
+      hasPrf: prf,
     },
   });
   return cdp;
@@ -91,6 +100,7 @@ export async function expectShellWithBalance(app: Page, balance: RegExp) {
   await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
   const shown = app.getByTestId('wallet-balance');
   await expect(shown).toBeVisible({ timeout: 20_000 });
-  if (!/birr/i.test((await shown.textContent()) ?? '')) await app.getByTestId('wallet-balance-toggle').click();
+  if (!/birr/i.test((await shown.textContent()) ?? ''))
+    await app.getByTestId('wallet-balance-toggle').click();
   await expect(shown).toHaveText(balance);
 }

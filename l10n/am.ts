@@ -42,6 +42,9 @@ export const am = {
     'ስልክዎ በፒን፣ በስርዓተ ጥለት ወይም በይለፍ ቃል እስኪከፈት ድረስ የጣት አሻራ ወይም የፊት ማረጋገጫ ተዘግቷል',
   biometric_is_temporarily_disabled: 'ብዙ የተሳሳቱ ሙከራዎች ስለተደረጉ የጣት አሻራ ወይም የፊት ማረጋገጫ ለጊዜው ተዘግቷል።',
   biometric_set: 'የጣት አሻራ ወይም የፊት ማረጋገጫ ተዘጋጅቷል!',
+  biometric_unlock_is_not_available_on_this_device:
+    'ይህ መሣሪያ ፒንዎን በደህንነት መጠበቅ ስለማይችል የባዮሜትሪክ መክፈቻ አይገኝም። ፒንዎን ይጠቀሙ።',
+  biometric_unlock_was_turned_off: 'በዚህ ስልክ ላይ ያሉት የጣት አሻራዎች ወይም ፊት ስለተቀየሩ የባዮሜትሪክ መክፈቻ ጠፍቷል። ፒንዎን ይጠቀሙ።',
   birr: 'ብር',
   camera: 'ካሜራ',
   camera_access_is_denied: 'ለZuripay የካሜራ ፈቃድ ተከልክሏል',

@@ -43,6 +43,10 @@ export const en = {
     'Biometric authentication is disabled until device is unlocked with PIN, Pattern, or Password ',
   biometric_is_temporarily_disabled: 'Biometric is temporarily disabled due to too many wrong attempts.',
   biometric_set: 'Biometric set!',
+  biometric_unlock_is_not_available_on_this_device:
+    'Biometric unlock is not available on this device, because it cannot keep your PIN safe. Use your PIN.',
+  biometric_unlock_was_turned_off:
+    'The fingerprints or face on this phone changed, so biometric unlock was turned off. Use your PIN.',
   birr: 'Birr',
   camera: 'Camera',
   camera_access_is_denied: 'Camera access is denied for Zuripay',

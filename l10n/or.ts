@@ -45,6 +45,10 @@ export const or = {
   biometric_is_temporarily_disabled:
     "Yaaliin dogoggoraa baay'ee waan ta'eef mirkaneessi quba ykn fuulaa yeroof cufameera.",
   biometric_set: "Mirkaneessi quba ykn fuulaa qophaa'eera!",
+  biometric_unlock_is_not_available_on_this_device:
+    'Meeshaan kun PIN kee nageenyaan eeguu waan hin dandeenyeef, banuun baayoomeetiriksii hin jiru. PIN kee fayyadami.',
+  biometric_unlock_was_turned_off:
+    'Mallattoon quba yookaan fuulli bilbila kana irratti jijjiiramuu isaatiin, banuun baayoomeetiriksii dhaamseera. PIN kee fayyadami.',
   birr: 'Birrii',
   camera: 'Kaameraa',
   camera_access_is_denied: 'Zuripay kaameraa akka fayyadamu hin hayyamamne',

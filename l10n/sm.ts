@@ -45,6 +45,10 @@ export const sm = {
   biometric_is_temporarily_disabled:
     'Xaqiijinta faraha ama wajiga waa la joojiyay muddo kooban, isku dayo khaldan oo badan awgood.',
   biometric_set: 'Xaqiijinta faraha ama wajiga waa la dejiyay!',
+  biometric_unlock_is_not_available_on_this_device:
+    'Furitaanka bayoometrigga lagama heli karo qalabkan, maxaa yeelay ma ilaalin karo PIN-kaaga. Isticmaal PIN-kaaga.',
+  biometric_unlock_was_turned_off:
+    'Faraha ama wejiga taleefankan waa isbeddeleen, sidaas darteed furitaanka bayoometrigga waa la damiyay. Isticmaal PIN-kaaga.',
   birr: 'Birr',
   camera: 'Kaamerada',
   camera_access_is_denied: 'Zuripay waa loo diiday isticmaalka kaamerada',

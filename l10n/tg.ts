@@ -43,6 +43,9 @@ export const tg = {
     'ስልኪኹም ብፒን፣ ብቕርጺ ወይ ብመሕለፊ ቃል ክሳብ ዝኽፈት ናይ ኣጻብዕ ኣሻራ ወይ ገጽ ምርግጋጽ ተዓጽዩ ኣሎ',
   biometric_is_temporarily_disabled: 'ብዙሓት ጌጋ ፈተነታት ስለ ዝተገብሩ ናይ ኣጻብዕ ኣሻራ ወይ ገጽ ምርግጋጽ ንግዜኡ ተዓጽዩ ኣሎ።',
   biometric_set: 'ኣሻራ ኣጻብዕ ወይ ገጽ ምርግጋጽ ተዳልዩ!',
+  biometric_unlock_is_not_available_on_this_device:
+    'እዚ መሳርሒ ፒንኩም ብውሕስነት ክሕሉ ስለ ዘይክእል ባዮሜትሪክ ምኽፋት ኣይርከብን። ፒንኩም ተጠቐሙ።',
+  biometric_unlock_was_turned_off: 'ኣብዚ ስልኪ ዘለዉ ኣሰር ኣጻብዕ ወይ ገጽ ስለ ዝተቐየሩ ባዮሜትሪክ ምኽፋት ጠፊኡ ኣሎ። ፒንኩም ተጠቐሙ።',
   birr: 'ብር',
   camera: 'ካሜራ',
   camera_access_is_denied: 'Zuripay ካሜራ ንኽጥቀም ፍቓድ ተኸልኪሉ',

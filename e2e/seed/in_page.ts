@@ -1,6 +1,6 @@
 // Bundled for the browser by `seed.ts`: enrols a phone in the page through the app's own session holder and web
 // stores, so what a test starts from is exactly what the app itself would have written.
-import { biometrics } from '../../src/platform/biometrics.web';
+import { createBiometrics } from '../../src/platform/biometrics.web';
 import { createPreferenceStore, createSecureStore } from '../../src/platform/stores.web';
 import { AuthProvider } from '../../src/providers/auth.provider';
 import { addBiometricSecurity } from '../../src/screens/auth_screens/biometric_opt_in';
@@ -47,10 +47,14 @@ async function enrol({ e164, pin, lang, biometric }: SeedRequest): Promise<void>
   await restarted.getUserAccount();
   if (biometric) {
     const id = restarted.userId ?? e164;
-    if (!(await biometrics.register({ id, name: e164, displayName: restarted.currentUser.name }))) {
-      throw new Error('the authenticator refused the credential');
-    }
-    await addBiometricSecurity({ secureStore }, pin);
+    const user = { id, name: e164, displayName: restarted.currentUser.name };
+    const sealing = await addBiometricSecurity(
+      { secureStore, biometrics: createBiometrics(secureStore) },
+      pin,
+      user,
+      '',
+    );
+    if (sealing !== 'sealed') throw new Error(`the authenticator did not keep the PIN (${sealing})`);
   }
 }
 

@@ -1,6 +1,15 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import * as ExpoSecureStore from 'expo-secure-store';
 
-import { BiometricError, type BiometricPromptOptions, type Biometrics } from './contracts/biometrics';
+import { SecureKeys } from '../utils/store_keys';
+import type { SecureStore } from './contracts/stores';
+import {
+  BiometricError,
+  type BiometricPromptOptions,
+  type Biometrics,
+  type PinOpening,
+  type PinSealing,
+} from './contracts/biometrics';
 
 // Outcomes that mean the user (or the system on the user's behalf) turned the prompt down.
 const REFUSALS = new Set([
@@ -12,13 +21,26 @@ const REFUSALS = new Set([
   'timeout',
 ]);
 
-class LocalBiometrics implements Biometrics {
+/**
+ * The PIN copy is a keychain (iOS: biometry of the current set, this device only) or keystore (Android: a key that
+ * needs user authentication) item. Only a passed biometric check decrypts it, and the system drops it when the
+ * enrolled biometrics change: it then reads as missing.
+ */
+export function pinItemOptions(prompt: string): ExpoSecureStore.SecureStoreOptions {
+  return {
+    requireAuthentication: true,
+    authenticationPrompt: prompt,
+    keychainAccessible: ExpoSecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
+  };
+}
+
+export class LocalBiometrics implements Biometrics {
   isDeviceSupported(): Promise<boolean> {
     return LocalAuthentication.hasHardwareAsync();
   }
 
-  canCheckBiometrics(): Promise<boolean> {
-    return LocalAuthentication.isEnrolledAsync();
+  async canCheckBiometrics(): Promise<boolean> {
+    return (await LocalAuthentication.isEnrolledAsync()) && ExpoSecureStore.canUseBiometricAuthentication();
   }
 
   async authenticate(reason: string, options?: BiometricPromptOptions): Promise<boolean> {
@@ -44,10 +66,34 @@ class LocalBiometrics implements Biometrics {
     throw new BiometricError('Other', result.error);
   }
 
-  // Phones keep the biometric templates themselves; there is nothing to create.
-  async register(): Promise<boolean> {
-    return true;
+  async sealPin(pin: string, _user: unknown, reason: string): Promise<PinSealing> {
+    if (!ExpoSecureStore.canUseBiometricAuthentication()) return 'unsupported';
+    try {
+      // Android asks for the biometric on writing too; iOS only on reading.
+      await ExpoSecureStore.setItemAsync(SecureKeys.pinForBiometric, pin, pinItemOptions(reason));
+      return 'sealed';
+    } catch {
+      return 'refused';
+    }
+  }
+
+  async openPin(reason: string): Promise<PinOpening> {
+    let pin: string | null;
+    try {
+      pin = await ExpoSecureStore.getItemAsync(SecureKeys.pinForBiometric, pinItemOptions(reason));
+    } catch {
+      // Cancelled, failed or locked out: the library does not tell these apart, and each means "use the PIN".
+      return { kind: 'refused' };
+    }
+    return pin === null ? { kind: 'invalidated' } : { kind: 'pin', pin };
+  }
+
+  forgetPin(): Promise<void> {
+    return ExpoSecureStore.deleteItemAsync(SecureKeys.pinForBiometric);
   }
 }
 
-export const biometrics: Biometrics = new LocalBiometrics();
+/** Phones keep the PIN copy in the keychain or keystore themselves; the app's store plays no part. */
+export function createBiometrics(_appStore?: SecureStore): Biometrics {
+  return new LocalBiometrics();
+}

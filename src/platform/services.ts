@@ -1,6 +1,6 @@
 // One set of facilities; each import resolves to the platform's own implementation (.native or .web).
 import { backButton } from './back_button';
-import { biometrics } from './biometrics';
+import { createBiometrics } from './biometrics';
 import { contacts } from './contacts';
 import { connectivity } from './connectivity';
 import type { Settings } from '../config/settings';
@@ -19,15 +19,16 @@ import { createSmsRetrieval } from './sms_retrieval';
 /** The facilities of this build; the web ones reach the sandbox's device stand-in when the settings name one. */
 export function createPlatformServices(settings: Settings): PlatformServices {
   const standIn = settings.sandboxDeviceUrl;
+  const secureStore = createSecureStore();
   return {
-    secureStore: createSecureStore(),
+    secureStore,
     preferences: createPreferenceStore(),
     orientation,
     appCloser,
     notificationChannels,
     fonts: appFonts,
     pushMessaging: createPushMessaging(standIn),
-    biometrics,
+    biometrics: createBiometrics(secureStore),
     connectivity,
     ussd: createUssd(standIn),
     contacts,

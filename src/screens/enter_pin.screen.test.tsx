@@ -181,7 +181,9 @@ describe("the phone's clock", () => {
       headers: platformDate(-2 * 60_000),
     }));
     await type('111111');
-    await waitFor(() => expect(screen.getByTestId('pin-prompt')).toHaveTextContent('Incorrect PIN. 4 Attempts left'));
+    await waitFor(() =>
+      expect(screen.getByTestId('pin-prompt')).toHaveTextContent('Incorrect PIN. 4 Attempts left'),
+    );
     expect(screen.queryByTestId('phone-clock-wrong')).toBeNull();
 
     peer.on('GET', '/core/accounts/alice:ETB', (request) => ({
@@ -216,8 +218,9 @@ describe('greeting and QR code', () => {
 
 describe('biometric unlock', () => {
   const optIn = (pin: string) => async (platform: FakePlatform) => {
-    await platform.secureStore.write('pin_for_biometric', pin);
+    platform.biometrics.sealedPin = pin;
     await platform.secureStore.write('biometric_unlock', 'true');
+    await platform.secureStore.write('biometric_transaction', 'true');
   };
 
   test('passing the prompt checks the stored PIN and unlocks', async () => {
@@ -268,6 +271,22 @@ describe('biometric unlock', () => {
       expect(auth().pinAttempts).toBe(5);
     },
   );
+
+  test('a copy the system dropped after a change of biometrics turns biometrics off and says so', async () => {
+    await start(async (platform) => {
+      await optIn(PIN)(platform);
+      platform.biometrics.answers.push('invalidated');
+    });
+    expect(
+      await screen.findByText(
+        'The fingerprints or face on this phone changed, so biometric unlock was turned off. Use your PIN.',
+      ),
+    ).toBeTruthy();
+    expect(await app.platform.secureStore.read('biometric_unlock')).toBeNull();
+    expect(await app.platform.secureStore.read('biometric_transaction')).toBeNull();
+    expect(screen.getByTestId('pin-key-biometric')).toBeDisabled();
+    expect(auth().pinAttempts).toBe(5);
+  });
 
   test('without the opt-in no prompt is shown and the fingerprint key stays disabled', async () => {
     await start();

@@ -25,12 +25,14 @@ import { PaperIcon } from '../widgets/icon.widget';
 import { PinInputField } from '../widgets/pin_input_field.widget';
 import { PinKeyboard } from '../widgets/pin_keyboard.widget';
 import { QrCode, qrPayload } from '../widgets/qr_code.widget';
+import { clearBiometricSecurity } from './auth_screens/biometric_opt_in';
 
 const PIN_LENGTH = 6;
 const RED = 0xfff44336;
 // Catalogue keys of the notices a failed biometric check leaves.
 type FailureNotice =
   | 'authentication_failed_please_use_your_PIN'
+  | 'biometric_unlock_was_turned_off'
   | 'biometric_is_temporarily_disabled'
   | 'biometric_is_disabled_until_device_is_unlocked';
 
@@ -118,18 +120,22 @@ export function EnterPIN() {
     if (!mounted.current) return;
     setBiometricsAvailable(available);
     if (!available) return;
-    const pin = await secureStore.read(SecureKeys.pinForBiometric);
     const enabled = await secureStore.read(SecureKeys.biometricUnlock);
-    if (pin === null || enabled !== 'true' || !mounted.current) return;
+    if (enabled !== 'true' || !mounted.current) return;
     setBiometricUnlockOn(true);
     setBiometricPromptShown(true);
     try {
-      const passed = await biometrics.authenticate(l10n.complete_the_biometrics_to_proceed, {
-        biometricOnly: true,
-        sticky: true,
-      });
+      // The prompt itself opens the kept PIN: nothing else can read it.
+      const opened = await biometrics.openPin(l10n.complete_the_biometrics_to_proceed);
       if (!mounted.current) return;
-      if (passed) {
+      if (opened.kind === 'invalidated') {
+        // The phone's biometrics changed and the system dropped the copy: turn biometrics off and say so.
+        await clearBiometricSecurity({ secureStore, biometrics });
+        if (!mounted.current) return;
+        setBiometricUnlockOn(false);
+        showFailureNotice('biometric_unlock_was_turned_off');
+      } else if (opened.kind === 'pin') {
+        const pin = opened.pin;
         setBiometricUnlockOn(false);
         setDigits(pin.split(''));
         setBiometricPromptShown(false);

@@ -27,7 +27,22 @@ export interface BiometricUser {
   displayName: string;
 }
 
-/** The biometric prompt (expo-local-authentication on phones, a WebAuthn platform authenticator on the web). */
+/** What sealing the PIN copy gave: kept, refused by the user, or impossible with this authenticator. */
+export type PinSealing = 'sealed' | 'refused' | 'unsupported';
+
+/** What opening the biometric-bound PIN copy gave. */
+export type PinOpening =
+  | { kind: 'pin'; pin: string }
+  /** The prompt was refused or cancelled, or did not verify the user. */
+  | { kind: 'refused' }
+  /** The system dropped the copy (the enrolled biometrics changed): biometrics must be turned on again. */
+  | { kind: 'invalidated' };
+
+/**
+ * The biometric prompt and the copy of the PIN it guards (expo-secure-store items that only a passed biometric
+ * check opens on phones; a WebAuthn credential whose PRF output seals the copy on the web). Nothing but a passed
+ * check releases the copy.
+ */
 export interface Biometrics {
   isDeviceSupported(): Promise<boolean>;
   /** Biometrics can be used now: enrolled on the device (phones) or a verifying authenticator is present (web). */
@@ -35,8 +50,12 @@ export interface Biometrics {
   /** True when the user passed the prompt, false when it was refused or cancelled; fails with `BiometricError`. */
   authenticate(reason: string, options?: BiometricPromptOptions): Promise<boolean>;
   /**
-   * Prepares biometric unlock at opt-in. Phones have nothing to prepare; the web creates a discoverable
-   * platform credential with user verification, which later prompts find by themselves.
+   * Keeps `pin` where only a passed biometric check opens it. Nothing is kept when the user refused, or when
+   * this authenticator cannot bind a secret to the check ("unsupported": a web authenticator without PRF).
    */
-  register(user: BiometricUser): Promise<boolean>;
+  sealPin(pin: string, user: BiometricUser, reason: string): Promise<PinSealing>;
+  /** Prompts, and gives the kept PIN when the check passes; fails with `BiometricError` on a lockout. */
+  openPin(reason: string): Promise<PinOpening>;
+  /** Drops the kept PIN (biometrics turned off, the PIN changed). */
+  forgetPin(): Promise<void>;
 }

@@ -1,15 +1,26 @@
 import type { BackButton } from '../contracts/back_button';
-import { type BiometricUser, type Biometrics } from '../contracts/biometrics';
+import {
+  type BiometricUser,
+  type Biometrics,
+  type PinOpening,
+  type PinSealing,
+} from '../contracts/biometrics';
 import { ContactPickCancelled, type Contacts, type PickedContact } from '../contracts/contacts';
 import type { ConnectionKind, Connectivity } from '../contracts/connectivity';
 import type { AppSettingsPage, LinkOpener } from '../contracts/links';
 import type { Ussd, UssdSessionOptions } from '../contracts/ussd';
 
-/** The prompt's next answers, in order: true passes, false refuses, an Error fails. */
+/**
+ * The prompt's next answers, in order: true passes, false refuses, an Error fails; "invalidated" answers as a
+ * phone whose enrolled biometrics changed. The kept PIN opens only on a passing answer.
+ */
 export class FakeBiometrics implements Biometrics {
   supported = true;
   enrolled = true;
-  readonly answers: (boolean | Error)[] = [];
+  /** Whether a PIN can be bound to the check (false: a web authenticator without PRF). */
+  canSeal = true;
+  sealedPin: string | undefined;
+  readonly answers: (boolean | Error | 'invalidated')[] = [];
   readonly prompts: string[] = [];
   readonly registered: BiometricUser[] = [];
 
@@ -20,14 +31,29 @@ export class FakeBiometrics implements Biometrics {
     return this.enrolled;
   }
   async authenticate(reason: string): Promise<boolean> {
+    return (await this.answer(reason)) === true;
+  }
+  async sealPin(pin: string, user: BiometricUser, reason: string): Promise<PinSealing> {
+    this.registered.push(user);
+    if (!this.canSeal) return 'unsupported';
+    if ((await this.answer(reason)) !== true) return 'refused';
+    this.sealedPin = pin;
+    return 'sealed';
+  }
+  async openPin(reason: string): Promise<PinOpening> {
+    const answer = await this.answer(reason);
+    if (answer === 'invalidated') this.sealedPin = undefined;
+    if (this.sealedPin === undefined) return { kind: 'invalidated' };
+    return answer === true ? { kind: 'pin', pin: this.sealedPin } : { kind: 'refused' };
+  }
+  async forgetPin(): Promise<void> {
+    this.sealedPin = undefined;
+  }
+  private async answer(reason: string): Promise<boolean | 'invalidated'> {
     this.prompts.push(reason);
     const answer = this.answers.shift() ?? false;
     if (answer instanceof Error) throw answer;
     return answer;
-  }
-  async register(user: BiometricUser): Promise<boolean> {
-    this.registered.push(user);
-    return true;
   }
 }
 

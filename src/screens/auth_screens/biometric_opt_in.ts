@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../../platform/contracts';
+import type { BiometricUser, PinSealing } from '../../platform/contracts/biometrics';
 import { SecureKeys } from '../../utils/store_keys';
 
 /** Device support and hardware both: only then is biometric unlock offered. */
@@ -12,19 +13,28 @@ export async function biometricsAvailable(platform: PlatformServices): Promise<b
   }
 }
 
-/** Turns on biometric unlock and confirmation with `pin`; each write is awaited. */
+/**
+ * Turns on biometric unlock and confirmation with `pin`, kept where only a passed biometric check opens it.
+ * The flags are written only once the copy is really kept, so they never claim more than is stored.
+ */
 export async function addBiometricSecurity(
-  platform: Pick<PlatformServices, 'secureStore'>,
+  platform: Pick<PlatformServices, 'secureStore' | 'biometrics'>,
   pin: string,
-): Promise<void> {
-  await platform.secureStore.write(SecureKeys.pinForBiometric, pin);
+  user: BiometricUser,
+  reason: string,
+): Promise<PinSealing> {
+  const sealing = await platform.biometrics.sealPin(pin, user, reason);
+  if (sealing !== 'sealed') return sealing;
   await platform.secureStore.write(SecureKeys.biometricUnlock, 'true');
   await platform.secureStore.write(SecureKeys.biometricTransaction, 'true');
+  return sealing;
 }
 
-/** After a PIN change the kept PIN is stale: biometrics must be turned on again. */
-export async function clearBiometricSecurity(platform: PlatformServices): Promise<void> {
-  await platform.secureStore.delete(SecureKeys.pinForBiometric);
+/** After a PIN change the kept PIN is stale, and after a change of biometrics it is gone: turn both off. */
+export async function clearBiometricSecurity(
+  platform: Pick<PlatformServices, 'secureStore' | 'biometrics'>,
+): Promise<void> {
+  await platform.biometrics.forgetPin();
   await platform.secureStore.delete(SecureKeys.biometricUnlock);
   await platform.secureStore.delete(SecureKeys.biometricTransaction);
 }

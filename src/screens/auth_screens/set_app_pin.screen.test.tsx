@@ -17,7 +17,9 @@ let app: OnboardingApp;
 /** The platform's PIN check: the account when the token carries the enrollment secret. */
 function accountCheck(request: RecordedRequest): ScriptedReply {
   const token = (peer.header(request, 'authorization') ?? '').replace(/^Bearer /, '');
-  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as { secret?: string };
+  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+    secret?: string;
+  };
   if (claims.secret !== SECRET) return { status: 401, body: { error: { message: 'SECRET_MISMATCH' } } };
   return { body: { ...USER_JSON, id: '251911000001:ETB' } };
 }
@@ -41,7 +43,9 @@ beforeEach(async () => {
   peer.on('POST', '/core/authenticate/enroll', (request) => ({
     body: { id: (JSON.parse(request.body) as { id: string }).id, code: CODE, secret: SECRET },
   }));
-  peer.on('GET', `/core/authenticate/enroll/tavoro/${CODE}`, { body: { mobilephone: PHONE, username: '251911000001' } });
+  peer.on('GET', `/core/authenticate/enroll/tavoro/${CODE}`, {
+    body: { mobilephone: PHONE, username: '251911000001' },
+  });
   peer.on('GET', '/core/accounts/251911000001:ETB', accountCheck);
 });
 
@@ -66,7 +70,9 @@ describe('a new PIN', () => {
   ])('%s: too weak %s', async (_, pin, weak) => {
     await openForNewPin();
     if (weak) {
-      await typePin(pin, () => expect(screen.getByTestId('pin-too-weak')).toHaveTextContent('Password too weak. Try again.'));
+      await typePin(pin, () =>
+        expect(screen.getByTestId('pin-too-weak')).toHaveTextContent('Password too weak. Try again.'),
+      );
       expect(prompt()).toHaveTextContent('Set a new app PIN');
     } else {
       await typePin(pin, () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));
@@ -78,7 +84,9 @@ describe('a new PIN', () => {
   test('a confirmation one digit off shows the mismatch and asks for a new first entry; nothing is stored', async () => {
     await openForNewPin();
     await typePin('482913', () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));
-    await typePin('482914', () => expect(screen.getByTestId('pin-mismatch')).toHaveTextContent('PIN did not match. Try again.'));
+    await typePin('482914', () =>
+      expect(screen.getByTestId('pin-mismatch')).toHaveTextContent('PIN did not match. Try again.'),
+    );
     expect(prompt()).toHaveTextContent('Set a new app PIN');
     expect(await app.platform.secureStore.read('xoredSecret')).toBeNull();
     // The next pair is taken as a fresh start.
@@ -87,8 +95,16 @@ describe('a new PIN', () => {
   });
 
   test.each([
-    ['without biometric hardware, the shell', (p: FakePlatform) => void (p.biometrics.enrolled = false), 'navigation-screen'],
-    ['on a device that does not support biometrics, the shell', (p: FakePlatform) => void (p.biometrics.supported = false), 'navigation-screen'],
+    [
+      'without biometric hardware, the shell',
+      (p: FakePlatform) => void (p.biometrics.enrolled = false),
+      'navigation-screen',
+    ],
+    [
+      'on a device that does not support biometrics, the shell',
+      (p: FakePlatform) => void (p.biometrics.supported = false),
+      'navigation-screen',
+    ],
     ['with biometrics, the offer', () => undefined, 'use-biometric-screen'],
   ])('confirmed after USSD enrollment, it unlocks and leads, %s', async (_, device, shown) => {
     await openForNewPin(device);
@@ -106,7 +122,7 @@ describe('a PIN change', () => {
     await confirmedByUssd(app.auth);
     await app.auth.createPIN(OLD_PIN, false);
     await app.auth.autoCheckEnrollment();
-    await app.platform.secureStore.write('pin_for_biometric', OLD_PIN);
+    app.platform.biometrics.sealedPin = OLD_PIN;
     await app.platform.secureStore.write('biometric_unlock', 'true');
     await app.platform.secureStore.write('biometric_transaction', 'true');
     app.renderAt('/set-pin');
@@ -115,7 +131,9 @@ describe('a PIN change', () => {
 
   test('a wrong old PIN at five attempts shows 2 left; the right one leads to the new PIN, which clears biometrics', async () => {
     await openForChange();
-    await typePin('111111', () => expect(screen.getByTestId('pin-attempts-left')).toHaveTextContent('2 Attempts left'));
+    await typePin('111111', () =>
+      expect(screen.getByTestId('pin-attempts-left')).toHaveTextContent('2 Attempts left'),
+    );
     expect(prompt()).toHaveTextContent('Incorrect PIN. Try again.');
     expect(app.auth.pinAttempts).toBe(4);
 
@@ -125,7 +143,8 @@ describe('a PIN change', () => {
     await typePin('905172', () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));
     await typePin('905172', () => expect(app.stacks.at(-1)).toEqual(['/']));
     expect(await app.platform.secureStore.read('xoredSecret')).not.toBe(before);
-    for (const key of ['pin_for_biometric', 'biometric_unlock', 'biometric_transaction'] as const)
+    expect(app.platform.biometrics.sealedPin).toBeUndefined();
+    for (const key of ['biometric_unlock', 'biometric_transaction'] as const)
       expect(await app.platform.secureStore.read(key)).toBeNull();
     // The new PIN is the one the platform check now accepts.
     expect(await app.auth.validatePin('905172')).toBe(true);
@@ -134,7 +153,9 @@ describe('a PIN change', () => {
   test('the third wrong old PIN in a row ends the session and returns to the first route', async () => {
     await openForChange();
     for (const left of ['2', '1'])
-      await typePin('111111', () => expect(screen.getByTestId('pin-attempts-left')).toHaveTextContent(`${left} Attempts left`));
+      await typePin('111111', () =>
+        expect(screen.getByTestId('pin-attempts-left')).toHaveTextContent(`${left} Attempts left`),
+      );
     await typePin('111111', () => expect(app.stacks.at(-1)).toEqual(['/']));
     expect(app.auth.pinAttempts).toBe(2);
     expect(app.auth.isAuth).toBe(false);

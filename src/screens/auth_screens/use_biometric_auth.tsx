@@ -39,18 +39,25 @@ export function UseBiometricAuthScreen() {
     setBusy(true);
     try {
       const user = auth.currentUser;
-      // Phones have nothing to prepare; a browser creates its platform credential here.
-      const ready = await platform.biometrics.register({
-        id: auth.userId ?? auth.mobileNumber ?? user.id,
-        name: auth.mobileNumber ?? user.mobilePhone,
-        displayName: user.name,
-      });
-      if (!ready) {
+      const sealing = await keepPinForBiometrics(
+        platform,
+        pin,
+        {
+          id: auth.userId ?? auth.mobileNumber ?? user.id,
+          name: auth.mobileNumber ?? user.mobilePhone,
+          displayName: user.name,
+        },
+        l10n.complete_the_biometrics_to_proceed,
+      );
+      if (sealing !== 'sealed') {
         setBusy(false);
-        HelperMethods.showErrorDialog(undefined, dialogs);
+        // An authenticator that cannot guard the PIN is not used at all: say so rather than fail vaguely.
+        HelperMethods.showErrorDialog(
+          sealing === 'unsupported' ? l10n.biometric_unlock_is_not_available_on_this_device : undefined,
+          dialogs,
+        );
         return;
       }
-      await keepPinForBiometrics(platform, pin);
       setDone(true);
       setBusy(false);
       timer.current = setTimeout(() => {
