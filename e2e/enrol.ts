@@ -66,7 +66,7 @@ export async function enrolThroughTheApp(
   if (biometric) {
     await expect(offer).toBeVisible();
     await app.getByTestId('biometric-yes').click();
-    await expect(app.getByText('Biometric set!')).toBeVisible();
+    await expect(app.getByText(texts.biometric_set)).toBeVisible();
   } else if (await offer.isVisible()) {
     await app.getByTestId('biometric-not-now').click();
   }

@@ -1,0 +1,144 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { am } from '../l10n/am';
+import { en, type AppLocalizations } from '../l10n/en';
+import { or } from '../l10n/or';
+import { sm } from '../l10n/sm';
+import { tg } from '../l10n/tg';
+import { toolkitStrings } from '../src/providers/language/toolkit_strings';
+import { openEnrolled, typePin } from './enrol';
+import { expect, outputDir, test } from './fixtures';
+
+// A seeded customer with a regular account and an open loan with expired instalments.
+const PHONE = '0911000002';
+const PIN = '582914';
+
+const TOURED: Record<string, AppLocalizations> = { am, or, sm, tg };
+
+// Names, product words and data the tour meets: the same in every language.
+const NAMES = [
+  'Tavoro Microfinance Zuripay Lendora Quorin Zivo vi Dudodored Zenvora Dirirodud idaz',
+  'Go Express VIP ATM PIN QR SMS USSD USD ETB',
+  'Sara Tesfaye',
+  'Affan Oromoo English Soomaali',
+  'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec AM PM',
+];
+
+const words = (text: string): string[] =>
+  (text.replace(/\b[a-z]+:\/\/\S*/g, '').match(/[A-Za-z][A-Za-z'’]*/g) ?? []).map((w) => w.toLowerCase());
+
+function catalogueWords(catalogue: AppLocalizations): Set<string> {
+  return new Set(
+    Object.values(catalogue).flatMap((entry: AppLocalizations[keyof AppLocalizations]) =>
+      words(typeof entry === 'function' ? (entry as (...args: string[]) => string)('', '', '') : entry),
+    ),
+  );
+}
+
+/** The toolkit's own texts (back, close): for Afaan Oromoo, Somali and Tigrinya its language data is English. */
+function toolkitWords(code: string): Set<string> {
+  const texts = toolkitStrings(code) as unknown as Record<string, unknown>;
+  return new Set(Object.values(texts).flatMap((value) => (typeof value === 'string' ? words(value) : [])));
+}
+
+const ENGLISH = catalogueWords(en);
+const NAME_WORDS = new Set(NAMES.flatMap(words));
+
+/** The texts on the page (visible text and accessible names) that hold an English word of the catalogue. */
+async function englishOnPage(app: Page, code: string): Promise<string[]> {
+  const own = new Set([...catalogueWords(TOURED[code]), ...toolkitWords(code)]);
+  const texts = await app.evaluate(() => [
+    ...document.body.innerText.split('\n'),
+    ...Array.from(document.querySelectorAll('[aria-label]'))
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .map((e) => e.getAttribute('aria-label') ?? ''),
+  ]);
+  const english = (w: string) => ENGLISH.has(w) && !NAME_WORDS.has(w) && !own.has(w);
+  return [...new Set(texts.filter((text) => words(text).some(english)))];
+}
+
+async function settle(app: Page) {
+  await app.waitForTimeout(700); // let screen slides and swipes finish before reading or shooting
+}
+
+for (const code of Object.keys(TOURED)) {
+  test(`every built screen in "${code}" shows no English but names`, async ({ app }) => {
+    test.setTimeout(240_000);
+    const left: Record<string, string[]> = {};
+    const look = async (screen: string, shoot = false) => {
+      await settle(app);
+      const found = await englishOnPage(app, code);
+      if (found.length > 0) left[screen] = found;
+      if (shoot) await app.screenshot({ path: path.join(outputDir, `tour-${screen}-${code}.png`) });
+    };
+
+    await openEnrolled(app, { phone: PHONE, pin: PIN });
+    await app.evaluate((lang) => localStorage.setItem('lang', JSON.stringify(lang)), code);
+    await app.reload();
+    await expect(app.getByTestId('pin-keyboard')).toBeVisible({ timeout: 20_000 });
+    await expect(app.getByTestId('pin-prompt')).toHaveText(TOURED[code].enter_your_PIN);
+    await look('unlock', true);
+
+    await app.context().setOffline(true);
+    await expect(app.getByTestId('offline-view')).toBeVisible();
+    await look('offline', true);
+    await app.context().setOffline(false);
+    await expect(app.getByTestId('pin-keyboard')).toBeVisible();
+
+    await typePin(app, PIN);
+    await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
+    await expect(app.getByTestId('wallet-balance')).toBeVisible();
+    await look('home', true);
+    await app.getByTestId('home-switch-1').click();
+    await expect(app.getByTestId('regular-account-number')).toBeVisible();
+    await look('regular', true);
+    await app.getByTestId('home-switch-2').click();
+    await expect(app.getByTestId('expired-badge')).toBeVisible({ timeout: 20_000 });
+    await look('loans', true);
+    await app.getByTestId('loans-tab-expired').click();
+    await look('loans-expired');
+    await app.getByTestId('loans-tab-repaid').click();
+    await look('loans-repaid');
+    await app.getByTestId('home-switch-0').click();
+
+    await app.getByTestId('wallet-level').click();
+    await expect(app.getByTestId('account-level-sheet')).toBeVisible();
+    await look('level-sheet');
+    await app.getByTestId('account-level-close').click();
+
+    for (const tab of [1, 2, 3, 4]) {
+      await app.getByTestId(`tab-${tab}`).click();
+      await look(`tab-${tab}`);
+    }
+    await app.getByTestId('tab-0').click();
+
+    // Each wallet and regular-account service, and back.
+    const services = [
+      '/send-money',
+      '/send-money-bank',
+      '/airtime',
+      '/direct-payment',
+      '/withdraw-money',
+      '/cardless',
+      '/request-money',
+      '/search-bill',
+    ];
+    for (const route of services) {
+      await app.getByTestId(`service-${route}`).click();
+      await look(`service${route.replace('/', '-')}`);
+      if (!(await app.getByTestId('navigation-screen').isVisible())) await app.goBack();
+      await expect(app.getByTestId('navigation-screen')).toBeVisible();
+    }
+    await app.getByTestId('home-switch-1').click();
+    for (const move of ['regtowall', 'walltoreg']) {
+      await app.getByTestId(`service-/cbs-txn-${move}`).click();
+      await look(`own-transfer-${move}`);
+      await app.goBack();
+      await expect(app.getByTestId('navigation-screen')).toBeVisible();
+    }
+
+    expect(left).toEqual({});
+  });
+}
