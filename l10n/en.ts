@@ -62,6 +62,8 @@ export const en = {
   complete_the_biometrics_to_proceed: 'Complete the biometrics to proceed',
   confirm: 'Confirm',
   confirm_your_new_PIN: 'Confirm your new PIN',
+  connection_error_make_sure_you_have_internet:
+    'Connection error. Please make sure you have internet connection.',
   could_not_launch: 'Could not launch',
   country_code: 'Country code',
   create_an_account: 'Create your account',
@@ -147,6 +149,7 @@ export const en = {
   loading_transactions: 'Loading transactions',
   loan: 'Loan',
   loan_amount: 'Loan amount',
+  low_balance: 'Low balance.',
   make_sure_your_camera_focus_is_clear: 'Make sure your camera focus is clear.',
   male: 'Male',
   mandatory_update_description: (name: string) =>
@@ -247,8 +250,10 @@ export const en = {
   select_bank: 'Select bank',
   select_language: 'Select language',
   select_recipient_bank: 'Select recipient bank',
+  self_invitation_not_allowed: 'Self invitation not allowed.',
   self_transfer: 'Self transfer',
   // The own-account transfer screen's title; self_transfer is the paycode tab, a code "for yourself".
+  self_transfer_is_invalid: 'Self transfer is invalid.',
   self_transfer_title: 'Self transfer',
   send: 'Send',
   send_amount_to_person: (amount: string, person: string) => `Send ${amount} birr to ${person}`,
@@ -273,6 +278,7 @@ export const en = {
   text_copied_paste_it_into_a_message: 'The text was copied. Paste it into a message to share it.',
   thank_you_for_your_interest:
     'Thank you for your interest. You will be notified as soon as your companion card is available',
+  the_bill_could_not_be_paid: 'The bill could not be paid.',
   theme: 'Theme',
   tips: 'Tips',
   to_activate_your_account_a_pl_user_needs_to_invite_you: (name: string) =>
@@ -294,11 +300,13 @@ export const en = {
   transfers: 'Transfers',
   try_again: 'Try again.',
   unable_to_complete_the_transaction: 'Unable to complete the transaction',
+  unable_to_do_that_right_now_please_try_again: 'Unable to do that right now. Please try again',
   unable_to_enroll_you_right_now: 'Unable to enroll you right now.',
   unable_to_fetch_your_payments: 'Unable to fetch your payments.',
   unable_to_generate_your_link: 'Unable to generate your link',
   unable_to_get_your_bills: 'Unable to get your bills',
   unable_to_get_your_transfers: 'Unable to get your transfer',
+  unable_to_load: 'Unable to load.',
   unable_to_load_bills: 'Unable to load bills',
   unable_to_make_the_transaction: 'Unable to make the transaction',
   unable_to_process_your_request: 'Unable to process your request.',
@@ -343,6 +351,8 @@ export const en = {
     'You can now withdraw at your nearest bank of abyssinia ATM',
   you_can_order_a_companion_card: 'You can order a companion card',
   you_dont_have_an_active_loan_currently: "You don't have an active loan currently.",
+  you_dont_have_enough_balance_for_this_transaction: "You don't have enough balance for this transaction.",
+  you_dont_have_enough_money_for_this_transaction: "You don't have enough money for this transaction.",
   you_have_invited: 'You have invited',
   you_havent_taken_a_loan_yet: "You haven't taken a loan yet.",
   you_will_be_egligible_for_loans: 'You will be egligible for loans',

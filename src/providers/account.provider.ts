@@ -1,3 +1,4 @@
+import { en } from '../../l10n';
 import type { Settings } from '../config/settings';
 import { asJsonObject } from '../models/json';
 import { topicOf } from '../models/text_forms';
@@ -16,8 +17,8 @@ import type { AuthProvider } from './auth.provider';
 import { ChangeNotifier } from './change_notifier';
 import type { NotificationsProvider } from './notifications.provider';
 
-export const OTP_UNAVAILABLE_TEXT = 'Unable to do that right now. Please try again';
-export const SELF_INVITATION_TEXT = 'Self invitation not allowed.';
+export const OTP_UNAVAILABLE_TEXT = en.unable_to_do_that_right_now_please_try_again;
+export const SELF_INVITATION_TEXT = en.self_invitation_not_allowed;
 
 /** The installed app's version name and build number. */
 export interface AppVersion {

@@ -1,3 +1,4 @@
+import { en } from '../../l10n';
 import type { Settings } from '../config/settings';
 import { hideString, realNumberText, topicOf } from '../models/text_forms';
 import { ConnectionError, UnexpectedReplyError } from '../utils/errors';
@@ -9,7 +10,7 @@ import { MOVE_TIMEOUT_MS, uuidV1TraceNumbers, type TraceNumberSource } from './t
 
 const TOP_UP_CODES: ErrorCodeTable = {
   INVALID_TOKEN: () => new UnexpectedReplyError('the platform refused the token'),
-  NOT_ENOUGH_CREDITS: "You don't have enough money for this transaction.",
+  NOT_ENOUGH_CREDITS: en.you_dont_have_enough_money_for_this_transaction,
 };
 
 /** Phone top-ups through the core platform. */

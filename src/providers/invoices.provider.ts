@@ -1,3 +1,4 @@
+import { en } from '../../l10n';
 import type { Settings } from '../config/settings';
 import { Invoice } from '../models/invoice.model';
 import { asJsonObject, textForm, textOrEmpty } from '../models/json';
@@ -24,7 +25,7 @@ const DAY_MS = 86_400_000;
 const CARDLESS_PAYEE = 'cardlessboa';
 /** Selection refusals after which the transfer may exist all the same: the payment goes on. */
 const IGNORED_SELECTION_ERRORS = new Set(['Could not confirm ticket', 'INVALID_PARAMETERS']);
-export const BILL_NOT_PAID_TEXT = 'The bill could not be paid.';
+export const BILL_NOT_PAID_TEXT = en.the_bill_could_not_be_paid;
 
 const newestFirst = (a: Invoice, b: Invoice) => b.date.getTime() - a.date.getTime();
 
@@ -151,7 +152,7 @@ export class InvoiceProvider extends ChangeNotifier {
       undefined,
       MOVE_TIMEOUT_MS,
     );
-    standardCheck(reply, { NOT_ENOUGH_CREDITS: "You don't have enough balance for this transaction." });
+    standardCheck(reply, { NOT_ENOUGH_CREDITS: en.you_dont_have_enough_balance_for_this_transaction });
     this.notifyListeners();
   }
 
@@ -164,7 +165,7 @@ export class InvoiceProvider extends ChangeNotifier {
       MOVE_TIMEOUT_MS,
     );
     try {
-      standardCheck(reply, { NOT_ENOUGH_CREDITS: "You don't have enough money for this transaction." });
+      standardCheck(reply, { NOT_ENOUGH_CREDITS: en.you_dont_have_enough_money_for_this_transaction });
     } catch (error) {
       if (error instanceof ServiceError && IGNORED_SELECTION_ERRORS.has(error.message)) return;
       throw error;

@@ -1,3 +1,4 @@
+import { en } from '../../l10n';
 import type { Settings } from '../config/settings';
 import type { Bank } from '../models/bank.model';
 import { asJsonObject, textForm } from '../models/json';
@@ -23,8 +24,8 @@ const PAGE_SIZE = 20;
 const CARDLESS_ACCOUNT = 'cardlessboa:ETB';
 
 const VALIDATION_CODES: ErrorCodeTable = {
-  NOT_ENOUGH_CREDITS: 'Low balance.',
-  NO_TO_SELF_TRANSFER: 'Self transfer is invalid.',
+  NOT_ENOUGH_CREDITS: en.low_balance,
+  NO_TO_SELF_TRANSFER: en.self_transfer_is_invalid,
   INVALID_TOKEN: () => new UnexpectedReplyError('the platform refused the token'),
 };
 

@@ -1,3 +1,4 @@
+import { en } from '../../l10n';
 import { ConnectionError, ServiceError, UnreadableReplyError } from './errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -65,8 +66,8 @@ export function basicAuth(credential: string): readonly [string, string] {
   return ['Authorization', 'Basic ' + btoa(binary)];
 }
 
-export const CONNECTION_ERROR_TEXT = 'Connection error. Please make sure you have internet connection.';
-export const UNABLE_TO_LOAD_TEXT = 'Unable to load.';
+export const CONNECTION_ERROR_TEXT = en.connection_error_make_sure_you_have_internet;
+export const UNABLE_TO_LOAD_TEXT = en.unable_to_load;
 
 export type JsonObject = Record<string, unknown>;
 
