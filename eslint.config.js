@@ -28,6 +28,11 @@ const devicePackages = [
 
 const devicePaths = [
   ...devicePackages.map((name) => ({ name, message: 'Device packages are used only in src/platform/.' })),
+  {
+    name: 'react-native',
+    importNames: ['Platform', 'AppState', 'BackHandler', 'PermissionsAndroid', 'Linking'],
+    message: 'What differs by device is a facility in src/platform/ (usePlatform()).',
+  },
   { name: '@expo/vector-icons', message: 'Import one icon family, e.g. @expo/vector-icons/MaterialIcons.' },
 ];
 

@@ -1,6 +1,7 @@
 // One set of facilities; each import resolves to the platform's own implementation (.native or .web).
 import { backButton } from './back_button';
 import { createBiometrics } from './biometrics';
+import { appLifecycle, deviceInfo } from './device';
 import { contacts } from './contacts';
 import { connectivity } from './connectivity';
 import type { Settings } from '../config/settings';
@@ -40,5 +41,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     camera,
     shareSheet,
     backButton,
+    device: deviceInfo,
+    lifecycle: appLifecycle,
   };
 }

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Snackbar, Text } from '../widgets/paper_parts';
 
+import { returnToFirstRouteWhenLocked } from '../navigation/return_rule';
 import type { RootStackParamList } from '../navigation/routes';
 import { BiometricError } from '../platform/contracts/biometrics';
 import { reachesServices, type ConnectionKind } from '../platform/contracts/connectivity';
@@ -50,7 +51,7 @@ function _startLockedAppHandlers(): () => void {
 /** The unlock screen: greeting and payment QR, PIN entry, biometric unlock, and USSD when offline. */
 export function EnterPIN() {
   const auth = useWatch(AuthProvider);
-  const { biometrics, connectivity, secureStore, ussd } = usePlatform();
+  const { biometrics, connectivity, lifecycle, secureStore, ussd } = usePlatform();
   const settings = useSettings();
   const system = useMemo(() => Base.currSystem(settings), [settings]);
   const dialogs = useDialogs();
@@ -199,12 +200,8 @@ export function EnterPIN() {
   });
   useEffect(() => {
     mounted.current = true;
-    let appState = AppState.currentState;
-    const lifecycle = AppState.addEventListener('change', (next) => {
-      const returning = appState !== 'active' && next === 'active';
-      appState = next;
-      if (!returning) return;
-      if (auth.token === undefined && navigation.canGoBack()) navigation.popToTop();
+    const stopLifecycle = lifecycle.onReturnToForeground(() => {
+      returnToFirstRouteWhenLocked(auth, navigation);
       void setUp.current._authenticateWithBiometric();
     });
     auth.getLocalUser().catch(() => undefined);
@@ -217,11 +214,11 @@ export function EnterPIN() {
     );
     return () => {
       mounted.current = false;
-      lifecycle.remove();
+      stopLifecycle();
       stopHandlers();
       _connectivitySubscription();
     };
-  }, [auth, connectivity, navigation]);
+  }, [auth, connectivity, lifecycle, navigation]);
 
   const _onKeyboardButtonPressed = (digit: string) => {
     if (digits.length >= PIN_LENGTH) return;

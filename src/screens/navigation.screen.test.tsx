@@ -32,6 +32,19 @@ describe('navigation shell', () => {
   });
   afterEach(() => peer.stop());
 
+  test('a session that ran out while the app was away leaves no screen of it behind on return', async () => {
+    script(peer);
+    let now = Date.now();
+    const app = await signedInApp(peer.url, { now: () => now });
+    app.render();
+    fireEvent.press(await screen.findByTestId('invite-relatives', {}, patient));
+    expect(await screen.findByTestId('invitation-form', {}, patient)).toBeOnTheScreen();
+    now += 2 * 3_600_000;
+    act(() => app.platform.lifecycle.returnToForeground());
+    expect(await screen.findByTestId('enter-pin', {}, patient)).toBeOnTheScreen();
+    expect(screen.queryByTestId('invitation-form')).not.toBeOnTheScreen();
+  });
+
   test('after a PIN check it loads loans, the regular account and the unread count, but not the account again', async () => {
     script(peer);
     const app = await signedInApp(peer.url);

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import {
   Suspense,
   useCallback,
@@ -8,15 +8,7 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, FAB, Text, TouchableRipple } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../l10n';
@@ -40,6 +32,8 @@ import { PaperIcon, type IconName } from '../widgets/icon.widget';
 import { ModalSheet, useOpenSheet } from '../widgets/modal_sheet.widget';
 import { useOpenRoute } from '../navigation/open_route';
 import { SendInvitationScreen } from './auth_screens/send_invitation.screen';
+import { returnToFirstRouteWhenLocked } from '../navigation/return_rule';
+import { usePlatform } from '../platform/platform_context';
 import { HomeScreen } from './home.screen';
 
 const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
@@ -149,6 +143,7 @@ export function NavigationScreen() {
   const themeHolder = useRead(AppThemeProvider);
   const openSheet = useOpenSheet();
   const openRoute = useOpenRoute();
+  const { lifecycle } = usePlatform();
   const leaveForStore = useLeaveForStore();
 
   const [updateRequired, setUpdateRequired] = useState(false);
@@ -229,19 +224,16 @@ export function NavigationScreen() {
   // Set-up runs once per shell, that is once per unlock; nothing in it is awaited.
   const setUp = useRef({ getUser, checkForUpdates, getExchangeRate });
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active' || auth.token !== undefined) return;
-      // Timers may not run while the app is away: the session can be over without anyone having said so.
-      void auth.removeToken();
-      if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    const stopLifecycle = lifecycle.onReturnToForeground(() => {
+      returnToFirstRouteWhenLocked(auth, navigation, () => void auth.removeToken());
     });
     // Incoming links and push messages of an unlocked app are handled here once their handlers exist.
     const { getUser: load, checkForUpdates: checkUpdates, getExchangeRate: fetchRate } = setUp.current;
     void load();
     checkUpdates();
     fetchRate();
-    return () => subscription.remove();
-  }, [auth, navigation]);
+    return stopLifecycle;
+  }, [auth, lifecycle, navigation]);
 
   const onTapTabbed = (tab: number) => {
     appSettings.setIndex(tab);

@@ -55,12 +55,13 @@ describe('the authorization sheet over a payment screen', () => {
     expect(screen.getByTestId('navigation-screen')).toBeOnTheScreen();
   });
 
-  test('while the movement runs, a tap outside does not dismiss the sheet', async () => {
+  test('while the movement runs, neither a tap outside nor the back button dismisses the sheet', async () => {
     script(peer, { body: {}, delayMs: 400 });
-    await openPush(peer, '10');
+    const app = await openPush(peer, '10');
     await typePin('123456');
     expect(await screen.findByTestId('transaction-processing', {}, patient)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('validate-transaction-backdrop'));
+    act(() => void app.platform.backButton.press());
     expect(screen.getByTestId('validate-transaction')).toBeOnTheScreen();
     expect(await screen.findByTestId('successful-completion', {}, patient)).toBeOnTheScreen();
   });

@@ -45,6 +45,8 @@ export interface SignedInOptions {
   token?: string | null;
   secureStore?: FakeSecureStore;
   preferences?: FakePreferenceStore;
+  /** The session's clock; the session lasts an hour from its first reading. */
+  now?: () => number;
 }
 
 /** A signed-in session without keys: token issuance gives fixed texts. */
@@ -55,13 +57,14 @@ export class SignedInAuth extends AuthProvider {
   constructor(settings: Settings, options: SignedInOptions = {}) {
     const secure = options.secureStore ?? new FakeSecureStore();
     const prefs = options.preferences ?? new FakePreferenceStore();
-    super({ secureStore: secure, preferences: prefs, http: new FetchHttpClient(), settings });
+    const now = options.now ?? Date.now;
+    super({ secureStore: secure, preferences: prefs, http: new FetchHttpClient(), settings, now });
     this.secure = secure;
     this.prefs = prefs;
     const token = options.token === undefined ? TOKENS.session : options.token;
     if (token !== null) {
       this._token = token;
-      this.tokenExpiry = new Date(Date.now() + 3_600_000);
+      this.tokenExpiry = new Date(now() + 3_600_000);
     }
     const user = options.user === undefined ? USER_JSON : options.user;
     if (user !== null) this._currentUser = UserAccount.fromJson(user);
@@ -110,7 +113,11 @@ export function basicHeader(credential: string): [string, string] {
 }
 
 /** Lets started-but-not-awaited calls (relay events) reach the peer. */
-export async function settle(peerRequests: readonly unknown[], count: number, timeoutMs = 2000): Promise<void> {
+export async function settle(
+  peerRequests: readonly unknown[],
+  count: number,
+  timeoutMs = 2000,
+): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (peerRequests.length < count && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
 }

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Avatar, Button, Text } from 'react-native-paper';
 
 import { useSettings } from '../config/settings_context';
@@ -29,6 +29,7 @@ export function ForceUpdateScreen() {
   const onGoToStore = useLeaveForStore();
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
+  const { device } = usePlatform();
   const { width, height } = useWindowDimensions();
   const badge = width * 0.15;
   return (
@@ -50,7 +51,11 @@ export function ForceUpdateScreen() {
       <Button
         mode="contained"
         icon={({ size, color }) => (
-          <PaperIcon name={Platform.OS === 'android' ? 'android' : 'play-arrow'} size={size} color={color} />
+          <PaperIcon
+            name={device.system === 'android' ? 'android' : 'play-arrow'}
+            size={size}
+            color={color}
+          />
         )}
         onPress={onGoToStore}
         testID="go-to-store"

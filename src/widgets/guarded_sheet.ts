@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { HolderRegistry } from '../providers/holders';
@@ -32,8 +31,9 @@ export function useSheetExit(): SheetExit {
 }
 
 /**
- * Keeps the sheet in charge of leaving: the Android back button and the browser's back close the sheet when
- * it may close and do nothing while it may not; a route change the sheet itself makes passes.
+ * Keeps the sheet in charge of leaving: the browser's back (a route change beneath the sheet) closes the sheet
+ * when it may close and does nothing while it may not; a route change the sheet itself makes passes. The back
+ * button reaches the sheet through the overlay layer, as the returned `dismiss` (its `ModalSheet`'s onDismiss).
  */
 export function useGuardedSheet(
   context: TransactionContext,
@@ -45,19 +45,12 @@ export function useGuardedSheet(
     if (sheet.canDismiss) close();
   }, [sheet, close]);
   useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      dismiss();
-      return true;
-    });
     const unsubscribe = context.navigation.addListener('beforeRemove', (event) => {
       if (exit.leaving) return;
       event.preventDefault();
       dismiss();
     });
-    return () => {
-      back.remove();
-      unsubscribe();
-    };
+    return unsubscribe;
   }, [context.navigation, dismiss, exit]);
   return dismiss;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as ReactNative from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { FakePreferenceStore } from '../platform/testing/fake_stores';
 import { HolderRegistry, HoldersScope } from '../providers/holders';
@@ -29,7 +29,7 @@ function renderKeyboard(props: PinKeyboardProps) {
 }
 
 function flat(testID: string) {
-  return ReactNative.StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
 
 describe('PinKeyboard', () => {
@@ -45,16 +45,16 @@ describe('PinKeyboard', () => {
   });
 
   test('on a screen 800 high the keypad is 360 × 270 with square cells of (270 − 8) / 3', () => {
-    const before = ReactNative.Dimensions.get('window');
+    const before = Dimensions.get('window');
     const size = { width: 400, height: 800, scale: 1, fontScale: 1 };
-    act(() => ReactNative.Dimensions.set({ window: size, screen: size }));
+    act(() => Dimensions.set({ window: size, screen: size }));
     renderKeyboard({ onKeyPressed: jest.fn() });
     expect(flat('pin-keyboard')).toMatchObject({ width: 270, height: 360 });
     const cells = screen.getAllByTestId('aligned-grid-cell');
     expect(cells).toHaveLength(12);
     const side = (270 - 8) / 3;
-    expect(ReactNative.StyleSheet.flatten(cells[0].props.style)).toMatchObject({ width: side, height: side });
-    act(() => ReactNative.Dimensions.set({ window: before, screen: before }));
+    expect(StyleSheet.flatten(cells[0].props.style)).toMatchObject({ width: side, height: side });
+    act(() => Dimensions.set({ window: before, screen: before }));
   });
 
   test('the digit keys report their digit in reading order, with 0 below 8', () => {

@@ -1,5 +1,6 @@
 import type { BackButton } from './back_button';
 import type { Biometrics } from './biometrics';
+import type { AppLifecycle, DeviceInfo } from './device';
 import type { Connectivity } from './connectivity';
 import type { Contacts } from './contacts';
 import type { AppSettingsPage, LinkOpener } from './links';
@@ -34,4 +35,6 @@ export interface PlatformServices {
   camera: Camera;
   shareSheet: ShareSheet;
   backButton: BackButton;
+  device: DeviceInfo;
+  lifecycle: AppLifecycle;
 }

@@ -5,6 +5,7 @@ import {
   type PinOpening,
   type PinSealing,
 } from '../contracts/biometrics';
+import type { AppLifecycle, DeviceInfo } from '../contracts/device';
 import { ContactPickCancelled, type Contacts, type PickedContact } from '../contracts/contacts';
 import type { ConnectionKind, Connectivity } from '../contracts/connectivity';
 import type { AppSettingsPage, LinkOpener } from '../contracts/links';
@@ -147,5 +148,24 @@ export class FakeBackButton implements BackButton {
 
   press(): boolean {
     return [...this.listeners].reverse().some((listener) => listener());
+  }
+}
+
+/** Tests run as an iPhone unless they say otherwise, as the test renderer does. */
+export class FakeDeviceInfo implements DeviceInfo {
+  system: DeviceInfo['system'] = 'ios';
+}
+
+/** `returnToForeground()` is the customer coming back to the app. */
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<() => void>();
+
+  onReturnToForeground(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  returnToForeground(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,10 +1,12 @@
 import type { PlatformServices } from '../contracts';
 import {
+  FakeAppLifecycle,
   FakeAppSettingsPage,
   FakeBackButton,
   FakeBiometrics,
   FakeConnectivity,
   FakeContacts,
+  FakeDeviceInfo,
   FakeLinkOpener,
   FakeUssd,
 } from './fake_device_facilities';
@@ -38,6 +40,8 @@ export interface FakePlatform extends PlatformServices {
   camera: FakeCamera;
   shareSheet: FakeShareSheet;
   backButton: FakeBackButton;
+  device: FakeDeviceInfo;
+  lifecycle: FakeAppLifecycle;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -62,5 +66,7 @@ export function createFakePlatform(): FakePlatform {
     camera: new FakeCamera(),
     shareSheet: new FakeShareSheet(),
     backButton: new FakeBackButton(),
+    device: new FakeDeviceInfo(),
+    lifecycle: new FakeAppLifecycle(),
   };
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../../l10n';
@@ -59,7 +59,7 @@ export function TipsScreen() {
   const toolkit = useToolkitLocalizations();
   const theme = useAppTheme();
   const languages = useWatch(LanguagesProvider);
-  const { linkOpener } = usePlatform();
+  const { linkOpener, device } = usePlatform();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const videoBase = useSettings().tipVideoBaseUrl;
@@ -68,7 +68,7 @@ export function TipsScreen() {
 
   const open = (topic: IntroTopics) => {
     // A page the system cannot show leaves the list as it was; there is nothing more to tell.
-    linkOpener.openInAppBrowser(videoFor(topic, Platform.OS === 'ios', code)).catch(() => undefined);
+    linkOpener.openInAppBrowser(videoFor(topic, device.system === 'ios', code)).catch(() => undefined);
   };
 
   return (

@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, ProgressBar, Text } from 'react-native-paper';
 
 import type { AppBank } from '../../models/system.model';
@@ -40,7 +40,7 @@ export function EnrollScreen() {
   // Only the web's USSD stand-in needs to be told whose SIM dials.
   const phone = route.params?.phone;
   const auth = useRead(AuthProvider);
-  const { ussd, linkOpener, appSettingsPage } = usePlatform();
+  const { ussd, linkOpener, appSettingsPage, device } = usePlatform();
   const settings = useSettings();
   const system = useMemo(() => Base.currSystem(settings), [settings]);
   const dialogs = useDialogs();
@@ -141,7 +141,7 @@ export function EnrollScreen() {
       const code = await auth.enroll();
       if (code === undefined) throw new Error('no enrollment code');
       // iOS opens the dialler with the string; Android and the web run it as a USSD session.
-      if (Platform.OS === 'ios') await _openUssdCall(code);
+      if (device.system === 'ios') await _openUssdCall(code);
       else await _makeUssdCall(code);
       if (mounted.current) _enrollListener();
     } catch {
@@ -149,7 +149,7 @@ export function EnrollScreen() {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  }, [auth, _openUssdCall, _makeUssdCall, _enrollListener]);
+  }, [auth, device, _openUssdCall, _makeUssdCall, _enrollListener]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -172,7 +172,7 @@ export function EnrollScreen() {
 
   const headline = { color: cssColor(theme.headline) };
   let body;
-  if (Platform.OS === 'android' && !callPermission && !busy) {
+  if (device.system === 'android' && !callPermission && !busy) {
     body = (
       <View style={styles.centre} testID="enroll-call-permission">
         <Text variant="titleMedium" style={[styles.centred, headline]}>

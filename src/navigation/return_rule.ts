@@ -1,0 +1,23 @@
+import { StackActions } from '@react-navigation/native';
+
+/** What the rule needs of the navigator: whether anything is above the first route, and a way to pop to it. */
+interface Stack {
+  canGoBack(): boolean;
+  dispatch(action: ReturnType<typeof StackActions.popToTop>): void;
+}
+
+/**
+ * On coming back to the app: a session that ended while it was away (timers may not run in the background)
+ * leaves no screen of it behind: `endSession` runs, then the first route shows what the home rule calls for.
+ * Answers whether the session was over.
+ */
+export function returnToFirstRouteWhenLocked(
+  session: { readonly token: string | undefined },
+  stack: Stack,
+  endSession?: () => void,
+): boolean {
+  if (session.token !== undefined) return false;
+  endSession?.();
+  if (stack.canGoBack()) stack.dispatch(StackActions.popToTop());
+  return true;
+}
