@@ -3,23 +3,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 
 import { SecureKeys } from '../utils/store_keys';
 import type { SecureStore } from './contracts/stores';
-import {
-  BiometricError,
-  type BiometricPromptOptions,
-  type Biometrics,
-  type PinOpening,
-  type PinSealing,
-} from './contracts/biometrics';
-
-// Outcomes that mean the user (or the system on the user's behalf) turned the prompt down.
-const REFUSALS = new Set([
-  'user_cancel',
-  'system_cancel',
-  'app_cancel',
-  'authentication_failed',
-  'user_fallback',
-  'timeout',
-]);
+import { type Biometrics, type PinOpening, type PinSealing } from './contracts/biometrics';
 
 /**
  * The PIN copy is a keychain (iOS: biometry of the current set, this device only) or keystore (Android: a key that
@@ -41,29 +25,6 @@ export class LocalBiometrics implements Biometrics {
 
   async canCheckBiometrics(): Promise<boolean> {
     return (await LocalAuthentication.isEnrolledAsync()) && ExpoSecureStore.canUseBiometricAuthentication();
-  }
-
-  async authenticate(reason: string, options?: BiometricPromptOptions): Promise<boolean> {
-    const result = await LocalAuthentication.authenticateAsync({
-      promptMessage: reason,
-      disableDeviceFallback: options?.biometricOnly ?? true,
-      cancelLabel: 'Cancel',
-    });
-    if (result.success) return true;
-    if (REFUSALS.has(result.error)) return false;
-    if (result.error === 'lockout') {
-      // Android tells a permanent lockout apart only through its message.
-      const permanent = /permanent/i.test(result.warning ?? '');
-      throw new BiometricError(permanent ? 'PermanentlyLockedOut' : 'LockedOut');
-    }
-    if (
-      result.error === 'not_enrolled' ||
-      result.error === 'not_available' ||
-      result.error === 'passcode_not_set'
-    ) {
-      throw new BiometricError('NotAvailable', result.error);
-    }
-    throw new BiometricError('Other', result.error);
   }
 
   async sealPin(pin: string, _user: unknown, reason: string): Promise<PinSealing> {

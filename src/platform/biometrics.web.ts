@@ -114,28 +114,6 @@ class WebAuthnBiometrics implements Biometrics {
     }
   }
 
-  async authenticate(): Promise<boolean> {
-    if (!hasWebAuthn()) throw new BiometricError('NotAvailable');
-    let credential: Credential | null;
-    try {
-      credential = await navigator.credentials.get({
-        publicKey: {
-          challenge: challenge(),
-          rpId: window.location.hostname,
-          userVerification: 'required',
-          timeout: TIMEOUT_MS,
-        },
-      });
-    } catch (error) {
-      if (isRefusal(error)) return false;
-      throw new BiometricError('Other', error instanceof Error ? error.message : 'authenticator failed');
-    }
-    if (!(credential instanceof PublicKeyCredential)) return false;
-    const response = credential.response as AuthenticatorAssertionResponse;
-    const flags = new Uint8Array(response.authenticatorData)[32] ?? 0;
-    return (flags & USER_VERIFIED) !== 0;
-  }
-
   constructor(private readonly store: SecureStore) {}
 
   async sealPin(pin: string, user: BiometricUser): Promise<PinSealing> {

@@ -132,7 +132,7 @@ describe('ValidateTransactionController', () => {
         true,
       ],
     ] as const)('%s', async (_name, over, enabled, limit, allowed) => {
-      await auth.secure.write(SecureKeys.pinForBiometric, '123456');
+      biometrics.sealedPin = '123456';
       await auth.secure.write(SecureKeys.biometricTransaction, enabled);
       if (limit !== undefined) await auth.prefs.set(PreferenceKeys.biometric_limit, limit);
       const sheet = make(payment(over));
@@ -140,11 +140,19 @@ describe('ValidateTransactionController', () => {
       expect(sheet.biometricAllowed).toBe(allowed);
     });
 
-    test('without a PIN kept for biometrics the button is not offered', async () => {
+    test('a copy the system dropped after a change of biometrics turns them off, says so and sends nothing', async () => {
+      await auth.secure.write(SecureKeys.biometricUnlock, 'true');
       await auth.secure.write(SecureKeys.biometricTransaction, 'true');
+      biometrics.answers.push('invalidated');
       const sheet = make(payment({ amount: 1 }));
       await sheet.open();
+      expect(sheet.biometricAllowed).toBe(true);
+      await sheet.useBiometrics();
+      expect(effects).toEqual([['notice', BIOMETRIC_NOTICES.turnedOff]]);
       expect(sheet.biometricAllowed).toBe(false);
+      expect(await auth.secure.read(SecureKeys.biometricTransaction)).toBeNull();
+      expect(await auth.secure.read(SecureKeys.biometricUnlock)).toBeNull();
+      expect(peer.requests).toHaveLength(0);
     });
 
     test.each([
@@ -153,7 +161,7 @@ describe('ValidateTransactionController', () => {
       [new BiometricError('PermanentlyLockedOut'), BIOMETRIC_NOTICES.permanentlyLockedOut],
       [new Error('boom'), BIOMETRIC_NOTICES.failed],
     ])('a prompt answering %p shows its notice and sends nothing', async (answer, notice) => {
-      await auth.secure.write(SecureKeys.pinForBiometric, '123456');
+      biometrics.sealedPin = '123456';
       await auth.secure.write(SecureKeys.biometricTransaction, 'true');
       biometrics.answers.push(answer);
       const sheet = make();
@@ -164,7 +172,7 @@ describe('ValidateTransactionController', () => {
     });
 
     test('a passed prompt submits the kept PIN and pays', async () => {
-      await auth.secure.write(SecureKeys.pinForBiometric, '123456');
+      biometrics.sealedPin = '123456';
       await auth.secure.write(SecureKeys.biometricTransaction, 'true');
       biometrics.answers.push(true);
       pinIs(200);

@@ -1,5 +1,5 @@
 import type { Bank } from '../models/bank.model';
-import { BiometricError, type Biometrics } from '../platform/contracts/biometrics';
+import { BiometricError, type Biometrics, type PinOpening } from '../platform/contracts/biometrics';
 import type { PreferenceStore, SecureStore } from '../platform/contracts/stores';
 import type { AirTimeProvider } from '../providers/airtime.provider';
 import type { AuthProvider } from '../providers/auth.provider';
@@ -10,6 +10,7 @@ import { AccountLevel, OwnAccTransfer, TransactionType } from '../utils/enums';
 import { ConnectionError, ServiceError, UnreadableReplyError } from '../utils/errors';
 import { CONNECTION_ERROR_TEXT } from '../utils/http';
 import { PreferenceKeys, SecureKeys } from '../utils/store_keys';
+import { clearBiometricSecurity } from './auth_screens/biometric_opt_in';
 import { failureTextOf, PinConfirmation, type FailureText } from './pin_confirmation';
 
 /** What a payment screen hands to the authorization sheet. */
@@ -38,6 +39,7 @@ export const BIOMETRIC_NOTICES = {
   failed: 'authentication_failed_please_use_your_PIN',
   lockedOut: 'biometric_is_temporarily_disabled',
   permanentlyLockedOut: 'biometric_is_disabled_until_device_is_unlocked',
+  turnedOff: 'biometric_unlock_was_turned_off',
 } as const;
 export type BiometricNotice = (typeof BIOMETRIC_NOTICES)[keyof typeof BIOMETRIC_NOTICES];
 const BIOMETRIC_PIN_DELAY_MS = 150;
@@ -158,30 +160,25 @@ export class ValidateTransactionController extends PinConfirmation {
   /** Reads the biometric settings once, when the sheet is first shown. */
   async open(): Promise<void> {
     const { secureStore, preferences } = this.deps;
-    const pin = await secureStore.read(SecureKeys.pinForBiometric);
+    // The flag is written only once the PIN copy is kept; the copy itself opens only through the prompt.
     const enabled = await secureStore.read(SecureKeys.biometricTransaction);
     const limit = (await preferences.get(PreferenceKeys.biometric_limit)) ?? DEFAULT_BIOMETRIC_LIMIT;
     const amount = this.handOver.limitAmount ?? this.handOver.amount;
-    this.biometricAllowed = pin !== null && enabled === 'true' && amount <= limit;
+    this.biometricAllowed = enabled === 'true' && amount <= limit;
     this.refresh();
   }
 
   async useBiometrics(): Promise<void> {
     const { secureStore, biometrics } = this.deps;
     if (!this.biometricAllowed || !this.canDismiss) return;
-    const pin = await secureStore.read(SecureKeys.pinForBiometric);
-    if (pin === null) return;
     try {
       if (!(await biometrics.isDeviceSupported()) || !(await biometrics.canCheckBiometrics())) return;
     } catch {
       return;
     }
-    let passed: boolean;
+    let opened: PinOpening;
     try {
-      passed = await biometrics.authenticate(this.deps.biometricReason, {
-        biometricOnly: true,
-        sticky: true,
-      });
+      opened = await biometrics.openPin(this.deps.biometricReason);
     } catch (error) {
       const code = error instanceof BiometricError ? error.code : undefined;
       this.effects.notice(
@@ -193,13 +190,21 @@ export class ValidateTransactionController extends PinConfirmation {
       );
       return;
     }
-    if (!passed) {
+    if (opened.kind === 'invalidated') {
+      // The phone's biometrics changed and the system dropped the copy: biometrics are off until turned on again.
+      await clearBiometricSecurity({ secureStore, biometrics });
+      this.biometricAllowed = false;
+      this.refresh();
+      this.effects.notice(BIOMETRIC_NOTICES.turnedOff);
+      return;
+    }
+    if (opened.kind === 'refused') {
       this.effects.notice(BIOMETRIC_NOTICES.failed);
       return;
     }
     this.refresh();
     await this.sleep(BIOMETRIC_PIN_DELAY_MS);
-    await this.submitPin(pin);
+    await this.submitPin(opened.pin);
   }
 
   /** The sixth digit typed, or the PIN kept for biometrics. */

@@ -12,13 +12,6 @@ export class BiometricError extends Error {
   }
 }
 
-export interface BiometricPromptOptions {
-  /** Fingerprint or face only; no device passcode fallback. */
-  biometricOnly: boolean;
-  /** Keep the prompt across the app going to the background and back where the platform can. */
-  sticky: boolean;
-}
-
 /** The account a web credential is created for at opt-in. */
 export interface BiometricUser {
   /** A stable identifier of the enrolled account (not secret). */
@@ -41,14 +34,13 @@ export type PinOpening =
 /**
  * The biometric prompt and the copy of the PIN it guards (expo-secure-store items that only a passed biometric
  * check opens on phones; a WebAuthn credential whose PRF output seals the copy on the web). Nothing but a passed
- * check releases the copy.
+ * check releases the copy. There is deliberately no bare yes/no prompt: a "yes" that the app only believes
+ * guards nothing.
  */
 export interface Biometrics {
   isDeviceSupported(): Promise<boolean>;
   /** Biometrics can be used now: enrolled on the device (phones) or a verifying authenticator is present (web). */
   canCheckBiometrics(): Promise<boolean>;
-  /** True when the user passed the prompt, false when it was refused or cancelled; fails with `BiometricError`. */
-  authenticate(reason: string, options?: BiometricPromptOptions): Promise<boolean>;
   /**
    * Keeps `pin` where only a passed biometric check opens it. Nothing is kept when the user refused, or when
    * this authenticator cannot bind a secret to the check ("unsupported": a web authenticator without PRF).

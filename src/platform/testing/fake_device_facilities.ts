@@ -31,9 +31,6 @@ export class FakeBiometrics implements Biometrics {
   async canCheckBiometrics(): Promise<boolean> {
     return this.enrolled;
   }
-  async authenticate(reason: string): Promise<boolean> {
-    return (await this.answer(reason)) === true;
-  }
   async sealPin(pin: string, user: BiometricUser, reason: string): Promise<PinSealing> {
     this.registered.push(user);
     if (!this.canSeal) return 'unsupported';
