@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Invoice } from '../../models/invoice.model';
+import { USER_JSON } from '../../testing/auth_fixture';
 import { ScriptedPeer } from '../../testing/scripted_peer';
+import { SecureKeys } from '../../utils/store_keys';
 import { PayBillController } from './bills.controller';
 import type { PaymentHandOver } from './hand_over';
 import { openService, patient, scriptShell } from './testing/open_service';
@@ -90,6 +92,48 @@ describe('bills', () => {
     const button = await screen.findByTestId('pay-bill-confirm', {}, patient);
     expect(button).toHaveTextContent('Bill already paid');
     expect(button).toBeDisabled();
+  });
+});
+
+describe('paying a bill through the sheet', () => {
+  let peer: ScriptedPeer;
+  beforeEach(async () => {
+    peer = scriptShell(await new ScriptedPeer().start());
+  });
+  afterEach(() => peer.stop());
+
+  test('a second tap opens no second sheet; a failed payment of a bill the platform then holds as paid shows it as paid', async () => {
+    let paid = false;
+    peer
+      .on('GET', /^\/core\/invoices\?/, { body: [bill('5000000002')] })
+      .on('GET', '/core/invoices/5000000002', () => ({
+        body: bill('5000000002', paid ? 'PROCESSED' : 'PENDING'),
+      }))
+      .on('GET', `/core/accounts/${USER_JSON.id}`, { body: USER_JSON })
+      .on('GET', '/core/selection/5000000002', {
+        body: { tickets: [{ transfer: { transactionNumber: 'T1' } }] },
+      })
+      .on('PATCH', '/core/transfers/T1', () => {
+        // The platform took the payment, but the answer says otherwise.
+        paid = true;
+        return { status: 400, body: { error: { message: 'Transfer already confirmed.' } } };
+      });
+    await openService(peer, '/search-bill', {
+      prepare: (platform) => platform.secureStore.write(SecureKeys.xoredSecret, '123456'),
+    });
+    fireEvent.press(await screen.findByTestId('pay-5000000002', {}, patient));
+    const confirm = await screen.findByTestId('pay-bill-confirm', {}, patient);
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    expect(await screen.findAllByTestId('validate-transaction', {}, patient)).toHaveLength(1);
+    fireEvent.changeText(await screen.findByTestId('transaction-pin-input', {}, patient), '123456');
+    fireEvent.press(await screen.findByTestId('error-dialog-ok', {}, patient));
+    await waitFor(
+      () => expect(screen.getByTestId('pay-bill-confirm')).toHaveTextContent('Bill already paid'),
+      patient,
+    );
+    expect(screen.getByTestId('pay-bill-confirm')).toBeDisabled();
+    expect(peer.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
   });
 });
 

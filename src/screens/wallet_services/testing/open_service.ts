@@ -15,8 +15,12 @@ export function scriptShell(peer: ScriptedPeer): ScriptedPeer {
 }
 
 /** The signed-in app with the wallet tile for `route` tapped. */
-export async function openService(peer: ScriptedPeer, route: string): Promise<SignedInApp> {
-  const app = await signedInApp(peer.url);
+export async function openService(
+  peer: ScriptedPeer,
+  route: string,
+  options: Parameters<typeof signedInApp>[1] = {},
+): Promise<SignedInApp> {
+  const app = await signedInApp(peer.url, options);
   app.render();
   fireEvent.press(await screen.findByTestId(`service-${route}`, {}, patient));
   return app;
