@@ -1,8 +1,10 @@
 // Renders the app's images from the SVG drawings below, in Debian's Chromium. Run once after a drawing
-// changes: `node scripts/make_assets.mjs`. The PNGs are committed.
+// changes: `node scripts/make_assets.mjs`. The images are committed. The landing slides are WebP at the size
+// they are shown (a quarter of their PNG weight), with 2× and 3× copies for denser screens.
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 const out = new URL('../assets/images/', import.meta.url).pathname;
 mkdirSync(out, { recursive: true });
@@ -93,6 +95,10 @@ function chromiumPath() {
   }).trim();
 }
 
+// The landing slides: shown at most about 256 points wide.
+const SLIDES = ['tavoro', 'transfer-intro', 'qr-intro', 'cardless-intro', 'pay-bill-intro'];
+const SLIDE_SIZE = 256;
+
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run'],
@@ -101,6 +107,28 @@ const page = await browser.newPage();
 for (const [name, [width, height, svg]] of Object.entries(drawings)) {
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  if (name !== 'tavoro.png' && SLIDES.includes(name.replace('.png', ''))) continue;
   await page.screenshot({ path: out + name, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+}
+for (const slide of SLIDES) {
+  const svg = drawings[`${slide}.png`][2];
+  for (const scale of [1, 2, 3]) {
+    const size = SLIDE_SIZE * scale;
+    const dataUrl = await page.evaluate(
+      async ({ svg, size }) => {
+        const image = new Image();
+        image.src = 'data:image/svg+xml;base64,' + btoa(svg);
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = size;
+        canvas.height = size;
+        canvas.getContext('2d').drawImage(image, 0, 0, size, size);
+        return canvas.toDataURL('image/webp', 0.9);
+      },
+      { svg, size },
+    );
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    writeFileSync(out + `${slide}${suffix}.webp`, Buffer.from(dataUrl.split(',')[1], 'base64'));
+  }
 }
 await browser.close();

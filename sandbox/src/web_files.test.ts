@@ -5,6 +5,7 @@ import path from 'node:path';
 import { IMMUTABLE, webFile } from './web_files';
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const LOGO_2X = '/assets/logo.0123456789abcdef0123456789abcdef@2x.webp';
 let root: string;
 
 beforeAll(() => {
@@ -16,6 +17,8 @@ beforeAll(() => {
   writeFileSync(path.join(root, BUNDLE + '.br'), 'brotli');
   writeFileSync(path.join(root, BUNDLE + '.gz'), 'gzip');
   writeFileSync(path.join(root, 'favicon.ico'), 'icon');
+  mkdirSync(path.join(root, 'assets'));
+  writeFileSync(path.join(root, LOGO_2X), 'logo');
 });
 
 describe('webFile', () => {
@@ -36,6 +39,7 @@ describe('webFile', () => {
 
   it('caches content-hashed files for a year, the page never and other files for an hour', () => {
     expect(webFile(root, BUNDLE).headers['cache-control']).toBe(IMMUTABLE);
+    expect(webFile(root, LOGO_2X).headers['cache-control']).toBe(IMMUTABLE);
     expect(webFile(root, '/').headers['cache-control']).toBe('no-cache');
     expect(webFile(root, '/send-money?x=1').body.toString()).toBe('page');
     expect(webFile(root, '/favicon.ico').headers['cache-control']).toBe('public, max-age=3600');

@@ -20,8 +20,8 @@ const contentTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Metro names bundles and assets `name-<32 hex>.ext` or `name.<32 hex>.ext`. */
-const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+/** Metro names bundles and assets `name-<32 hex>.ext` or `name.<32 hex>.ext`, scaled copies `…<hex>@2x.ext`. */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
@@ -44,5 +44,38 @@ describe('the first routes of the web build', () => {
   it('holds no screen past the first route', () => {
     const reached = [...staticGraph('main.tsx').keys()].map((f) => path.relative(root, f));
     expect(reached.filter((f) => f.startsWith('src/screens/'))).toEqual([]);
+  });
+});
+
+describe('the chunks of the web build', () => {
+  // What two lazily loaded chunks share loads with the page, so every lazy load goes to one of these.
+  const CHUNKS = [
+    'src/screens/landing.screen',
+    'src/screens/enter_pin.screen',
+    'src/navigation/app_screens',
+    'src/utils/device_crypto_impl',
+    'l10n/am',
+    'l10n/or',
+    'l10n/sm',
+    'l10n/tg',
+    'libphonenumber-js/min',
+  ];
+
+  it('are only the first screens, the screens past them, the signing code and the catalogues', () => {
+    const files = (dir: string): string[] =>
+      readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory()
+          ? files(path.join(dir, entry.name))
+          : /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)
+            ? [path.join(dir, entry.name)]
+            : [],
+      );
+    const targets = [...files('src'), ...files('l10n'), 'main.tsx'].flatMap((file) =>
+      [...readFileSync(path.join(root, file), 'utf8').matchAll(/\bimport\('([^']+)'\)/g)].map(([, spec]) =>
+        spec.startsWith('.') ? path.relative(root, path.resolve(root, path.dirname(file), spec)) : spec,
+      ),
+    );
+    // A new screen is exported from src/navigation/app_screens.ts instead of being an import() of its own.
+    expect(targets.filter((target) => !CHUNKS.includes(target))).toEqual([]);
   });
 });

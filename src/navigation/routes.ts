@@ -64,4 +64,3 @@ interface ArgsOf {
 export type RootStackParamList = {
   [K in RouteName]: K extends keyof ArgsOf ? Readonly<ArgsOf[K]> | undefined : RouteArgs | undefined;
 };
-

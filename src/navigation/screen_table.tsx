@@ -94,45 +94,27 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   },
   {
     name: '/cbs-txn',
-    component: screen(
-      () => import('../screens/regular_account_services/own_account_transfer'),
-      (m) => m.OwnAccountTransferScreen,
-    ),
+    component: appScreen((s) => s.OwnAccountTransferScreen),
   },
   {
     name: '/send-money',
-    component: screen(
-      () => import('../screens/wallet_services/send_money_pl.screen'),
-      (m) => m.SendMoney,
-    ),
+    component: appScreen((s) => s.SendMoney),
   },
   {
     name: '/send-money-bank',
-    component: screen(
-      () => import('../screens/wallet_services/send_money_bank.screen'),
-      (m) => m.SendMoneyBank,
-    ),
+    component: appScreen((s) => s.SendMoneyBank),
   },
   {
     name: '/send-to-contact',
-    component: screen(
-      () => import('../screens/wallet_services/send_to_contacts.screen'),
-      (m) => m.SendToAContactScreen,
-    ),
+    component: appScreen((s) => s.SendToAContactScreen),
   },
   {
     name: 'choose-destination',
-    component: screen(
-      () => import('../screens/choose_destination_account'),
-      (m) => m.ChooseDestinationScreen,
-    ),
+    component: appScreen((s) => s.ChooseDestinationScreen),
   },
   {
     name: 'successful-transaction',
-    component: screen(
-      () => import('../screens/successful_completion.screen'),
-      (m) => m.SuccessfullTransactionScreen,
-    ),
+    component: appScreen((s) => s.SuccessfullTransactionScreen),
   },
   {
     name: '/tips',

@@ -34,40 +34,61 @@ interface Slide {
 
 // The slides speak the language chosen in the menu above them; English until one is chosen.
 const slides = (l10n: AppLocalizations): readonly Slide[] => [
-  { title: INSTITUTION_NAME, text: '', image: require('../../assets/images/tavoro.png') as number },
+  { title: INSTITUTION_NAME, text: '', image: require('../../assets/images/tavoro.webp') as number },
   {
     title: l10n.transfer,
     subtitle: l10n.transfer_money_to_your_beloved_ones,
-    image: require('../../assets/images/transfer-intro.png') as number,
+    image: require('../../assets/images/transfer-intro.webp') as number,
   },
   {
     title: l10n.qr_code,
     subtitle: l10n.scan_and_pay,
-    image: require('../../assets/images/qr-intro.png') as number,
+    image: require('../../assets/images/qr-intro.webp') as number,
   },
   {
     title: l10n.withdraw_money,
     subtitle: l10n.withdraw_money_at_a_zivo_atm_anytime,
-    image: require('../../assets/images/cardless-intro.png') as number,
+    image: require('../../assets/images/cardless-intro.webp') as number,
   },
   {
     title: l10n.bill_payment,
     subtitle: l10n.pay_your_bills_easily,
-    image: require('../../assets/images/pay-bill-intro.png') as number,
+    image: require('../../assets/images/pay-bill-intro.webp') as number,
   },
 ];
 
-export function SplashContent({ slide, index }: { slide: Slide; index: number }) {
+/**
+ * One slide. `drawn` is false for a slide off screen until the first slide's image has arrived: its image
+ * then waits, in a box of the same size, so the logo has the network to itself.
+ */
+export function SplashContent({
+  slide,
+  index,
+  drawn = true,
+  onImageSettled,
+}: {
+  slide: Slide;
+  index: number;
+  drawn?: boolean;
+  onImageSettled?: () => void;
+}) {
   const { width } = useWindowDimensions();
   const theme = useAppTheme();
   const first = index === 0;
+  const box = { width: width * (first ? 0.6 : 0.5), height: width * (first ? 0.6 : 0.5) };
   return (
     <View style={[styles.slide, { width }]} testID={`slide-${index}`}>
-      <Image
-        source={slide.image}
-        style={{ width: width * (first ? 0.6 : 0.5), height: width * (first ? 0.6 : 0.5) }}
-        resizeMode="contain"
-      />
+      {drawn ? (
+        <Image
+          source={slide.image}
+          style={box}
+          resizeMode="contain"
+          onLoad={onImageSettled}
+          onError={onImageSettled}
+        />
+      ) : (
+        <View style={box} />
+      )}
       <Text
         variant={first ? 'displaySmall' : 'headlineSmall'}
         style={[styles.centred, { color: cssColor(theme.headline) }, first && styles.bold]}
@@ -178,6 +199,7 @@ export function LandingScreen() {
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [currentPage, setCurrentPage] = useState(0);
+  const [restDrawn, setRestDrawn] = useState(false);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
@@ -208,7 +230,13 @@ export function LandingScreen() {
           testID="landing-slides"
         >
           {slides(l10n).map((slide, index) => (
-            <SplashContent key={index} slide={slide} index={index} />
+            <SplashContent
+              key={index}
+              slide={slide}
+              index={index}
+              drawn={index === 0 || restDrawn}
+              onImageSettled={index === 0 ? () => setRestDrawn(true) : undefined}
+            />
           ))}
         </ScrollView>
         <UnlinkedNotice />

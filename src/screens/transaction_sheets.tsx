@@ -3,17 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '../widgets/paper_parts';
 
 import type { Bank } from '../models/bank.model';
+import { loadAppScreens } from '../navigation/app_screens_loader';
 import type { OwnAccTransfer, TransactionType } from '../utils/enums';
 import { ModalSheet } from '../widgets/modal_sheet.widget';
 import type { TransactionContext } from './transaction_context';
 import type { TransactionHandOver } from './validate_transaction.controller';
 
-// The sheets load with their first use, not with the first route.
+// The sheets load with their first use, not with the first route, in the chunk of the screens past it.
 const ValidateTransaction = lazy(async () => ({
-  default: (await import('./validate_transaction.screen')).ValidateTransaction,
+  default: (await loadAppScreens()).ValidateTransaction,
 }));
 const ActionConfirmation = lazy(async () => ({
-  default: (await import('../widgets/action_confirmation.widget')).ActionConfirmation,
+  default: (await loadAppScreens()).ActionConfirmation,
 }));
 
 function Loading() {
