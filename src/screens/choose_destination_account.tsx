@@ -107,7 +107,14 @@ export function ChooseDestinationScreen() {
             description={maskedAccount(account.accountNumber)}
             titleStyle={{ color: cssColor(theme.body) }}
             descriptionStyle={{ color: cssColor(theme.body) }}
-            left={() => <Avatar.Text size={40} label={account.bank.slice(0, 3)} />}
+            left={() => (
+              <Avatar.Text
+                size={40}
+                label={account.bank.slice(0, 3)}
+                labelStyle={styles.logoLabel}
+                style={styles.logo}
+              />
+            )}
             right={() =>
               selected === index ? (
                 <View style={styles.check} testID={`destination-${index}-check`}>
@@ -137,4 +144,6 @@ export function ChooseDestinationScreen() {
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   check: { justifyContent: 'center' },
+  logo: { marginLeft: 16 },
+  logoLabel: { fontSize: 14 },
 });

@@ -275,10 +275,32 @@ describe('ValidateTransactionController', () => {
     expect([traceOf(0), traceOf(1)]).toEqual(['trace-1', 'trace-2']);
   });
 
+  test('a move that fails before any request leaves is a plain failure, not an unknown outcome', async () => {
+    pinIs(200);
+    const noRegular = new SignedInAuth(settings, { regular: null });
+    await noRegular.secure.write(SecureKeys.xoredSecret, '123456');
+    const sheet = make(
+      payment({
+        transactionType: TransactionType.cbs,
+        recipient: '',
+        cbsTransaction: OwnAccTransfer.walltoreg,
+      }),
+      'o',
+      noRegular,
+    );
+    await sheet.submitPin('123456');
+    await until(() => effects.length > 0);
+    expect(effects).toEqual([['failed', { kind: 'other' }, true]]);
+    expect(sheet.outcome.kind).toBe('none');
+    expect(moves()).toHaveLength(0);
+  });
+
   describe('a lost reply', () => {
     test.each([
       ['a gateway failure after the commit', { status: 502, rawBody: '' }],
       ['a 502 with the platform gone', { status: 502, body: { error: { message: 'down' } } }],
+      // A dropped connection resent by the HTTP stack arrives with a token already used.
+      ["the resent request's token refused", { status: 401, body: { error: { message: 'INVALID_TOKEN' } } }],
     ])(
       '%s is an unknown outcome: the balance is read again and a retry repeats the trace number',
       async (_n, lost) => {

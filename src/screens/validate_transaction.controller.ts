@@ -44,6 +44,7 @@ export const BIOMETRIC_NOTICES = {
 export type BiometricNotice = (typeof BIOMETRIC_NOTICES)[keyof typeof BIOMETRIC_NOTICES];
 const BIOMETRIC_PIN_DELAY_MS = 150;
 const DEMO_DELAY_MS = 2000;
+const TOKEN_REFUSED = 'INVALID_TOKEN';
 
 /** The catalogue key of each success text; an own-account move has none. */
 export type SuccessText =
@@ -108,12 +109,16 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
 
 /**
  * A failure after the request may have reached the platform that says nothing about whether the money moved:
- * no reply, an unreadable one, or a status above 500 (which comes through as the connection text: a gateway
- * may fail after the platform committed).
+ * no reply, an unreadable one, a status above 500 (which comes through as the connection text: a gateway may
+ * fail after the platform committed), or the token refused as already used — what the platform answers when
+ * the HTTP stack resends a request whose connection dropped after the platform had taken it.
  */
 function outcomeIsUnknown(error: unknown): boolean {
   if (error instanceof ConnectionError || error instanceof UnreadableReplyError) return true;
-  return error instanceof ServiceError && error.message === CONNECTION_ERROR_TEXT;
+  return (
+    error instanceof ServiceError &&
+    (error.message === CONNECTION_ERROR_TEXT || error.message === TOKEN_REFUSED)
+  );
 }
 
 /** The movement's identity for trace-number reuse: same screen, type, amount and recipient. */

@@ -72,7 +72,14 @@ function BankSheet({
             key={bank.code}
             title={bank.name}
             titleStyle={{ color: cssColor(theme.body) }}
-            left={() => <Avatar.Text size={40} label={bank.shortCode.slice(0, 3)} style={styles.logo} />}
+            left={() => (
+              <Avatar.Text
+                size={40}
+                label={bank.shortCode.slice(0, 3)}
+                labelStyle={styles.logoLabel}
+                style={[styles.logo, { backgroundColor: cssColor(theme.primary.primary) }]}
+              />
+            )}
             onPress={() => onChosen(bank)}
             testID={`bank-${bank.shortCode}`}
           />
@@ -236,5 +243,6 @@ export function SendMoneyBank() {
 
 const styles = StyleSheet.create({
   sheetTitle: { textAlign: 'center', paddingVertical: 16 },
-  logo: { backgroundColor: 'transparent' },
+  logo: { marginLeft: 16 },
+  logoLabel: { fontSize: 14 },
 });
