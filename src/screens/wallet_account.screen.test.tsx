@@ -2,19 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
-import { signedInApp } from './testing/signed_in_app';
+import { answerShellCalls, signedInApp } from './testing/signed_in_app';
 
 const patient = { timeout: 5000 };
 
 describe('pulling the wallet page down', () => {
   let peer: ScriptedPeer;
   beforeEach(async () => {
-    peer = await new ScriptedPeer().start();
-    peer
-      .on('GET', '/core/loans', { body: [] })
-      .on('GET', /^\/core\/accounts\/[^/]*:SAV$/, { status: 404, body: {} })
-      .on('GET', /^\/relay\/notify\/count\?/, { body: { count: 0 } })
-      .on('GET', /^\/relay\/app\/update\?/, { body: {} });
+    peer = answerShellCalls(await new ScriptedPeer().start());
   });
   afterEach(() => peer.stop());
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { signedInApp } from '../screens/testing/signed_in_app';
+import { answerShellCalls, signedInApp } from '../screens/testing/signed_in_app';
 import { USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
 
@@ -9,12 +9,7 @@ const patient = { timeout: 5000 };
 describe('account-level sheet', () => {
   let peer: ScriptedPeer;
   beforeEach(async () => {
-    peer = await new ScriptedPeer().start();
-    peer
-      .on('GET', '/core/loans', { body: [] })
-      .on('GET', /^\/core\/accounts\/[^/]*:SAV$/, { status: 404, body: {} })
-      .on('GET', /^\/relay\/notify\/count\?/, { body: { count: 0 } })
-      .on('GET', /^\/relay\/app\/update\?/, { body: {} });
+    peer = answerShellCalls(await new ScriptedPeer().start());
   });
   afterEach(() => peer.stop());
 

@@ -8,6 +8,7 @@ import { createHolders } from '../../providers/holders_factory';
 import { startUp } from '../../startup';
 import { SignedInAuth, USER_JSON, type SignedInOptions } from '../../testing/auth_fixture';
 import { settingsFor } from '../../testing/settings_fixture';
+import type { ScriptedPeer } from '../../testing/scripted_peer';
 import { FetchHttpClient } from '../../utils/http';
 
 export interface SignedInApp {
@@ -56,4 +57,13 @@ export async function signedInApp(
     render: (route) =>
       render(<MyApp holders={holders} platform={platform} settings={settings} initialRoute={route} />),
   };
+}
+
+/** The calls the shell makes when it opens, answered quietly: no loans, no regular account, no news, no update. */
+export function answerShellCalls(peer: ScriptedPeer): ScriptedPeer {
+  return peer
+    .on('GET', '/core/loans', { body: [] })
+    .on('GET', /^\/core\/accounts\/[^/]*:SAV$/, { status: 404, body: {} })
+    .on('GET', /^\/relay\/notify\/count\?/, { body: { count: 0 } })
+    .on('GET', /^\/relay\/app\/update\?/, { body: {} });
 }
