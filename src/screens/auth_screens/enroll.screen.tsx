@@ -20,14 +20,11 @@ import { useAppLocalizations, useToolkitLocalizations } from '../../providers/la
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { Base } from '../../utils/base';
-import { ServiceError } from '../../utils/errors';
 import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
+import { EnrollmentPoll } from './enrollment_poll.controller';
 import { BusyButton } from './onboarding_parts';
-
-export const FIRST_POLL_DELAY_MS = 15_000;
-export const POLL_INTERVAL_MS = 1_000;
 
 /** The string the user's SIM dials to approve this device. */
 export function activationString(code: string, system: AppBank): string {
@@ -54,58 +51,18 @@ export function EnrollScreen() {
   const [confirmed, setConfirmed] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
-  const pollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const startTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const doneTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Set at the first confirmation: later ticks of the same enrollment must not open PIN creation again.
-  const finished = useRef(false);
   const mounted = useRef(true);
-
-  const stopPolling = () => {
-    clearTimeout(startTimer.current);
-    clearInterval(pollTimer.current);
-    startTimer.current = undefined;
-    pollTimer.current = undefined;
-  };
-
-  const tryEnroll = async () => {
-    try {
-      const ok = await auth.checkEnroll();
-      if (!ok || finished.current || !mounted.current) return;
-      finished.current = true;
-      stopPolling();
-      setConfirmed(true);
-      doneTimer.current = setTimeout(() => {
-        setConfirmed(false);
-        navigation.dispatch(StackActions.replace(Routes.setPin, { pinFor: 'create' }));
-      }, 2000);
-    } catch (error) {
-      if (
-        error instanceof ServiceError &&
-        error.message === 'NEW USER' &&
-        !finished.current &&
-        mounted.current
-      ) {
-        finished.current = true;
-        stopPolling();
-        navigation.goBack();
-      }
-      // Anything else: the next tick asks again.
-    }
-  };
-  const tryEnrollRef = useRef(tryEnroll);
-  useEffect(() => {
-    tryEnrollRef.current = tryEnroll;
-  });
-
-  const _enrollListener = useCallback(() => {
-    // The first check 15 s after the USSD launch, then one a second, each without waiting for the last.
-    startTimer.current = setTimeout(() => {
-      startTimer.current = undefined;
-      pollTimer.current = setInterval(() => void tryEnrollRef.current(), POLL_INTERVAL_MS);
-      void tryEnrollRef.current();
-    }, FIRST_POLL_DELAY_MS);
-  }, []);
+  const [poll] = useState(
+    () =>
+      new EnrollmentPoll(() => auth.checkEnroll(), {
+        confirmed: () => setConfirmed(true),
+        proceed: () => {
+          setConfirmed(false);
+          navigation.dispatch(StackActions.replace(Routes.setPin, { pinFor: 'create' }));
+        },
+        newUser: () => navigation.goBack(),
+      }),
+  );
 
   const _makeUssdCall = useCallback(
     async (code: string) => {
@@ -134,7 +91,7 @@ export function EnrollScreen() {
   );
 
   const _enrollDevice = useCallback(async () => {
-    stopPolling();
+    poll.stop();
     setFailed(false);
     setBusy(true);
     try {
@@ -143,13 +100,13 @@ export function EnrollScreen() {
       // iOS opens the dialler with the string; Android and the web run it as a USSD session.
       if (device.system === 'ios') await _openUssdCall(code);
       else await _makeUssdCall(code);
-      if (mounted.current) _enrollListener();
+      if (mounted.current) poll.start();
     } catch {
       if (mounted.current) setFailed(true);
     } finally {
       if (mounted.current) setBusy(false);
     }
-  }, [auth, device, _openUssdCall, _makeUssdCall, _enrollListener]);
+  }, [auth, device, poll, _openUssdCall, _makeUssdCall]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -160,10 +117,9 @@ export function EnrollScreen() {
     }
     return () => {
       mounted.current = false;
-      stopPolling();
-      clearTimeout(doneTimer.current);
+      poll.stop();
     };
-  }, [_enrollDevice]);
+  }, [_enrollDevice, poll]);
 
   const back = () => {
     void auth.unlinkApp();
