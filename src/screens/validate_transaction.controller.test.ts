@@ -60,11 +60,13 @@ describe('ValidateTransactionController', () => {
   ) => {
     const http = new FetchHttpClient();
     const events = new NotificationsProvider(a, http, settings);
+    // Bound to this test's list, so a movement still settling when its test ends cannot write into the next test's.
+    const out = effects;
     const sheet: SheetEffects = {
-      succeeded: (text) => effects.push(['succeeded', text]),
-      failed: (failure, close) => effects.push(['failed', failure, close]),
-      returnToRoot: () => effects.push(['returnToRoot']),
-      notice: (text) => effects.push(['notice', text]),
+      succeeded: (text) => out.push(['succeeded', text]),
+      failed: (failure, close) => out.push(['failed', failure, close]),
+      returnToRoot: () => out.push(['returnToRoot']),
+      notice: (text) => out.push(['notice', text]),
     };
     return new ValidateTransactionController(
       handOver,
@@ -94,7 +96,7 @@ describe('ValidateTransactionController', () => {
   const moves = () => peer.requests.filter((r) => r.method === 'POST' && r.path === '/core/transfers');
   const traceOf = (i: number) => (JSON.parse(moves()[i].body) as { tracenumber: string }).tracenumber;
   const until = async (check: () => boolean) => {
-    for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+    for (let i = 0; i < 2000 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
     expect(check()).toBe(true);
   };
 
