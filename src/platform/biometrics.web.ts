@@ -94,10 +94,13 @@ function isRefusal(error: unknown): boolean {
 }
 
 /**
- * A WebAuthn platform authenticator with user verification. The credential is discoverable, so unlocking
- * needs no stored credential id: the authenticator offers the one created for this site at opt-in.
+ * A WebAuthn platform authenticator with user verification and the PRF extension. The PIN copy is sealed with a
+ * key derived from the credential's PRF output, which the authenticator gives only to a verified user; the page
+ * keeps only the sealed copy, the credential id and the salt.
  */
 class WebAuthnBiometrics implements Biometrics {
+  constructor(private readonly store: SecureStore) {}
+
   async isDeviceSupported(): Promise<boolean> {
     return hasWebAuthn();
   }
@@ -113,8 +116,6 @@ class WebAuthnBiometrics implements Biometrics {
       return false;
     }
   }
-
-  constructor(private readonly store: SecureStore) {}
 
   async sealPin(pin: string, user: BiometricUser): Promise<PinSealing> {
     if (!hasWebAuthn()) throw new BiometricError('NotAvailable');
