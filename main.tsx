@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
@@ -10,7 +10,7 @@ import type { Settings } from './src/config/settings';
 import { SettingsScope } from './src/config/settings_context';
 import { HomeGate } from './src/navigation/home_gate';
 import { linking } from './src/navigation/linking';
-import type { RootStackParamList, RouteArgs, RouteName } from './src/navigation/routes';
+import { Routes, type RootStackParamList, type RouteArgs, type RouteName } from './src/navigation/routes';
 import { SCREEN_TABLE, type ScreenEntry } from './src/navigation/screen_table';
 import type { PlatformServices } from './src/platform/contracts';
 import { PlatformScope, usePlatform } from './src/platform/platform_context';
@@ -51,10 +51,26 @@ const ROUTES = SCREEN_TABLE.map((entry) => ({ entry, component: suspended(entry)
 export interface InitialRoute {
   name: Exclude<RouteName, '/'>;
   params?: RouteArgs;
+  /** Opens it pushed over the first route, as if the customer had come from there. */
+  overFirstRoute?: boolean;
+}
+
+/** Where a test watches the navigator from; the app itself passes none. */
+export interface NavigationWatch {
+  ref?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  onChange?: () => void;
+}
+
+function initialStateOf(route: InitialRoute | undefined) {
+  if (route === undefined) return undefined;
+  const opened = { name: route.name, params: route.params };
+  return route.overFirstRoute
+    ? { index: 1, routes: [{ name: Routes.home }, opened] }
+    : { index: 0, routes: [opened] };
 }
 
 /** The shell: rebuilt whenever the theme, the language or the session changes. */
-function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
+function Shell({ initialRoute, watch }: { initialRoute?: InitialRoute; watch?: NavigationWatch }) {
   const themeHolder = useWatch(AppThemeProvider);
   const languages = useWatch(LanguagesProvider);
   useWatch(AuthProvider);
@@ -75,7 +91,10 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
           theme={navigationThemeOf(appTheme)}
           linking={linking}
           documentTitle={{ formatter: () => INSTITUTION_NAME }}
-          initialState={initialRoute && { index: 0, routes: [initialRoute] }}
+          initialState={initialStateOf(initialRoute)}
+          ref={watch?.ref}
+          onReady={watch?.onChange}
+          onStateChange={watch?.onChange}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={HomeGate} />
@@ -102,17 +121,19 @@ export function MyApp({
   platform,
   settings,
   initialRoute,
+  watch,
 }: {
   holders: HolderRegistry;
   platform: PlatformServices;
   settings: Settings;
   initialRoute?: InitialRoute;
+  watch?: NavigationWatch;
 }) {
   return (
     <SettingsScope settings={settings}>
       <PlatformScope platform={platform}>
         <HoldersScope holders={holders}>
-          <Shell initialRoute={initialRoute} />
+          <Shell initialRoute={initialRoute} watch={watch} />
         </HoldersScope>
       </PlatformScope>
     </SettingsScope>

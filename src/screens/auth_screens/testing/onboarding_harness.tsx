@@ -1,29 +1,17 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
-import { Suspense } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { MyApp } from '../../../../main';
 import type { Settings } from '../../../config/settings';
-import { SettingsScope } from '../../../config/settings_context';
-import { HomeGate } from '../../../navigation/home_gate';
 import type { RootStackParamList, RouteArgs, RouteName } from '../../../navigation/routes';
-import { SCREEN_TABLE } from '../../../navigation/screen_table';
-import { PlatformScope } from '../../../platform/platform_context';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
 import { nodeSecureRandom } from '../../../platform/testing/secure_random_fakes';
 import { AuthProvider, type AuthDependencies } from '../../../providers/auth.provider';
-import { HoldersScope, type HolderRegistry } from '../../../providers/holders';
+import type { HolderRegistry } from '../../../providers/holders';
 import { createHolders } from '../../../providers/holders_factory';
 import { startUp } from '../../../startup';
 import { settingsFor } from '../../../testing/settings_fixture';
-import { paperThemeOf } from '../../../theme/paper_theme';
 import { FetchHttpClient } from '../../../utils/http';
-import { OverlayHost } from '../../../widgets/overlay_host.widget';
-import { PaperIcon } from '../../../widgets/icon.widget';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export interface OnboardingApp {
   platform: FakePlatform;
@@ -36,7 +24,7 @@ export interface OnboardingApp {
   readonly opened: { name: string; key: string }[];
   /** The real root, from its first route. */
   renderRoot(): RenderResult;
-  /** The same routes, opened at `route` with `params` above the first route. */
+  /** The real root, opened at `route` with `params` pushed over the first route. */
   renderAt(route: Exclude<RouteName, '/'>, params?: RouteArgs): RenderResult;
 }
 
@@ -86,38 +74,13 @@ export async function onboardingApp(
         if (!opened.some((o) => o.key === r.key)) opened.push({ name: r.name, key: r.key });
     };
     return render(
-      <SettingsScope settings={settings}>
-        <PlatformScope platform={platform}>
-          <HoldersScope holders={holders}>
-            <PaperProvider theme={paperThemeOf(theme.darkTheme)} settings={{ icon: PaperIcon }}>
-              <OverlayHost>
-                <NavigationContainer
-                  ref={ref}
-                  onReady={record}
-                  onStateChange={record}
-                  initialState={{ index: 1, routes: [{ name: '/' }, { name: route, params }] }}
-                >
-                  <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="/" component={HomeGate} />
-                    {SCREEN_TABLE.map((entry) => {
-                      const Screen = entry.component;
-                      return (
-                        <Stack.Screen key={entry.name} name={entry.name}>
-                          {() => (
-                            <Suspense fallback={null}>
-                              <Screen />
-                            </Suspense>
-                          )}
-                        </Stack.Screen>
-                      );
-                    })}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </OverlayHost>
-            </PaperProvider>
-          </HoldersScope>
-        </PlatformScope>
-      </SettingsScope>,
+      <MyApp
+        holders={holders}
+        platform={platform}
+        settings={settings}
+        initialRoute={{ name: route, params, overFirstRoute: true }}
+        watch={{ ref, onChange: record }}
+      />,
     );
   };
   return {
