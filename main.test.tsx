@@ -16,16 +16,6 @@ async function enrol(platform: FakePlatform) {
   await platform.preferences.set('mobileNumber', '+251911000001');
 }
 
-/** Puts a session in place the way a PIN check leaves it. */
-class SessionDoor extends AuthProvider {
-  static open(auth: AuthProvider, expiresAt: number) {
-    const door = auth as unknown as { _token?: string; tokenExpiry?: Date; notifyListeners(): void };
-    door._token = 'session';
-    door.tokenExpiry = new Date(expiresAt);
-    door.notifyListeners();
-  }
-}
-
 describe('first screen', () => {
   test('a fresh install shows the splash, then the landing screen, in the dark theme', async () => {
     const app = await bootTestApp();
@@ -52,7 +42,8 @@ describe('first screen', () => {
     app.render();
     await screen.findByTestId('enter-pin');
     const auth = app.holders.get(AuthProvider);
-    act(() => SessionDoor.open(auth, Date.now() + 60_000));
+    // The session a PIN check opens.
+    await act(() => auth.storeToken('session'));
     expect(await screen.findByTestId('navigation-screen')).toBeTruthy();
     await act(() => auth.removeToken());
     expect(await screen.findByTestId('enter-pin')).toBeTruthy();
