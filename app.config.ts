@@ -45,11 +45,24 @@ function refuseDevelopmentValues(settings: Record<string, unknown>): void {
   }
 }
 
+/** Scheme and host of a "scheme://host" setting. */
+function linkParts(value: unknown): { scheme: string; host: string } {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)$/i.exec(String(value));
+  if (!match) throw new Error(`Not a scheme and host: ${String(value)}`);
+  return { scheme: match[1], host: match[2] };
+}
+
+const settings = readSettings();
+// The links the phone hands to the app come from the settings too, so a release build claims its own domain.
+const webHost = new URL(String(settings.webDomain)).hostname;
+const appLink = linkParts(settings.appLink);
+const billLink = linkParts(settings.billLink);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zuripay',
   slug: 'zuripay',
-  scheme: ['zuripay', 'pellora', 'tavorobill'],
+  scheme: ['zuripay', appLink.scheme, billLink.scheme],
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
@@ -70,7 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSFaceIDUsageDescription:
         'Zuripay uses Face ID to unlock the app and confirm payments when you turn it on.',
     },
-    associatedDomains: ['applinks:pay.tavoro.example'],
+    associatedDomains: [`applinks:${webHost}`],
   },
   android: {
     package: 'et.tavoro.zuripay',
@@ -91,14 +104,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: 'pay.tavoro.example', pathPrefix: '/qr' }],
+        data: [{ scheme: 'https', host: webHost, pathPrefix: '/qr' }],
         category: ['BROWSABLE', 'DEFAULT'],
       },
       {
         action: 'VIEW',
         data: [
-          { scheme: 'pellora', host: 'wallet' },
-          { scheme: 'tavorobill', host: 'bills' },
+          { scheme: appLink.scheme, host: appLink.host },
+          { scheme: billLink.scheme, host: billLink.host },
         ],
         category: ['BROWSABLE', 'DEFAULT'],
       },
@@ -144,5 +157,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
   ],
-  extra: { settings: readSettings() },
+  extra: { settings },
 });

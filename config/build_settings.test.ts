@@ -102,6 +102,12 @@ test('a release build refuses development values and missing settings, and takes
     coreApiBaseUrl: 'https://core.tavoro.et',
     otpMasterCode: '',
   });
+  // The app links the phone hands over are those of the production domain, not the development one.
+  const native = JSON.parse(run(['config', '--json'], production, tmp).stdout);
+  expect(native.ios.associatedDomains).toEqual(['applinks:pay.tavoro.et']);
+  expect(native.android.intentFilters[0].data).toEqual([
+    { scheme: 'https', host: 'pay.tavoro.et', pathPrefix: '/qr' },
+  ]);
 }, 120_000);
 
 test.each([
