@@ -3,7 +3,14 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import type { RunningSandbox } from '../sandbox/src/server';
-import { addPlatformAuthenticator, byHostName, enrolInPage, openEnrolled, unlock } from './enrol';
+import {
+  addPlatformAuthenticator,
+  byHostName,
+  enrolInPage,
+  openEnrolled,
+  restartWith,
+  unlock,
+} from './enrol';
 import { expect, outputDir, test } from './fixtures';
 import { expectShellWithBalance } from './onboarding_helpers';
 
@@ -195,15 +202,6 @@ test('a reply lost after the platform committed: the outcome is checked, the new
   expect(balanceOf(sandbox, SARA_WALLET)).toBe(1300);
   expect(balanceOf(sandbox, ABEBE_WALLET)).toBe(24900);
 });
-
-async function restartWith(app: Page, pin: string, choices: { theme_mode: string; lang: string }) {
-  await app.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, choices);
-  await app.reload();
-  await expect(app.getByTestId('pin-keyboard')).toBeVisible({ timeout: 20_000 });
-  await unlock(app, pin);
-}
 
 test('the sheet and each money-movement screen in light and dark, English and Amharic', async ({ app }) => {
   test.setTimeout(180_000);

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Snackbar, Text } from 'react-native-paper';
 
 import { Routes } from '../navigation/routes';
 import { usePlatform } from '../platform/platform_context';
@@ -12,7 +12,7 @@ import { InvoiceProvider } from '../providers/invoices.provider';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { TransferProvider } from '../providers/transfers.provider';
 import { UnsettledMovements } from '../providers/unsettled_movements.provider';
-import { cssColor, Grey } from '../theme/colors';
+import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { formatMoney } from '../utils/formatting';
 import { showErrorDialog } from '../widgets/dialogs/dialog_helpers';
@@ -20,6 +20,7 @@ import { PaperIcon } from '../widgets/icon.widget';
 import { currentCatalogue, failureMessage, useGuardedSheet, useSheetExit } from '../widgets/guarded_sheet';
 import { ModalSheet } from '../widgets/modal_sheet.widget';
 import { PinCodeCells } from '../widgets/pin_code_cells.widget';
+import { AttemptsLeft, PinPrompt, SheetBar, SheetMessage } from '../widgets/confirmation_sheet_parts';
 import type { TransactionContext } from './transaction_context';
 import {
   ValidateTransactionController,
@@ -28,7 +29,6 @@ import {
   type TransactionHandOver,
 } from './validate_transaction.controller';
 
-const RED = 0xfff44336;
 const NOTICE_MS = 5000;
 
 /**
@@ -148,25 +148,8 @@ export function ValidateTransaction({
   } else {
     content = (
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.bar}>
-          <IconButton
-            icon="close"
-            onPress={dismiss}
-            accessibilityLabel={l10n.close}
-            testID="transaction-close"
-          />
-          <View style={styles.barTitle} pointerEvents="none">
-            <PaperIcon name="keyboard-arrow-down" size={24} color={cssColor(Grey[500])} />
-          </View>
-          <View style={styles.barSpace} />
-        </View>
-        <Text
-          variant="titleLarge"
-          style={[styles.centred, { maxWidth: width * 0.75, color: cssColor(theme.headline) }]}
-          testID="transaction-message"
-        >
-          {handOver.message}
-        </Text>
+        <SheetBar onClose={dismiss} testID="transaction-close" />
+        <SheetMessage text={handOver.message} widthShare={0.75} testID="transaction-message" />
         {handOver.firstPayment === true ? (
           <Text
             variant="bodyMedium"
@@ -176,18 +159,11 @@ export function ValidateTransaction({
             {l10n.first_payment_to_recipient}
           </Text>
         ) : null}
-        <Text
-          variant="bodyLarge"
-          style={[
-            styles.centred,
-            { marginVertical: height * 0.05, color: controller.wrongPin ? cssColor(RED) : body },
-          ]}
+        <PinPrompt
+          prompt={l10n.enter_PIN_to_confirm_transaction}
+          wrongPin={controller.wrongPin}
           testID="transaction-prompt"
-        >
-          {controller.wrongPin
-            ? `${l10n.incorrect_PIN} ${l10n.try_again}`
-            : l10n.enter_PIN_to_confirm_transaction}
-        </Text>
+        />
         {controller.validating ? (
           <Text variant="bodyLarge" style={{ color: body }} testID="transaction-validating">
             {l10n.validating}
@@ -203,9 +179,7 @@ export function ValidateTransaction({
           <View style={{ height: height * 0.015 }} />
         ) : null}
         {controller.wrongPin ? (
-          <Text style={{ color: cssColor(RED) }} testID="transaction-attempts">
-            {`${controller.attemptsShown} ${l10n.attempts_left}`}
-          </Text>
+          <AttemptsLeft shown={controller.attemptsShown} testID="transaction-attempts" />
         ) : null}
         {controller.biometricAllowed ? (
           <Button
@@ -240,8 +214,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', paddingBottom: 24 },
   centred: { textAlign: 'center' },
-  bar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  barTitle: { flex: 1, alignItems: 'center' },
-  barSpace: { width: 48 },
   noticeText: { color: '#ffffff', alignSelf: 'stretch' },
 });

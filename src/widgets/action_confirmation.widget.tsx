@@ -1,22 +1,20 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AuthProvider } from '../providers/auth.provider';
 import { useHolders, useNotifierVersion, useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import type { TransactionContext } from '../screens/transaction_context';
-import { cssColor, Grey } from '../theme/colors';
+import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ActionConfirmationController } from './action_confirmation.controller';
 import { showErrorDialog } from './dialogs/dialog_helpers';
 import { currentCatalogue, failureMessage, useGuardedSheet, useSheetExit } from './guarded_sheet';
-import { PaperIcon } from './icon.widget';
 import { ModalSheet } from './modal_sheet.widget';
 import { PinCodeCells } from './pin_code_cells.widget';
-
-const RED = 0xfff44336;
+import { AttemptsLeft, PinPrompt, SheetBar, SheetMessage } from './confirmation_sheet_parts';
 
 /** The PIN sheet behind `HelperMethods.confirmAction` and `confirmBiometricsAction`. */
 export function ActionConfirmation({
@@ -32,7 +30,7 @@ export function ActionConfirmation({
   const auth = useRead(AuthProvider);
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const holders = useHolders();
   const exit = useSheetExit();
   const [controller] = useState(
@@ -53,7 +51,6 @@ export function ActionConfirmation({
   const dismiss = useGuardedSheet(context, controller, exit, () => onClose(undefined));
   useEffect(() => () => controller.close(), [controller]);
 
-  const body = cssColor(theme.body);
   return (
     <ModalSheet onDismiss={dismiss} height={height * 0.9} testID="action-confirmation">
       {controller.validating ? (
@@ -62,45 +59,20 @@ export function ActionConfirmation({
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <View style={styles.bar}>
-            <IconButton
-              icon="close"
-              onPress={dismiss}
-              accessibilityLabel={l10n.close}
-              testID="action-confirmation-close"
-            />
-            <View style={styles.barTitle} pointerEvents="none">
-              <PaperIcon name="keyboard-arrow-down" size={24} color={cssColor(Grey[500])} />
-            </View>
-            <View style={styles.barSpace} />
-          </View>
-          <Text
-            variant="titleLarge"
-            style={[styles.centred, { maxWidth: width * 0.8, color: cssColor(theme.headline) }]}
-          >
-            {message}
-          </Text>
-          <Text
-            variant="bodyLarge"
-            style={[
-              styles.centred,
-              { marginVertical: height * 0.05, color: controller.wrongPin ? cssColor(RED) : body },
-            ]}
+          <SheetBar onClose={dismiss} testID="action-confirmation-close" />
+          <SheetMessage text={message} widthShare={0.8} />
+          <PinPrompt
+            prompt={l10n.enter_PIN_to_confirm}
+            wrongPin={controller.wrongPin}
             testID="action-confirmation-prompt"
-          >
-            {controller.wrongPin ? `${l10n.incorrect_PIN} ${l10n.try_again}` : l10n.enter_PIN_to_confirm}
-          </Text>
+          />
           <PinCodeCells
             onCompleted={(pin) => void controller.submit(pin)}
             accessibilityLabel={l10n.enter_PIN_to_confirm_transaction}
             testID="action-confirmation-pin"
           />
           <View style={{ height: height * 0.015 }} />
-          {controller.wrongPin ? (
-            <Text
-              style={{ color: cssColor(RED) }}
-            >{`${controller.attemptsShown} ${l10n.attempts_left}`}</Text>
-          ) : null}
+          {controller.wrongPin ? <AttemptsLeft shown={controller.attemptsShown} /> : null}
         </ScrollView>
       )}
     </ModalSheet>
@@ -110,8 +82,4 @@ export function ActionConfirmation({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', paddingBottom: 24 },
-  centred: { textAlign: 'center' },
-  bar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  barTitle: { flex: 1, alignItems: 'center' },
-  barSpace: { width: 48 },
 });
