@@ -15,6 +15,7 @@ export const am = {
   airtime: 'የአየር ሰዓት',
   allow_pellora_to_make_a_call: 'Zuripay ጥሪ እንዲያደርግ ይፍቀዱ',
   allowed_amount_is: 'የተፈቀደው መጠን',
+  allowed_paycode_amount: 'የሚፈቀደው መጠን፦ 100-8000',
   amount: 'መጠን',
   amount_is_not_valid: 'ትክክለኛ መጠን ያስገቡ',
   amount_is_required: 'መጠን ያስፈልጋል',
@@ -187,6 +188,7 @@ export const am = {
   place_qr_at_center: 'QRን መሃል ላይ ያድርጉ።',
   please_check_your_internet_connection: 'እባክዎ የኢንተርኔት ግንኙነትዎን ያረጋግጡ።',
   please_complete_the_following_form: 'እባክዎ የሚከተለውን ቅጽ ይሙሉ',
+  please_enter_a_valid_merchant_id_or_phone_number: 'እባክዎ ትክክለኛ የነጋዴ መለያ ቁጥር ወይም ስልክ ቁጥር ያስገቡ',
   please_enter_a_valid_phone_number: 'እባክዎ ትክክለኛ ስልክ ቁጥር ያስገቡ።',
   please_enter_your_phone_number: 'እባክዎ ስልክ ቁጥርዎን ያስገቡ',
   please_go_to_your_pl_branch_and_link_your_accounts: (name: string) =>
@@ -273,6 +275,7 @@ export const am = {
   to_activate_your_account_a_pl_user_needs_to_invite_you: (name: string) =>
     `ሂሳብዎን ለማንቃት የ${name} ተጠቃሚ ግብዣ ሊልክልዎ ይገባል።`,
   topup: 'ይሙሉ',
+  topup_number_with_amount: (number: string, amount: string) => `${number}ን\n በ${amount} ብር ይሙሉ`,
   total_amount: 'ጠቅላላ መጠን',
   transaction_fee: (_fee: string) => 'የአገልግሎት ክፍያ $1',
   transaction_fee_pl: 'የአገልግሎት ክፍያ',

@@ -15,6 +15,7 @@ export const en = {
   airtime: 'Airtime',
   allow_pellora_to_make_a_call: 'Allow Zuripay to make a call',
   allowed_amount_is: 'Allowed amount is',
+  allowed_paycode_amount: 'Allowed amount: 100-8000',
   amount: 'Amount',
   amount_is_not_valid: 'Enter a valid amount',
   amount_is_required: 'Amount is required',
@@ -195,6 +196,7 @@ export const en = {
   place_qr_at_center: 'Place QR at center.',
   please_check_your_internet_connection: 'Please check your internet connection.',
   please_complete_the_following_form: 'Please complete the following form',
+  please_enter_a_valid_merchant_id_or_phone_number: 'Please enter a valid merchant Id or Phone number',
   please_enter_a_valid_phone_number: 'Please enter a valid phone number.',
   please_enter_your_phone_number: 'Please enter your phone number',
   please_go_to_your_pl_branch_and_link_your_accounts: (name: string) =>
@@ -284,6 +286,7 @@ export const en = {
   to_activate_your_account_a_pl_user_needs_to_invite_you: (name: string) =>
     `To activate your account, a ${name} user needs to send you an invitation.`,
   topup: 'Topup',
+  topup_number_with_amount: (number: string, amount: string) => `Topup ${number}\n with ${amount} Birr`,
   total_amount: 'Total amount',
   transaction_fee: (_fee: string) => 'Transaction fee $1',
   transaction_fee_pl: 'Transaction fee',

@@ -16,6 +16,7 @@ export const or = {
   airtime: 'Kaardii bilbilaa',
   allow_pellora_to_make_a_call: 'Zuripay akka bilbilu hayyami',
   allowed_amount_is: 'Hangi hayyamame',
+  allowed_paycode_amount: 'Hanga hayyamame: 100-8000',
   amount: 'Hanga',
   amount_is_not_valid: 'Hanga sirrii galchi',
   amount_is_required: 'Hangi barbaachisaadha',
@@ -201,6 +202,8 @@ export const or = {
   place_qr_at_center: "QR gidduutti kaa'i.",
   please_check_your_internet_connection: 'Maaloo walqunnamtii interneetii kee mirkaneeffadhu.',
   please_complete_the_following_form: 'Maaloo unka armaan gadii guuti',
+  please_enter_a_valid_merchant_id_or_phone_number:
+    'Maaloo lakkoofsa eenyummaa daldalaa ykn lakkoofsa bilbilaa sirrii galchi',
   please_enter_a_valid_phone_number: 'Maaloo lakkoofsa bilbilaa sirrii galchi.',
   please_enter_your_phone_number: 'Maaloo lakkoofsa bilbilaa kee galchi',
   please_go_to_your_pl_branch_and_link_your_accounts: (name: string) =>
@@ -290,6 +293,7 @@ export const or = {
   to_activate_your_account_a_pl_user_needs_to_invite_you: (name: string) =>
     `Herrega kee hojiirra oolchuuf, fayyadamaan ${name} tokko afeerraa siif erguu qaba.`,
   topup: 'Guuti',
+  topup_number_with_amount: (number: string, amount: string) => `${number}\n qarshii ${amount}n guuti`,
   total_amount: 'Hanga waliigalaa',
   transaction_fee: (_fee: string) => 'Kaffaltii tajaajilaa $1',
   transaction_fee_pl: 'Kaffaltii tajaajilaa',

@@ -16,6 +16,7 @@ export const sm = {
   airtime: 'Kaarka hadalka',
   allow_pellora_to_make_a_call: 'U oggolow Zuripay inuu wicitaan sameeyo',
   allowed_amount_is: 'Qaddarka la oggol yahay waa',
+  allowed_paycode_amount: 'Qaddarka la oggol yahay: 100-8000',
   amount: 'Qaddarka',
   amount_is_not_valid: 'Geli qaddar sax ah',
   amount_is_required: 'Qaddarka waa loo baahan yahay',
@@ -196,6 +197,8 @@ export const sm = {
   place_qr_at_center: 'QR-ka dhexda dhig.',
   please_check_your_internet_connection: 'Fadlan hubi xiriirka internetkaaga.',
   please_complete_the_following_form: 'Fadlan buuxi foomka soo socda',
+  please_enter_a_valid_merchant_id_or_phone_number:
+    'Fadlan geli aqoonsi ganacsade ama lambar taleefan oo sax ah',
   please_enter_a_valid_phone_number: 'Fadlan geli lambar taleefan oo sax ah.',
   please_enter_your_phone_number: 'Fadlan geli lambarka taleefankaaga',
   please_go_to_your_pl_branch_and_link_your_accounts: (name: string) =>
@@ -284,6 +287,7 @@ export const sm = {
   to_activate_your_account_a_pl_user_needs_to_invite_you: (name: string) =>
     `Si aad u hawlgeliso akoonkaaga, isticmaale ${name} ah waa inuu kuu soo diraa martiqaad.`,
   topup: 'Ku shub',
+  topup_number_with_amount: (number: string, amount: string) => `Ku shub ${number}\n ${amount} Birr`,
   total_amount: 'Wadarta qaddarka',
   transaction_fee: (_fee: string) => 'Khidmadda macaamilka $1',
   transaction_fee_pl: 'Khidmadda macaamilka',

@@ -16,6 +16,7 @@ export const tg = {
   airtime: 'ናይ ኣየር ሰዓት',
   allow_pellora_to_make_a_call: 'Zuripay ክድውል ፍቐዱ',
   allowed_amount_is: 'ዝተፈቐደ መጠን',
+  allowed_paycode_amount: 'ዝፍቀድ መጠን፦ 100-8000',
   amount: 'መጠን',
   amount_is_not_valid: 'ቅኑዕ መጠን ኣእትዉ',
   amount_is_required: 'መጠን የድሊ',
@@ -188,6 +189,7 @@ export const tg = {
   place_qr_at_center: 'QR ኣብ ማእከል ኣቐምጡ።',
   please_check_your_internet_connection: 'በጃኹም ርክብ ኢንተርነትኩም ኣረጋግጹ።',
   please_complete_the_following_form: 'በጃኹም ነዚ ዝስዕብ ቅጥዒ ምልኡ',
+  please_enter_a_valid_merchant_id_or_phone_number: 'በጃኹም ቅኑዕ መለለዪ ቁጽሪ ነጋዳይ ወይ ቁጽሪ ስልኪ ኣእትዉ',
   please_enter_a_valid_phone_number: 'በጃኹም ቅኑዕ ቁጽሪ ስልኪ ኣእትዉ።',
   please_enter_your_phone_number: 'በጃኹም ቁጽሪ ስልኪኹም ኣእትዉ',
   please_go_to_your_pl_branch_and_link_your_accounts: (name: string) =>
@@ -274,6 +276,7 @@ export const tg = {
   to_activate_your_account_a_pl_user_needs_to_invite_you: (name: string) =>
     `ሕሳብኩም ንጡፍ ንምግባር፣ ሓደ ተጠቃሚ ${name} ዕድመ ክሰደልኩም ኣለዎ።`,
   topup: 'ምልኡ',
+  topup_number_with_amount: (number: string, amount: string) => `${number}\n ብ${amount} ብር ምልኡ`,
   total_amount: 'ጠቕላላ መጠን',
   transaction_fee: (_fee: string) => 'ክፍሊት ኣገልግሎት $1',
   transaction_fee_pl: 'ክፍሊት ኣገልግሎት',

@@ -61,7 +61,7 @@ export class AirtimeController {
         amount,
         // Ignored for airtime; handed over as the purchase has always been.
         cardlessWithdrawal: true,
-        message: 'Topup ' + number + '\n with ' + formatMoney(amount) + ' Birr',
+        message: l10n.topup_number_with_amount(number, formatMoney(amount)),
         recipient: number,
         unauthenticatedEntry: form.numberLocked,
         transactionType: TransactionType.airtime,

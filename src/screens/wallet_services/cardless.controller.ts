@@ -9,7 +9,6 @@ import { ListLoad } from './list_load';
 
 export const PAYCODE_STEP = 100;
 export const MAX_PAYCODE = 8000;
-export const PAYCODE_MESSAGE = 'Allowed amount: 100-8000';
 
 /** The amounts a paycode may carry: 100, 200, …, 8000. */
 export function paycodeAmounts(): number[] {

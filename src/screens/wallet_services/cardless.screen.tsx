@@ -20,12 +20,7 @@ import { ModalSheet, useOpenSheet, type OpenSheet } from '../../widgets/modal_sh
 import { BusyButton } from '../auth_screens/onboarding_parts';
 import { DIGITS_AND_PLUS } from './amount_text';
 import { payBillArgs } from './bills.controller';
-import {
-  CardlessController,
-  PAYCODE_MESSAGE,
-  paycodeAmountError,
-  paycodeAmounts,
-} from './cardless.controller';
+import { CardlessController, paycodeAmountError, paycodeAmounts } from './cardless.controller';
 import { birrSuffix, fieldIcon, PaymentField } from './payment_fields';
 import {
   AmountHeader,
@@ -37,7 +32,11 @@ import {
 } from './payment_parts';
 
 /** Opens the amount wheel in a bottom sheet; settles with the chosen amount, or nothing when left. */
-function pickAmount(openSheet: OpenSheet, initial: number | undefined): Promise<number | undefined> {
+function pickAmount(
+  openSheet: OpenSheet,
+  initial: number | undefined,
+  message: string,
+): Promise<number | undefined> {
   return new Promise((resolve) => {
     openSheet((close) => {
       const done = (value: number | undefined) => {
@@ -46,7 +45,7 @@ function pickAmount(openSheet: OpenSheet, initial: number | undefined): Promise<
       };
       return (
         <ModalSheet onDismiss={() => done(undefined)} testID="amount-sheet">
-          <AmountSetter values={paycodeAmounts()} initial={initial} message={PAYCODE_MESSAGE} onDone={done} />
+          <AmountSetter values={paycodeAmounts()} initial={initial} message={message} onDone={done} />
         </ModalSheet>
       );
     });
@@ -165,7 +164,11 @@ export function CardlessTransactionScreen() {
 
   const chooseAmount = async () => {
     Keyboard.dismiss();
-    const chosen = await pickAmount(openSheet, amount.length === 0 ? undefined : Number(amount));
+    const chosen = await pickAmount(
+      openSheet,
+      amount.length === 0 ? undefined : Number(amount),
+      l10n.allowed_paycode_amount,
+    );
     if (chosen !== undefined && mounted.current) setAmount(String(chosen));
   };
 

@@ -1,10 +1,12 @@
+import { en } from '../../../l10n/en';
 import type { PhoneNumbers } from '../../platform/contracts/phone_number';
 import { usePlatform } from '../../platform/platform_context';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { DIGITS_AND_PLUS } from './amount_text';
 import { RecipientPaymentScreen, type RecipientPaymentScreenKind } from './recipient_payment.screen';
 
-export const INVALID_MERCHANT_TEXT = 'Please enter a valid merchant Id or Phone number';
+// The dialog shows it in the customer's language.
+export const INVALID_MERCHANT_TEXT = en.please_enter_a_valid_merchant_id_or_phone_number;
 /** Merchant IDs are shorter than this; anything longer is the merchant's phone number. */
 const PHONE_LENGTH = 8;
 
