@@ -112,12 +112,19 @@ export function basicHeader(credential: string): [string, string] {
   return ['authorization', 'Basic ' + Buffer.from(credential, 'utf8').toString('base64')];
 }
 
-/** Lets started-but-not-awaited calls (relay events) reach the peer. */
+// Taken before any test fakes the clock: network replies take real time, whatever the fake clock says.
+const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
+
+/**
+ * Lets started-but-not-awaited calls (relay events) reach the peer: waits in real time until `count` requests
+ * have arrived, or `timeoutMs` has passed.
+ */
 export async function settle(
   peerRequests: readonly unknown[],
   count: number,
-  timeoutMs = 2000,
+  timeoutMs = 10_000,
 ): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (peerRequests.length < count && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
+  const until = realNow() + timeoutMs;
+  while (peerRequests.length < count && realNow() < until) await new Promise((r) => realSetTimeout(r, 5));
 }

@@ -19,6 +19,8 @@ const LANGUAGES: readonly Language[] = [
 
 export class LanguagesProvider extends ChangeNotifier {
   private _lang: string | undefined;
+  /** Counts choices, so a stored language read at start-up never overrides one chosen meanwhile. */
+  private choices = 0;
 
   constructor(private readonly preferences: PreferenceStore) {
     super();
@@ -34,13 +36,16 @@ export class LanguagesProvider extends ChangeNotifier {
   }
 
   async getLang(): Promise<void> {
+    const choicesBefore = this.choices;
     const lang = (await this.preferences.get(PreferenceKeys.lang)) ?? undefined;
     await loadAppLocalizations(resolveLocale(lang));
+    if (this.choices !== choicesBefore) return;
     this._lang = lang;
     this.notifyListeners();
   }
 
   async setlang(code: string): Promise<void> {
+    this.choices++;
     // The new language's texts are in place before any screen re-renders in it.
     await loadAppLocalizations(resolveLocale(code));
     await this.preferences.set(PreferenceKeys.lang, code);

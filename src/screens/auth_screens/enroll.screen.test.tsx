@@ -25,11 +25,14 @@ async function openEnrollScreen(status: ScriptedReply = { body: { status: 'PENDI
   app.renderAt('/enroll', { phone: PHONE });
   await screen.findByTestId('enroll-waiting');
   // The USSD string is dialled once the enrollment code is back.
-  await waitFor(() => expect(app.platform.linkOpener.opened).toEqual([`tel:${encodeURIComponent(ACTIVATION)}`]));
+  await waitFor(() =>
+    expect(app.platform.linkOpener.opened).toEqual([`tel:${encodeURIComponent(ACTIVATION)}`]),
+  );
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  // The clock moves only when a test moves it, so how long the machine takes never counts as waiting time.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   peer = await new ScriptedPeer().start();
 });
 
@@ -96,7 +99,10 @@ test('back forgets the half-made enrollment', async () => {
 
 test.each([
   ['the dialler cannot be opened', () => (app.platform.linkOpener.openable = false)],
-  ['no enrollment code comes back', () => peer.on('POST', '/core/authenticate/enroll', { body: { id: 'x' } })],
+  [
+    'no enrollment code comes back',
+    () => peer.on('POST', '/core/authenticate/enroll', { body: { id: 'x' } }),
+  ],
 ])('when %s the failed view offers "Register phone", which starts over', async (_, breakIt) => {
   peer.on('POST', '/core/authenticate/enroll', (request) => ({
     body: { id: (JSON.parse(request.body) as { id: string }).id, code: CODE, secret: 's' },
@@ -105,7 +111,9 @@ test.each([
   breakIt();
   app.renderAt('/enroll', { phone: PHONE });
   await screen.findByTestId('enroll-failed');
-  expect(screen.getByText('Unable to register your device.\nPlease check your internet connection.')).toBeTruthy();
+  expect(
+    screen.getByText('Unable to register your device.\nPlease check your internet connection.'),
+  ).toBeTruthy();
   app.platform.linkOpener.openable = true;
   peer.on('POST', '/core/authenticate/enroll', (request) => ({
     body: { id: (JSON.parse(request.body) as { id: string }).id, code: CODE, secret: 's' },

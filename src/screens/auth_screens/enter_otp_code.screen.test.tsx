@@ -11,7 +11,9 @@ let app: OnboardingApp;
 
 const enrollments = () => peer.requests.filter((r) => r.path === '/core/authenticate/enroll');
 
-function scriptPlatform(accountState: ScriptedReply = { body: { registered_by: '2000001', feeKey: 'unccusts' } }) {
+function scriptPlatform(
+  accountState: ScriptedReply = { body: { registered_by: '2000001', feeKey: 'unccusts' } },
+) {
   peer.on('POST', '/core/authenticate/enroll', (request) => {
     const body = JSON.parse(request.body) as { id: string };
     return { body: { id: body.id, secret: 'enrol-secret', mobilephone: PHONE, username: '251911000030' } };
@@ -52,7 +54,7 @@ describe('a code that matches', () => {
 });
 
 test('a wrong code shows the notice for two seconds, empties the cells and sends nothing', async () => {
-  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   scriptPlatform();
   await openOtpScreen();
   fireEvent.changeText(screen.getByTestId('otp-field'), '1111');
@@ -65,7 +67,7 @@ test('a wrong code shows the notice for two seconds, empties the cells and sends
 });
 
 test('the countdown reads 1:00, then 0:59, and offers a resend after a minute', async () => {
-  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   peer.on('POST', '/relay/sms/otp', { body: { verificationCode: '7300' } });
   scriptPlatform();
   await openOtpScreen();
@@ -87,8 +89,18 @@ test('the countdown reads 1:00, then 0:59, and offers a resend after a minute', 
 
 describe('after verification the account state decides the next screen', () => {
   test.each([
-    ['no registered_by', { body: { feeKey: 'unccusts' } }, 'request-invitation-screen', '/request-invitation'],
-    ['a non-inviting registrar as a number', { body: { registered_by: 1253675 } }, 'request-invitation-screen', '/request-invitation'],
+    [
+      'no registered_by',
+      { body: { feeKey: 'unccusts' } },
+      'request-invitation-screen',
+      '/request-invitation',
+    ],
+    [
+      'a non-inviting registrar as a number',
+      { body: { registered_by: 1253675 } },
+      'request-invitation-screen',
+      '/request-invitation',
+    ],
     [
       'an activated account',
       { status: 400, body: { error: { message: 'MEMBER_EXISTS_AND_ACTIVATED' } } },
@@ -107,7 +119,10 @@ describe('after verification the account state decides the next screen', () => {
 
   test('another refusal shows its message and keeps the user on the code screen', async () => {
     scriptPlatform();
-    peer.on('POST', '/core/authenticate/enroll', { status: 400, body: { error: { message: 'Number is barred' } } });
+    peer.on('POST', '/core/authenticate/enroll', {
+      status: 400,
+      body: { error: { message: 'Number is barred' } },
+    });
     await openOtpScreen();
     fireEvent.changeText(screen.getByTestId('otp-field'), SENT);
     expect(await screen.findByTestId('error-dialog-message')).toHaveTextContent('Number is barred');
