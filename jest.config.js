@@ -26,6 +26,17 @@ module.exports = {
       rootDir: __dirname,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/{src,l10n,config}/**/*.test.{ts,tsx}', '<rootDir>/main.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+    },
+    {
+      // The .web.ts facilities, on the browser's globals, as the web build resolves them.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/src/testing/jest_web_environment.js',
+      rootDir: __dirname,
+      setupFiles: ['<rootDir>/jest.web.setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {

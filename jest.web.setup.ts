@@ -1,0 +1,2 @@
+// IndexedDB as browsers have it, in memory.
+import 'fake-indexeddb/auto';

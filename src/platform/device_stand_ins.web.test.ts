@@ -1,0 +1,88 @@
+import { createPushMessaging } from './push_messaging';
+import { createSmsRetrieval } from './sms_retrieval';
+
+/** A server-sent event stream the test pushes messages into. */
+class FakeEventSource {
+  static opened: FakeEventSource[] = [];
+  onmessage: ((event: { data: string }) => void) | null = null;
+  closed = false;
+  constructor(readonly url: string) {
+    FakeEventSource.opened.push(this);
+  }
+  send(data: unknown) {
+    this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) });
+  }
+  close() {
+    this.closed = true;
+  }
+}
+
+const BASE = 'http://127.0.0.1:8787/device';
+let outbox: unknown[];
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  FakeEventSource.opened = [];
+  outbox = [];
+  Object.assign(globalThis, {
+    EventSource: FakeEventSource,
+    fetch: jest.fn(async () => ({ json: async () => ({ messages: outbox }) })),
+  });
+});
+
+describe('SMS codes from the sandbox stand-in', () => {
+  test('codes on the phone stream reach the screen; other texts do not; stopping closes the stream', async () => {
+    const codes: string[] = [];
+    const stop = createSmsRetrieval(BASE).listenForCode('+251911000030', (code) => codes.push(code));
+    const [stream] = FakeEventSource.opened;
+    expect(stream.url).toBe(`${BASE}/sms/stream?phone=%2B251911000030`);
+    stream.send({ kind: 'otp', code: '4821' });
+    stream.send({ kind: 'otp', text: 'Your Zuripay code is 7730.' });
+    stream.send({ kind: 'invitation', text: 'Join with code 1111' });
+    stream.send('not json');
+    expect(codes).toEqual(['4821', '7730']);
+    stop();
+    expect(stream.closed).toBe(true);
+  });
+
+  test.each([
+    ['a code texted a moment before the screen listened is used', 5_000, ['3190']],
+    ['an old one is not', 600_000, []],
+  ])('%s', async (_name, ageMs, expected) => {
+    outbox = [{ kind: 'otp', code: '3190', created_at: new Date(Date.now() - ageMs).toISOString() }];
+    const codes: string[] = [];
+    createSmsRetrieval(BASE).listenForCode('+251911000030', (code) => codes.push(code));
+    await flush();
+    await flush();
+    expect(codes).toEqual(expected);
+  });
+
+  test('without a stand-in nothing listens', () => {
+    createSmsRetrieval('').listenForCode('+251911000030', () => undefined);
+    expect(FakeEventSource.opened).toHaveLength(0);
+  });
+});
+
+describe('push messages from the sandbox stand-in', () => {
+  test('each topic is one stream; its messages reach every listener with data as text', async () => {
+    const push = createPushMessaging(BASE);
+    const got: unknown[] = [];
+    const off = push.onMessage((m) => got.push(m));
+    await push.subscribeToTopic('+251911000001');
+    await push.subscribeToTopic('+251911000001');
+    expect(FakeEventSource.opened.map((s) => s.url)).toEqual([`${BASE}/push/%2B251911000001/stream`]);
+    const [stream] = FakeEventSource.opened;
+    stream.send({ title: 'Money received', body: '100 Birr', data: { type: 'transfer', amount: 100 } });
+    stream.send('{broken');
+    off();
+    stream.send({ title: 'after unsubscribing' });
+    expect(got).toEqual([
+      { title: 'Money received', body: '100 Birr', data: { type: 'transfer', amount: '100' } },
+    ]);
+  });
+
+  test('without a stand-in no stream opens', async () => {
+    await createPushMessaging('').subscribeToTopic('news');
+    expect(FakeEventSource.opened).toHaveLength(0);
+  });
+});
