@@ -1,11 +1,11 @@
-// `npm run web [-- --output-dir DIR]`: the offline web export; the page asks for the landing logo at once;
+// `npm run web [-- --output-dir DIR]`: the offline web export; the page asks for its first screen at once;
 // then a brotli and a gzip copy of each compressible file beside it, which the sandbox serves to browsers
 // that take them.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { compressWebBuild } from './lib/compress_web.mjs';
-import { preloadLandingLogo } from './lib/landing_logo.mjs';
+import { preloadFirstRoute } from './lib/first_route_preload.mjs';
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--output-dir');
@@ -21,5 +21,5 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', ...args], {
   },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-preloadLandingLogo(out);
+preloadFirstRoute(out);
 compressWebBuild(out);
