@@ -307,6 +307,7 @@ export const am = {
   unable_to_scan_qr: 'QR መቃኘት አልተቻለም',
   unable_to_search_bill: 'ቢሉን መፈለግ አልተቻለም',
   unable_to_send_your_request: 'ጥያቄዎን መላክ አልተቻለም',
+  unable_to_update_history: 'ታሪኩን ማዘመን አልተቻለም',
   unable_to_verify: 'ማረጋገጥ አልተቻለም',
   upcoming: 'መጪ',
   update: 'ያሻሽሉ',

@@ -319,6 +319,7 @@ export const en = {
   unable_to_scan_qr: 'Unable to scan QR',
   unable_to_search_bill: 'Unable to search bill',
   unable_to_send_your_request: 'Unable to send your request',
+  unable_to_update_history: 'Unable to update history',
   unable_to_verify: 'Unable to verify',
   upcoming: 'Upcoming',
   update: 'Update',

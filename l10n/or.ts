@@ -327,6 +327,7 @@ export const or = {
   unable_to_scan_qr: 'QR iskaanii gochuu hin dandeenye',
   unable_to_search_bill: 'Bilii barbaaduu hin dandeenye',
   unable_to_send_your_request: 'Gaaffii kee erguu hin dandeenye',
+  unable_to_update_history: "Seenaa haaromsuun hin danda'amne",
   unable_to_verify: 'Mirkaneessuu hin dandeenye',
   upcoming: 'Kan dhufu',
   update: 'Fooyyessi',

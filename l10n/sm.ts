@@ -321,6 +321,7 @@ export const sm = {
   unable_to_scan_qr: 'Lama akhrin karo QR-ka',
   unable_to_search_bill: 'Lama raadin karo biilka',
   unable_to_send_your_request: 'Lama diri karo codsigaaga',
+  unable_to_update_history: 'Taariikhda lama cusboonaysiin karo',
   unable_to_verify: 'Lama xaqiijin karo',
   upcoming: 'Soo socda',
   update: 'Cusboonaysii',

@@ -308,6 +308,7 @@ export const tg = {
   unable_to_scan_qr: 'QR ክንበብ ኣይተኻእለን',
   unable_to_search_bill: 'ቢል ክድለ ኣይተኻእለን',
   unable_to_send_your_request: 'ሕቶኹም ክለኣኽ ኣይተኻእለን',
+  unable_to_update_history: 'ታሪኽ ምሕዳስ ኣይተኻእለን',
   unable_to_verify: 'ምርግጋጽ ኣይተኻእለን',
   upcoming: 'ዝመጽኡ',
   update: 'ኣሐድሱ',

@@ -31,14 +31,12 @@ test('a missing type code is empty; a missing credit limit fails', () => {
   expect(() => UserAccount.fromJson(withoutLimit)).toThrow(UnexpectedReplyError);
 });
 
-test.each([
-  [{ balance: 'abc' }],
-  [{ balance: '' }],
-  [{ name: 12 }],
-  [{ id: undefined }],
-])('a record with %j fails as a whole', (patch) => {
-  expect(() => UserAccount.fromJson({ ...base, ...patch })).toThrow(UnexpectedReplyError);
-});
+test.each([[{ balance: 'abc' }], [{ balance: '' }], [{ name: 12 }], [{ id: undefined }]])(
+  'a record with %j fails as a whole',
+  (patch) => {
+    expect(() => UserAccount.fromJson({ ...base, ...patch })).toThrow(UnexpectedReplyError);
+  },
+);
 
 test.each([
   ['demo', AccountLevel.demo],

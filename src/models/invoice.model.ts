@@ -1,4 +1,15 @@
-import { asJsonObject, isoDate, notNegative, numberViaText, textOrEmpty } from './json';
+import {
+  asJsonObject,
+  isoDate,
+  notNegative,
+  numberViaText,
+  readOr,
+  textOrEmpty,
+  UNREADABLE_DATE,
+} from './json';
+import type { JsonObject } from '../utils/http';
+
+const amountOf = (json: JsonObject) => notNegative(numberViaText(json, 'amount'), 'amount');
 
 /** A request for payment: a bill raised against the user, a money request, or a cardless withdrawal. */
 export class Invoice {
@@ -22,18 +33,19 @@ export class Invoice {
     readonly traceNumber: string,
   ) {}
 
-  static fromJson(value: unknown): Invoice {
+  /** `history`: an unreadable amount or date becomes NaN or an invalid date rather than refusing the record. */
+  static fromJson(value: unknown, history = false): Invoice {
     const json = asJsonObject(value, 'invoice');
     return new Invoice(
       textOrEmpty(json, 'id'),
       textOrEmpty(json, 'code'),
-      isoDate(json, 'date'),
-      isoDate(json, 'expires'),
+      history ? readOr(() => isoDate(json, 'date'), UNREADABLE_DATE()) : isoDate(json, 'date'),
+      history ? readOr(() => isoDate(json, 'expires'), UNREADABLE_DATE()) : isoDate(json, 'expires'),
       textOrEmpty(json, 'from'),
       textOrEmpty(json, 'fromname'),
       textOrEmpty(json, 'to'),
       textOrEmpty(json, 'toname'),
-      notNegative(numberViaText(json, 'amount'), 'amount'),
+      history ? readOr(() => amountOf(json), NaN) : amountOf(json),
       // The platform spells this key so.
       textOrEmpty(json, 'descripiton'),
       textOrEmpty(json, 'currency'),

@@ -77,6 +77,29 @@ export function isoDate(json: JsonObject, key: string): Date {
   return date;
 }
 
+/**
+ * For history records: a value that cannot be read becomes NaN (or an invalid date), which the rows show as a
+ * neutral placeholder, instead of failing the whole page.
+ */
+export function readOr<T>(read: () => T, unreadable: T): T {
+  try {
+    return read();
+  } catch (failure) {
+    if (failure instanceof UnexpectedReplyError) return unreadable;
+    throw failure;
+  }
+}
+
+export const UNREADABLE_DATE = (): Date => new Date(NaN);
+
+const timeOrOldest = (date: Date) => (Number.isNaN(date.getTime()) ? -Infinity : date.getTime());
+
+/** Sorts records newest first; those with an unreadable date go last, in the order they came. */
+export function newestFirst(a: { date: Date }, b: { date: Date }): number {
+  const [x, y] = [timeOrOldest(a.date), timeOrOldest(b.date)];
+  return x === y ? 0 : y > x ? 1 : -1;
+}
+
 /** A boolean, or its text ("true" is true); missing or null is false; anything else fails. */
 export function flagViaText(json: JsonObject, key: string): boolean {
   const value = json[key];

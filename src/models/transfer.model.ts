@@ -3,10 +3,15 @@ import {
   isoDate,
   notNegative,
   numberViaText,
+  readOr,
   textForm,
   textOrEmpty,
   textRequired,
+  UNREADABLE_DATE,
 } from './json';
+import type { JsonObject } from '../utils/http';
+
+const amountOf = (json: JsonObject) => notNegative(numberViaText(json, 'amount'), 'amount');
 
 /** Transfers to another bank name the switch's pseudo-account as "to"; the real account is elsewhere. */
 const OTHER_BANKS_ACCOUNT = 'plotherbanks';
@@ -30,7 +35,8 @@ export class Transfer {
     readonly statusDetail: string,
   ) {}
 
-  static fromJson(value: unknown): Transfer {
+  /** `history`: an unreadable amount or date becomes NaN or an invalid date rather than refusing the record. */
+  static fromJson(value: unknown, history = false): Transfer {
     const json = asJsonObject(value, 'transfer');
     const to =
       textOrEmpty(json, 'to') === OTHER_BANKS_ACCOUNT
@@ -44,8 +50,8 @@ export class Transfer {
       to,
       textOrEmpty(json, 'toname'),
       textOrEmpty(json, 'toaccount'),
-      isoDate(json, 'date'),
-      notNegative(numberViaText(json, 'amount'), 'amount'),
+      history ? readOr(() => isoDate(json, 'date'), UNREADABLE_DATE()) : isoDate(json, 'date'),
+      history ? readOr(() => amountOf(json), NaN) : amountOf(json),
       textForm(json, 'fee'),
       textOrEmpty(json, 'currency'),
       textOrEmpty(json, 'status'),

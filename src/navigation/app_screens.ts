@@ -16,6 +16,7 @@ export { SendInvitationScreen } from '../screens/auth_screens/send_invitation.sc
 export { CreatePINScreen } from '../screens/auth_screens/set_app_pin.screen';
 export { UploadPictureScreen } from '../screens/auth_screens/upload_picture.screen';
 export { UseBiometricAuthScreen } from '../screens/auth_screens/use_biometric_auth';
+export { TransactionHistory } from '../screens/history.screen';
 export { LoansScreen } from '../screens/loans.screen';
 export { Airtime } from '../screens/wallet_services/airtime.screen';
 export { CardlessTransactionScreen } from '../screens/wallet_services/cardless.screen';

@@ -89,6 +89,10 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     component: appScreen((s) => s.SendInvitationScreen),
   },
   {
+    name: '/transfers',
+    component: appScreen((s) => s.TransactionHistory),
+  },
+  {
     name: '/loans',
     component: appScreen((s) => s.LoansScreen),
   },

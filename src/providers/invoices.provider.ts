@@ -1,7 +1,7 @@
 import { en } from '../../l10n';
 import type { Settings } from '../config/settings';
 import { Invoice } from '../models/invoice.model';
-import { asJsonObject, textForm, textOrEmpty } from '../models/json';
+import { asJsonObject, newestFirst, textForm, textOrEmpty } from '../models/json';
 import { arrayRequired, hideString, topicOf } from '../models/text_forms';
 import { ServiceError, UnexpectedReplyError } from '../utils/errors';
 import {
@@ -27,7 +27,6 @@ const CARDLESS_PAYEE = 'cardlessboa';
 const IGNORED_SELECTION_ERRORS = new Set(['Could not confirm ticket', 'INVALID_PARAMETERS']);
 export const BILL_NOT_PAID_TEXT = en.the_bill_could_not_be_paid;
 
-const newestFirst = (a: Invoice, b: Invoice) => b.date.getTime() - a.date.getTime();
 
 /** Local time as ISO-8601 without a zone: how the platform reads an invoice's expiry. */
 function localIsoText(time: number): string {
@@ -88,7 +87,7 @@ export class InvoiceProvider extends ChangeNotifier {
   /** Page 0 replaces the processed list; later pages are appended. */
   async getProcessedInvoices(page: number): Promise<void> {
     const path = `/invoices?descending=true&status=PROCESSED&limit=${PAGE_SIZE}&offset=${page * PAGE_SIZE}`;
-    const fetched = invoicesOf(listFetchCheck(await this.send('GET', path, this.auth.token))).sort(
+    const fetched = invoicesOf(listFetchCheck(await this.send('GET', path, this.auth.token)), true).sort(
       newestFirst,
     );
     this.processed = page === 0 ? fetched : [...this.processed, ...fetched];
@@ -189,7 +188,7 @@ export class InvoiceProvider extends ChangeNotifier {
   }
 }
 
-function invoicesOf(body: unknown): Invoice[] {
+function invoicesOf(body: unknown, history = false): Invoice[] {
   if (!Array.isArray(body)) throw new UnexpectedReplyError('invoices are not a list');
-  return body.map((i) => Invoice.fromJson(i));
+  return body.map((i) => Invoice.fromJson(i, history));
 }

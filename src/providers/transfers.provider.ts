@@ -1,7 +1,7 @@
 import { en } from '../../l10n';
 import type { Settings } from '../config/settings';
 import type { Bank } from '../models/bank.model';
-import { asJsonObject, textForm } from '../models/json';
+import { asJsonObject, newestFirst, textForm } from '../models/json';
 import { arrayRequired, hideString, realNumberText, topicOf } from '../models/text_forms';
 import { AvailableUserBanks, Transfer } from '../models/transfer.model';
 import { UnexpectedReplyError } from '../utils/errors';
@@ -29,7 +29,6 @@ const VALIDATION_CODES: ErrorCodeTable = {
   INVALID_TOKEN: () => new UnexpectedReplyError('the platform refused the token'),
 };
 
-const newestFirst = (a: { date: Date }, b: { date: Date }) => b.date.getTime() - a.date.getTime();
 
 /** Wallet payments, transfers to other banks, own-account moves and the processed-transfer history. */
 export class TransferProvider extends ChangeNotifier {
@@ -139,7 +138,7 @@ export class TransferProvider extends ChangeNotifier {
     const body = listFetchCheck(reply);
     if (!Array.isArray(body)) throw new UnexpectedReplyError('transfers are not a list');
     const fetched = body
-      .map((t) => Transfer.fromJson(t))
+      .map((t) => Transfer.fromJson(t, true))
       .filter((t) => t.toAccount !== CARDLESS_ACCOUNT)
       .sort(newestFirst);
     this.list = page === 0 ? fetched : [...this.list, ...fetched];

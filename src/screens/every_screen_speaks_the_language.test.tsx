@@ -85,6 +85,29 @@ const A_LOAN = {
   description: 'loan',
   repayments: [instalment(-20, 'OPEN'), instalment(31, 'EXPIRED'), instalment(70, 'REPAID')],
 };
+const A_TRANSFER = {
+  id: 't-1',
+  from: USER_JSON.id,
+  fromaccount: USER_JSON.id,
+  toname: 'Almaz Tesfaye',
+  toaccount: '+251911000002',
+  date: '2026-03-03T10:00:00Z',
+  amount: 100,
+  fee: 'null',
+  status: 'PROCESSED',
+  description: 'Transfer to Almaz',
+};
+const A_BILL = {
+  id: 'b-1',
+  date: '2026-03-03T10:00:00Z',
+  expires: '2026-03-04T10:00:00Z',
+  from: USER_JSON.id,
+  fromname: USER_JSON.name,
+  to: '+251911000011',
+  toname: 'Ethio Power',
+  amount: 450,
+  status: 'PROCESSED',
+};
 const withALoan = (peer: ScriptedPeer) => peer.on('GET', '/core/loans', { body: [A_LOAN] });
 
 const find = (testID: string) => () => screen.findByTestId(testID, {}, patient);
@@ -121,7 +144,27 @@ const VISITS: readonly Visit[] = [
   { name: 'shell: account levels', show: steps(press('wallet-level'), find('account-level-description')) },
   { name: 'shell: invite tab', show: steps(press('tab-1'), find('send-invitation-screen')) },
   { name: 'shell: camera tab', show: steps(press('tab-2'), find('tab-coming-soon')) },
-  { name: 'shell: history tab', show: steps(press('tab-3'), find('tab-coming-soon')) },
+  { name: 'shell: history tab', show: steps(press('tab-3'), find('history-screen')) },
+  {
+    name: '/transfers',
+    route: '/transfers',
+    prepare: (peer) =>
+      peer
+        .on('GET', /^\/core\/transfers\?/, { body: [] })
+        .on('GET', /^\/core\/transfers\?.*offset=0$/, { body: [A_TRANSFER] }),
+    data: ['Almaz Tesfaye', 'Transfer to Almaz', 'PROCESSED', 't-1'],
+    show: steps(press('transfer-t-1-open'), find('detail-fee')),
+  },
+  {
+    name: 'history: bills',
+    route: '/transfers',
+    prepare: (peer) =>
+      peer
+        .on('GET', /^\/core\/invoices\?/, { body: [] })
+        .on('GET', /^\/core\/invoices\?.*offset=0$/, { body: [A_BILL] }),
+    data: ['Ethio Power', 'PROCESSED', 'b-1'],
+    show: steps(press('history-bills'), press('invoice-b-1-open'), find('detail-bill-id')),
+  },
   { name: 'shell: settings tab', show: steps(press('tab-4'), find('tab-coming-soon')) },
   { name: '/loans', route: '/loans', prepare: withALoan, show: find('next-payment') },
   {

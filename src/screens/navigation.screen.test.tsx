@@ -87,7 +87,7 @@ describe('navigation shell', () => {
     fireEvent.press(screen.getByTestId('tab-3'));
     expect(theme.darkPrimary.primary).toBe(DEFAULT_PRIMARIES[0]);
     expect(screen.queryByTestId('shell-logo')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('tab-coming-soon')).toHaveTextContent(/History/);
+    expect(await screen.findByTestId('history-screen', {}, patient)).toHaveTextContent(/History/);
   });
 
   test('a mandatory update shows only the blocking screen: no bottom bar, no refresh, no bell, no sheet', async () => {

@@ -34,6 +34,7 @@ import { useOpenRoute } from '../navigation/open_route';
 import { SendInvitationScreen } from './auth_screens/send_invitation.screen';
 import { returnToFirstRouteWhenLocked } from '../navigation/return_rule';
 import { usePlatform } from '../platform/platform_context';
+import { TransactionHistory } from './history.screen';
 import { HomeScreen } from './home.screen';
 
 const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
@@ -74,7 +75,7 @@ const TABS: readonly Tab[] = [
   { label: (l) => l.home, icon: 'home', screen: HomeScreen },
   { label: inviteLabel, icon: 'person-add', screen: SendInvitationScreen },
   { label: cameraLabel, icon: 'qr-code-scanner', screen: comingTab('qr-code-scanner', cameraLabel) },
-  { label: historyLabel, icon: 'history', screen: comingTab('history', historyLabel) },
+  { label: historyLabel, icon: 'history', screen: TransactionHistory },
   { label: settingsLabel, icon: 'settings', screen: comingTab('settings', settingsLabel) },
 ];
 

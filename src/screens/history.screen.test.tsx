@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ScriptedPeer } from '../testing/scripted_peer';
+import { patient, scriptShell } from './wallet_services/testing/open_service';
+import { signedInApp } from './testing/signed_in_app';
+
+const USER = '+251911000001';
+
+const transfer = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: `t${n}`,
+  from: USER,
+  fromname: 'Abebe Kebede',
+  fromaccount: USER,
+  to: '+251911000002',
+  toname: `Payee ${n}`,
+  toaccount: '+251911000002',
+  date: new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString(),
+  amount: n,
+  fee: 'null',
+  status: 'PROCESSED',
+  description: `Transfer ${n}`,
+  ...extra,
+});
+
+const page = (offset: number) => Array.from({ length: 20 }, (_, i) => transfer(1000 - offset - i));
+
+async function openHistory(peer: ScriptedPeer) {
+  const app = await signedInApp(peer.url);
+  app.render({ name: '/transfers' });
+  return app;
+}
+
+const refresh = (testID: string) =>
+  act(async () => {
+    screen.getByTestId(testID).props.refreshControl.props.onRefresh();
+  });
+
+describe('history', () => {
+  let peer: ScriptedPeer;
+  beforeEach(async () => {
+    peer = scriptShell(await new ScriptedPeer().start());
+  });
+  afterEach(() => peer.stop());
+
+  test('an empty history says so after its indicator', async () => {
+    peer.on('GET', /^\/core\/transfers\?/, { body: [], delayMs: 50 });
+    peer.on('GET', /^\/core\/invoices\?/, { body: [] });
+    await openHistory(peer);
+    expect(await screen.findByTestId('transfers-list-loading', {}, patient)).toBeOnTheScreen();
+    const list = await screen.findByTestId('transfers-list', {}, patient);
+    expect(within(list).getByText('History is empty')).toBeOnTheScreen();
+  });
+
+  test('a failed first page says so; a pull loads it; a row opens to its fee, and a broken record shows a placeholder', async () => {
+    let calls = 0;
+    peer.on('GET', /^\/core\/transfers\?/, { body: [] });
+    peer.on('GET', /^\/core\/transfers\?.*offset=0$/, () =>
+      ++calls === 1
+        ? { status: 500, body: {} }
+        : { body: [transfer(2), transfer(1, { amount: 'x', date: 'soon', id: 'broken' })] },
+    );
+    peer.on('GET', /^\/core\/invoices\?/, { body: [] });
+    await openHistory(peer);
+    expect(
+      await screen.findByText('Unable to get your transfer\nPull down to refresh', {}, patient),
+    ).toBeOnTheScreen();
+    await refresh('transfers-list');
+    const row = await screen.findByTestId('transfer-t2', {}, patient);
+    expect(within(row).getByTestId('transfer-t2-amount')).toHaveTextContent('-2.00 Birr');
+    fireEvent.press(within(row).getByText('Payee 2'));
+    expect(within(row).getByTestId('detail-fee')).toHaveTextContent('Transaction fee0.00 Birr');
+    const broken = screen.getByTestId('transfer-broken');
+    expect(within(broken).getByTestId('transfer-broken-amount')).toHaveTextContent('-— Birr');
+    expect(broken).not.toHaveTextContent(/NaN|Invalid/);
+    expect(peer.requests.map((r) => r.path)).toContain(
+      '/core/transfers?descending=true&status=PROCESSED&limit=20&offset=0',
+    );
+  });
+
+  test('the end of the list loads the next twenty; a failed later page keeps the rows and says so at the top', async () => {
+    peer.on('GET', /^\/core\/transfers\?.*offset=0$/, { body: page(0) });
+    peer.on('GET', /^\/core\/transfers\?.*offset=20$/, { status: 500, body: {} });
+    peer.on('GET', /^\/core\/invoices\?/, { body: [] });
+    await openHistory(peer);
+    const list = await screen.findByTestId('transfers-list', {}, patient);
+    await within(list).findByTestId('transfer-t1000', {}, patient);
+    await act(async () => {
+      list.props.onEndReached();
+    });
+    expect(await screen.findByTestId('transfers-list-update-failed', {}, patient)).toHaveTextContent(
+      /Unable to update history/,
+    );
+    expect(screen.getByTestId('transfer-t981')).toBeOnTheScreen();
+  });
+
+  test('the bills page lists processed bills with the other party', async () => {
+    peer.on('GET', /^\/core\/transfers\?/, { body: [] });
+    peer.on('GET', /^\/core\/invoices\?/, { body: [] });
+    peer.on('GET', /^\/core\/invoices\?.*offset=0$/, {
+      body: [
+        {
+          id: 'b1',
+          date: '2026-03-03T10:00:00Z',
+          expires: '2026-03-04T10:00:00Z',
+          from: USER,
+          fromname: 'Abebe Kebede',
+          to: '+251911000011',
+          toname: 'Ethio Power',
+          amount: 450,
+          status: 'PROCESSED',
+        },
+      ],
+    });
+    await openHistory(peer);
+    fireEvent.press(await screen.findByTestId('history-bills', {}, patient));
+    const bill = await screen.findByTestId('invoice-b1', {}, patient);
+    expect(within(bill).getByTestId('invoice-b1-amount')).toHaveTextContent('-450.00 Birr');
+    fireEvent.press(within(bill).getByText('Ethio Power'));
+    expect(within(bill).getByTestId('detail-party-account')).toHaveTextContent(
+      'Receiver account+251911000011',
+    );
+  });
+});

@@ -1,0 +1,106 @@
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+
+import { Routes } from '../navigation/routes';
+import { useAppLocalizations } from '../providers/language/localizations';
+import { cssColor, Grey } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { BackAction } from '../widgets/back_action.widget';
+import { InvoiceList } from '../widgets/invoice_list.widget';
+import { TransfersList } from '../widgets/transfers_list.widget';
+
+const PAGES = [TransfersList, InvoiceList] as const;
+
+/** Processed transfers and bills on two swiped pages; the History tab and the "/transfers" route. */
+export function TransactionHistory() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const route = useRoute();
+  const { width, height } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const [billsSelected, setBillsSelected] = useState(false);
+  const [pageWidth, setPageWidth] = useState(width);
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
+  const asRoute = route.name === Routes.transfers;
+
+  const goTo = (page: number) => {
+    pager.current?.scrollTo({ x: page * pageWidth, animated: true });
+    setBillsSelected(page === 1);
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(pageWidth, 1));
+    setBillsSelected(page === 1);
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    if (w > 0 && w !== pageWidth) setPageWidth(w);
+    if (h > 0 && h !== pageHeight) setPageHeight(h);
+  };
+  const colourOf = (selected: boolean) => cssColor(selected ? theme.primary.primary : Grey[500]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: cssColor(theme.background) }]} testID="history-screen">
+      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+        {asRoute ? <BackAction /> : null}
+        <Appbar.Content title={l10n.history} titleStyle={{ color: cssColor(theme.appBar.title) }} />
+      </Appbar.Header>
+      <View style={{ height: height * 0.025 }} />
+      <View style={styles.switch} accessibilityRole="tablist">
+        <Button
+          mode="text"
+          textColor={colourOf(!billsSelected)}
+          onPress={() => (billsSelected ? goTo(0) : undefined)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: !billsSelected }}
+          testID="history-transfers"
+        >
+          {l10n.transfers}
+        </Button>
+        <View style={[styles.divider, { backgroundColor: cssColor(theme.divider) }]} />
+        <Button
+          mode="text"
+          textColor={colourOf(billsSelected)}
+          onPress={() => (billsSelected ? undefined : goTo(1))}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: billsSelected }}
+          testID="history-bills"
+        >
+          {l10n.bills}
+        </Button>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.fill}
+        onLayout={onLayout}
+        testID="history-pages"
+      >
+        {PAGES.map((Page, i) => (
+          <View key={i} style={{ width: pageWidth, height: pageHeight }} testID={`history-page-${i}`}>
+            <Page />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  switch: { height: 40, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  divider: { width: 1, height: 24 },
+});

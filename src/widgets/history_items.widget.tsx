@@ -1,0 +1,163 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Invoice } from '../models/invoice.model';
+import type { Transfer } from '../models/transfer.model';
+import { AuthProvider } from '../providers/auth.provider';
+import { useRead } from '../providers/holders';
+import { useAppLocalizations } from '../providers/language/localizations';
+import { invoiceRow, transferRow, type Direction } from '../screens/history/history_rows';
+import { cssColor, Grey, type Argb } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { PaperIcon } from './icon.widget';
+
+const RED = 0xfff44336;
+const GREEN = 0xff4caf50;
+
+const AMOUNT_COLOURS: Readonly<Record<Direction, Argb>> = { out: RED, in: GREEN, own: Grey[500] };
+
+export interface DetailLine {
+  /** Names the line for tests, in every language. */
+  id: string;
+  label: string;
+  value: string;
+  /** Extra space before this line (a share of the screen height). */
+  gapBefore?: number;
+}
+
+/** Label on the left, value on the right in a box half the screen wide. */
+export function DetailLines({ lines }: { lines: readonly DetailLine[] }) {
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={{ paddingBottom: height * 0.025 }}>
+      {lines.map((line) => (
+        <View
+          key={line.id}
+          style={[styles.line, { marginTop: height * (line.gapBefore ?? 0.025) }]}
+          testID={`detail-${line.id}`}
+        >
+          <Text style={{ color: cssColor(theme.body) }}>{line.label}</Text>
+          <Text style={[{ width: width / 2, color: cssColor(theme.body) }]} selectable>
+            {line.value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A tile that shows its lines when tapped. */
+function ExpandableTile({
+  title,
+  subtitle,
+  trailing,
+  colour,
+  margin,
+  children,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  trailing: string;
+  colour: Argb;
+  margin: object;
+  children: ReactNode;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={margin} testID={testID}>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        style={styles.tile}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID={`${testID}-open`}
+      >
+        <View style={styles.fill}>
+          <Text variant="bodyLarge" style={{ color: cssColor(theme.listText) }} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text variant="titleSmall" style={{ color: cssColor(theme.body) }}>
+            {subtitle}
+          </Text>
+        </View>
+        <Text style={[styles.amount, { color: cssColor(colour) }]} testID={`${testID}-amount`}>
+          {trailing}
+        </Text>
+        <PaperIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={cssColor(theme.icon)} />
+      </Pressable>
+      {open ? children : null}
+    </View>
+  );
+}
+
+export function TransferItem({ transfer, footer }: { transfer: Transfer; footer?: ReactNode }) {
+  const l10n = useAppLocalizations();
+  const auth = useRead(AuthProvider);
+  const { width } = useWindowDimensions();
+  const row = transferRow(transfer, auth.currentUser.id);
+  return (
+    <ExpandableTile
+      title={row.title}
+      subtitle={row.date}
+      trailing={`${row.sign}${row.amount} ${l10n.birr}`}
+      colour={AMOUNT_COLOURS[row.direction]}
+      margin={{ marginHorizontal: width * 0.025 }}
+      testID={`transfer-${transfer.id}`}
+    >
+      <DetailLines
+        lines={[
+          { id: 'description', label: l10n.description, value: transfer.description },
+          { id: 'status', label: l10n.status, value: transfer.status },
+          { id: 'fee', label: l10n.transaction_fee_pl, value: `${row.fee} ${l10n.birr}` },
+          { id: 'transaction-id', label: l10n.transaction_id, value: transfer.id },
+        ]}
+      />
+      {footer}
+    </ExpandableTile>
+  );
+}
+
+export function InvoiceItem({ invoice, footer }: { invoice: Invoice; footer?: ReactNode }) {
+  const l10n = useAppLocalizations();
+  const auth = useRead(AuthProvider);
+  const { width } = useWindowDimensions();
+  const row = invoiceRow(invoice, auth.currentUser.name);
+  const outgoing = row.direction === 'out';
+  return (
+    <ExpandableTile
+      title={row.title}
+      subtitle={row.date}
+      trailing={`${row.sign}${row.amount} ${l10n.birr}`}
+      colour={AMOUNT_COLOURS[row.direction]}
+      margin={{ margin: width * 0.025 }}
+      testID={`invoice-${invoice.id}`}
+    >
+      <DetailLines
+        lines={[
+          { id: 'description', label: l10n.description, value: invoice.description },
+          { id: 'party-name', label: outgoing ? l10n.receiver_name : l10n.sender_name, value: row.partyName },
+          {
+            id: 'party-account',
+            label: outgoing ? l10n.receiver_account : l10n.sender_account,
+            value: row.partyAccount,
+          },
+          { id: 'status', label: l10n.status, value: invoice.status, gapBefore: 0.05 },
+          { id: 'bill-id', label: l10n.bill_id, value: invoice.id },
+        ]}
+      />
+      {footer}
+    </ExpandableTile>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
+  fill: { flex: 1 },
+  amount: { fontWeight: 'bold' },
+});

@@ -1,0 +1,114 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text as RNText,
+  View,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useNotifierVersion } from '../providers/holders';
+import { useAppLocalizations } from '../providers/language/localizations';
+import type { HistoryPager } from '../screens/history/history_pager';
+import { cssColor, Grey } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { PaperIcon } from './icon.widget';
+
+/**
+ * One endlessly scrolling history list: loads page 0 when it appears, the next page at the end of the list, and
+ * page 0 again on a pull. `records` are what the holder has (or the part of it a search keeps).
+ */
+export function HistoryList<T>({
+  pager,
+  records,
+  keyOf,
+  renderItem,
+  failedText,
+  testID,
+  emptyText,
+}: {
+  pager: HistoryPager;
+  records: readonly T[];
+  keyOf: (record: T) => string;
+  renderItem: (record: T) => ReactElement;
+  /** Shown when the first page could not be loaded. */
+  failedText: string;
+  testID: string;
+  /** Shown when there are no records; "History is empty" unless a search says otherwise. */
+  emptyText?: string;
+}) {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  useNotifierVersion(pager);
+
+  useEffect(() => {
+    void pager.refresh();
+    return () => pager.dispose();
+  }, [pager]);
+
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void pager.refresh()}
+      colors={[cssColor(theme.primary.primary)]}
+    />
+  );
+
+  if (pager.loading)
+    return (
+      <View style={styles.centre} testID={`${testID}-loading`}>
+        <ActivityIndicator color={cssColor(theme.primary.primary)} />
+      </View>
+    );
+  if (records.length === 0)
+    return (
+      <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh} testID={testID}>
+        <Text variant="titleMedium" style={[styles.centred, { color: cssColor(theme.body) }]}>
+          {pager.failed
+            ? `${failedText}\n${l10n.pull_down_to_refresh}`
+            : (emptyText ?? l10n.history_is_empty)}
+        </Text>
+      </ScrollView>
+    );
+  return (
+    <FlashList
+      testID={testID}
+      data={records}
+      keyExtractor={(record, index) => `${keyOf(record)}:${index}`}
+      renderItem={({ item }) => renderItem(item)}
+      refreshControl={refresh}
+      onEndReached={() => void pager.loadMore()}
+      onEndReachedThreshold={0.2}
+      ListHeaderComponent={
+        pager.failed ? (
+          <View style={styles.failedRow} testID={`${testID}-update-failed`}>
+            <PaperIcon name="error" size={15} color={cssColor(Grey[500])} />
+            <RNText style={[styles.failedText, { color: cssColor(Grey[500]) }]}>
+              {' '}
+              {l10n.unable_to_update_history}
+            </RNText>
+          </View>
+        ) : null
+      }
+      ListFooterComponent={
+        <Text
+          style={[styles.more, { opacity: pager.loadingMore ? 0.5 : 0, color: cssColor(theme.body) }]}
+          testID={pager.loadingMore ? `${testID}-loading-more` : undefined}
+        >
+          {l10n.loading_more}
+        </Text>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  failedRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 4 },
+  failedText: { fontSize: 14 },
+  more: { textAlign: 'center', margin: 8 },
+});
