@@ -6,7 +6,6 @@ import { ActivityIndicator, Appbar, Button, Snackbar, Text } from '../widgets/pa
 
 import { returnToFirstRouteWhenLocked } from '../navigation/return_rule';
 import type { RootStackParamList } from '../navigation/routes';
-import { BiometricError } from '../platform/contracts/biometrics';
 import { reachesServices, type ConnectionKind } from '../platform/contracts/connectivity';
 import { UssdPlatformError } from '../platform/contracts/ussd';
 import { useSettings } from '../config/settings_context';
@@ -20,23 +19,15 @@ import { Base } from '../utils/base';
 import { ConnectionError, ServiceError } from '../utils/errors';
 import { HelperMethods } from '../utils/helpers';
 import { warmUpDeviceCrypto } from '../utils/device_crypto';
-import { SecureKeys } from '../utils/store_keys';
 import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
 import { PaperIcon } from '../widgets/icon.widget';
 import { PinInputField } from '../widgets/pin_input_field.widget';
 import { PinKeyboard } from '../widgets/pin_keyboard.widget';
 import { QrCode, qrPayload } from '../widgets/qr_code.widget';
-import { clearBiometricSecurity } from './auth_screens/biometric_opt_in';
+import { openPinWithBiometrics, type FailureNotice } from './biometric_unlock';
 
 const PIN_LENGTH = 6;
 const RED = 0xfff44336;
-// Catalogue keys of the notices a failed biometric check leaves.
-type FailureNotice =
-  | 'authentication_failed_please_use_your_PIN'
-  | 'biometric_unlock_was_turned_off'
-  | 'biometric_is_temporarily_disabled'
-  | 'biometric_is_disabled_until_device_is_unlocked';
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -112,52 +103,30 @@ export function EnterPIN() {
   );
 
   const _authenticateWithBiometric = useCallback(async () => {
-    let available = false;
-    try {
-      available = (await biometrics.isDeviceSupported()) && (await biometrics.canCheckBiometrics());
-    } catch {
-      available = false;
-    }
-    if (!mounted.current) return;
-    setBiometricsAvailable(available);
-    if (!available) return;
-    const enabled = await secureStore.read(SecureKeys.biometricUnlock);
-    if (enabled !== 'true' || !mounted.current) return;
-    setBiometricUnlockOn(true);
-    setBiometricPromptShown(true);
-    try {
-      // The prompt itself opens the kept PIN: nothing else can read it.
-      const opened = await biometrics.openPin(l10n.complete_the_biometrics_to_proceed);
-      if (!mounted.current) return;
-      if (opened.kind === 'invalidated') {
-        // The phone's biometrics changed and the system dropped the copy: turn biometrics off and say so.
-        await clearBiometricSecurity({ secureStore, biometrics });
-        if (!mounted.current) return;
-        setBiometricUnlockOn(false);
-        showFailureNotice('biometric_unlock_was_turned_off');
-      } else if (opened.kind === 'pin') {
-        const pin = opened.pin;
-        setBiometricUnlockOn(false);
-        setDigits(pin.split(''));
-        setBiometricPromptShown(false);
-        await delay(150);
-        // A stored PIN that is no longer right counts as a failed attempt, like a typed one.
-        await _validatePin(pin);
-      } else {
-        showFailureNotice();
-      }
-    } catch (error) {
-      const code = error instanceof BiometricError ? error.code : undefined;
-      showFailureNotice(
-        code === 'LockedOut'
-          ? 'biometric_is_temporarily_disabled'
-          : code === 'PermanentlyLockedOut'
-            ? 'biometric_is_disabled_until_device_is_unlocked'
-            : 'authentication_failed_please_use_your_PIN',
-      );
-    } finally {
-      if (mounted.current) setBiometricPromptShown(false);
-    }
+    const pin = await openPinWithBiometrics(
+      { biometrics, secureStore },
+      l10n.complete_the_biometrics_to_proceed,
+      {
+        live: () => mounted.current,
+        available: setBiometricsAvailable,
+        prompting: () => {
+          setBiometricUnlockOn(true);
+          setBiometricPromptShown(true);
+        },
+        opened: (opened) => {
+          setBiometricUnlockOn(false);
+          setDigits(opened.split(''));
+          setBiometricPromptShown(false);
+        },
+        turnedOff: () => setBiometricUnlockOn(false),
+        failed: showFailureNotice,
+        ended: () => setBiometricPromptShown(false),
+      },
+    );
+    if (pin === undefined) return;
+    await delay(150);
+    // A stored PIN that is no longer right counts as a failed attempt, like a typed one.
+    await _validatePin(pin);
   }, [biometrics, secureStore, l10n, _validatePin, showFailureNotice]);
 
   const _updateConnectionStatus = useCallback((result: ConnectionKind) => setConnection(result), []);
