@@ -36,71 +36,104 @@ const devicePaths = [
   { name: '@expo/vector-icons', message: 'Import one icon family, e.g. @expo/vector-icons/MaterialIcons.' },
 ];
 
-module.exports = [
-  ...expoConfig,
-  prettier,
-  {
-    ignores: [
-      'dist/**',
-      'node_modules/**',
-      'sandbox/data/**',
-      'e2e/output/**',
-      '.expo/**',
-      '.tmp/**',
-      'coverage/**',
-    ],
-  },
-  {
-    files: ['**/*.ts', '**/*.tsx'],
-    plugins: { '@typescript-eslint': tseslint },
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      'no-console': 'error',
-      // A cycle through import() cannot run a module before its imports: screens load lazily that way.
-      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+const ignores = {
+  ignores: [
+    'dist/**',
+    'node_modules/**',
+    'sandbox/data/**',
+    'e2e/output/**',
+    '.expo/**',
+    '.tmp/**',
+    'coverage/**',
+  ],
+};
+
+// A cycle must be found whichever file an import resolves to. The full lint resolves `./x` as the web build
+// does (x.web.ts first); `ZP_LINT_RESOLUTION=native` checks the cycles alone as Android and iOS resolve
+// (x.native.ts first, never .web).
+function nativeCycles() {
+  const withImport = expoConfig.find((c) => c.plugins?.import);
+  const withParser = expoConfig.find(
+    (c) => c.languageOptions?.parser && c.files?.some((f) => f.includes('ts')),
+  );
+  const bases = ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.cjs', '.mjs'];
+  const extensions = [...bases.map((b) => `.native${b}`), ...bases];
+  return [
+    ignores,
+    {
+      files: ['**/*.ts', '**/*.tsx'],
+      languageOptions: withParser.languageOptions,
+      plugins: { import: withImport.plugins.import },
+      linterOptions: { reportUnusedDisableDirectives: 'off' },
+      settings: {
+        'import/extensions': extensions,
+        'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.d.ts'] },
+        'import/resolver': { node: { extensions } },
+        'import/ignore': ['node_modules'],
+      },
+      rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
     },
-  },
-  {
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'main.tsx'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
+  ];
+}
+
+module.exports =
+  process.env.ZP_LINT_RESOLUTION === 'native'
+    ? nativeCycles()
+    : [
+        ...expoConfig,
+        prettier,
+        ignores,
         {
-          paths: [
-            ...devicePaths,
-            {
-              name: 'expo-constants',
-              message: 'Settings come from their owner: a constructor argument or useSettings().',
-            },
-          ],
-          patterns: [
-            {
-              group: ['**/config/build_settings'],
-              message:
-                'Only the root reads the build settings; take them as a constructor argument or useSettings().',
-            },
-          ],
+          files: ['**/*.ts', '**/*.tsx'],
+          plugins: { '@typescript-eslint': tseslint },
+          rules: {
+            '@typescript-eslint/no-explicit-any': 'error',
+            '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+            'no-console': 'error',
+            // A cycle through import() cannot run a module before its imports: screens load lazily that way.
+            'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+          },
         },
-      ],
-    },
-  },
-  {
-    // The settings' owner reads the Expo config; the root alone asks it.
-    files: ['src/config/build_settings.ts', 'main.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: devicePaths }] },
-  },
-  {
-    files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'scripts/**/*.ts'],
-    rules: { 'no-console': 'off' },
-  },
-  {
-    // Build configuration runs in Node, where reading the environment by name is the point.
-    files: ['app.config.ts', '*.js', 'src/testing/*.js', 'scripts/**/*.mjs'],
-    languageOptions: {
-      globals: { __dirname: 'readonly', module: 'writable', require: 'readonly', process: 'readonly' },
-    },
-    rules: { 'expo/no-dynamic-env-var': 'off' },
-  },
-];
+        {
+          files: ['src/**/*.ts', 'src/**/*.tsx', 'main.tsx'],
+          ignores: ['src/platform/**'],
+          rules: {
+            'no-restricted-imports': [
+              'error',
+              {
+                paths: [
+                  ...devicePaths,
+                  {
+                    name: 'expo-constants',
+                    message: 'Settings come from their owner: a constructor argument or useSettings().',
+                  },
+                ],
+                patterns: [
+                  {
+                    group: ['**/config/build_settings'],
+                    message:
+                      'Only the root reads the build settings; take them as a constructor argument or useSettings().',
+                  },
+                ],
+              },
+            ],
+          },
+        },
+        {
+          // The settings' owner reads the Expo config; the root alone asks it.
+          files: ['src/config/build_settings.ts', 'main.tsx'],
+          rules: { 'no-restricted-imports': ['error', { paths: devicePaths }] },
+        },
+        {
+          files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'scripts/**/*.ts'],
+          rules: { 'no-console': 'off' },
+        },
+        {
+          // Build configuration runs in Node, where reading the environment by name is the point.
+          files: ['app.config.ts', '*.js', 'src/testing/*.js', 'scripts/**/*.mjs'],
+          languageOptions: {
+            globals: { __dirname: 'readonly', module: 'writable', require: 'readonly', process: 'readonly' },
+          },
+          rules: { 'expo/no-dynamic-env-var': 'off' },
+        },
+      ];

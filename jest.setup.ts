@@ -51,5 +51,12 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig, manifest: expoConfig }, expoConfig };
 });
 
+// jest-expo mocks every native module, Expo Go's too, so the tests would pass for Expo Go; they run a
+// development build.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual<object>('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+}));
+
 // Screens load lazily, as in the app; on a cold transform cache the first load of one can take seconds.
 configure({ asyncUtilTimeout: 10_000 });

@@ -144,7 +144,7 @@ type Boot =
   { state: 'starting' } | { state: 'ready'; holders: HolderRegistry } | { state: 'failed'; message: string };
 
 export async function bootApp(platform: PlatformServices, settings: Settings): Promise<HolderRegistry> {
-  const { languages, theme } = await startUp(platform);
+  const { languages, theme } = await startUp(platform, settings.profile);
   return createHolders({ platform, http: new FetchHttpClient(), settings, theme, languages });
 }
 

@@ -1,3 +1,4 @@
+import type { Settings } from './config/settings';
 import type { PlatformServices } from './platform/contracts';
 import type { NotificationChannel } from './platform/contracts/startup';
 import { LanguagesProvider } from './providers/language/languages.provider';
@@ -6,8 +7,7 @@ import { AppThemeProvider, DEFAULT_PRIMARIES } from './providers/theme.provider'
 export const MAIN_CHANNEL: NotificationChannel = {
   id: 'MAIN_CHANNEL',
   name: 'Account update',
-  description:
-    'Receive notification when you receive money, airtime or when someone you know joins Pellora.',
+  description: 'Receive notification when you receive money, airtime or when someone you know joins Pellora.',
   importance: 4,
   visibility: 1,
   vibration: true,
@@ -21,7 +21,7 @@ export interface StartedApp {
   theme: AppThemeProvider;
 }
 
-/** Silences diagnostic printing so nothing reaches the device log. */
+/** Silences diagnostic printing so nothing reaches the device log of a released app. */
 export function silenceDiagnostics(target: Pick<Console, 'log' | 'debug' | 'info'> = console): void {
   const quiet = () => undefined;
   target.log = quiet;
@@ -33,8 +33,12 @@ export function silenceDiagnostics(target: Pick<Console, 'log' | 'debug' | 'info
  * Everything between process start and the first frame, one step after the other. A platform step that
  * fails (no push service configured, say) must not keep the app from starting.
  */
-export async function startUp(platform: PlatformServices): Promise<StartedApp> {
-  silenceDiagnostics();
+export async function startUp(
+  platform: PlatformServices,
+  profile: Settings['profile'] = 'development',
+): Promise<StartedApp> {
+  // Development builds and tests keep their warnings, so a fault shows where it happens.
+  if (profile === 'release') silenceDiagnostics();
   await platform.orientation.lockPortrait().catch(() => undefined);
   await platform.pushMessaging
     .initialise()

@@ -31,33 +31,42 @@ export function WalletServiceButton({
   const press = onPressed ?? (() => openRoute(walletButton.route, walletButton.args));
   return (
     <Card style={[styles.card, { backgroundColor: cssColor(theme.card.background) }]} mode="elevated">
-      <TouchableRipple
-        onPress={press}
-        style={styles.fill}
-        borderless
-        accessibilityRole="button"
-        accessibilityLabel={walletButton.name.replace(/\s*\n\s*/g, ' ')}
-        testID={testID ?? `service-${walletButton.route}`}
-      >
-        <View style={styles.column}>
-          <Avatar.Icon
-            size={44}
-            style={{ backgroundColor: cssColor(theme.primary.primary) }}
-            icon={({ size }) => (
-              <PaperIcon name={walletButton.icon} size={size * 0.6} color={cssColor(theme.card.background)} />
-            )}
-          />
-          <Text variant="titleSmall" style={[styles.label, { color: cssColor(theme.body) }]}>
-            {walletButton.name}
-          </Text>
-        </View>
-      </TouchableRipple>
+      {/* The clip sits inside the card: a card that clips itself loses its shadow. */}
+      <View style={styles.clip}>
+        <TouchableRipple
+          onPress={press}
+          style={styles.fill}
+          borderless
+          accessibilityRole="button"
+          accessibilityLabel={walletButton.name.replace(/\s*\n\s*/g, ' ')}
+          testID={testID ?? `service-${walletButton.route}`}
+        >
+          <View style={styles.column}>
+            <Avatar.Icon
+              size={44}
+              style={{ backgroundColor: cssColor(theme.primary.primary) }}
+              icon={({ size }) => (
+                <PaperIcon
+                  name={walletButton.icon}
+                  size={size * 0.6}
+                  color={cssColor(theme.card.background)}
+                />
+              )}
+            />
+            <Text variant="titleSmall" style={[styles.label, { color: cssColor(theme.body) }]}>
+              {walletButton.name}
+            </Text>
+          </View>
+        </TouchableRipple>
+      </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 4, overflow: 'hidden' },
+  card: { flex: 1, margin: 4 },
+  // Paper's elevated card corner (three times the theme's roundness of 4).
+  clip: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   fill: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 5 },
   label: { textAlign: 'center' },
