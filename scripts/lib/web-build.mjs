@@ -21,6 +21,10 @@ const sources = [
   'assets',
   'config',
   'public',
+  // The export's own steps: precompression and the first screen's preload.
+  'scripts/export_web.mjs',
+  'scripts/lib/compress_web.mjs',
+  'scripts/lib/first_route_preload.mjs',
 ];
 
 function newest(p) {
