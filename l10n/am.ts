@@ -62,6 +62,7 @@ export const am = {
   confirm: 'ያረጋግጡ',
   confirm_your_new_PIN: 'አዲሱን ፒንዎን ያረጋግጡ',
   connection_error_make_sure_you_have_internet: 'የግንኙነት ስህተት። እባክዎ የኢንተርኔት ግንኙነት እንዳለዎት ያረጋግጡ።',
+  copy_link: 'ሊንኩን ቅዳ',
   could_not_launch: 'መክፈት አልተቻለም',
   country_code: 'የአገር ኮድ',
   create_an_account: 'ሂሳብዎን ይክፈቱ',

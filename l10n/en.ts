@@ -65,6 +65,7 @@ export const en = {
   confirm_your_new_PIN: 'Confirm your new PIN',
   connection_error_make_sure_you_have_internet:
     'Connection error. Please make sure you have internet connection.',
+  copy_link: 'Copy link',
   could_not_launch: 'Could not launch',
   country_code: 'Country code',
   create_an_account: 'Create your account',

@@ -67,6 +67,7 @@ export const or = {
   confirm_your_new_PIN: 'PIN haaraa kee mirkaneessi',
   connection_error_make_sure_you_have_internet:
     'Dogoggora walqunnamtii. Maaloo walqunnamtii interneetii akka qabdu mirkaneeffadhu.',
+  copy_link: 'Liinkii garagalchi',
   could_not_launch: 'Banuu hin dandeenye',
   country_code: 'Koodii biyyaa',
   create_an_account: 'Herrega kee bani',

@@ -66,6 +66,7 @@ export const sm = {
   confirm: 'Xaqiiji',
   confirm_your_new_PIN: 'Xaqiiji PIN-kaaga cusub',
   connection_error_make_sure_you_have_internet: 'Qalad xiriir. Fadlan hubi inaad haysato xiriir internet.',
+  copy_link: 'Koobiyee xiriirka',
   could_not_launch: 'Lama furi karo',
   country_code: 'Koodhka dalka',
   create_an_account: 'Samee akoonkaaga',

@@ -63,6 +63,7 @@ export const tg = {
   confirm: 'ኣረጋግጹ',
   confirm_your_new_PIN: 'ሓድሽ ፒንኩም ኣረጋግጹ',
   connection_error_make_sure_you_have_internet: 'ጌጋ ርክብ። በጃኹም ርክብ ኢንተርነት ከም ዘለኩም ኣረጋግጹ።',
+  copy_link: 'ሊንኩ ቅዳሕ',
   could_not_launch: 'ክኽፈት ኣይከኣለን',
   country_code: 'ኮድ ሃገር',
   create_an_account: 'ሕሳብኩም ክፈቱ',

@@ -19,6 +19,9 @@ export { UseBiometricAuthScreen } from '../screens/auth_screens/use_biometric_au
 export { TransactionHistory } from '../screens/history.screen';
 export { LoansScreen } from '../screens/loans.screen';
 export { Airtime } from '../screens/wallet_services/airtime.screen';
+export { BillGenerationSuccess } from '../screens/wallet_services/bill_generation_success.screen';
+export { RequestInternationalMoney } from '../screens/wallet_services/request_international.screen';
+export { RequestMoney } from '../screens/wallet_services/request_money.screen';
 export { CardlessTransactionScreen } from '../screens/wallet_services/cardless.screen';
 export { DirectPayment } from '../screens/wallet_services/direct_payment.screen';
 export { PayBill } from '../screens/wallet_services/pay_bill.screen';

@@ -42,6 +42,7 @@ export const Routes = {
   payBill: 'pay-bill',
   successfulTransaction: 'successful-transaction',
   chooseDestination: 'choose-destination',
+  billGenerationSuccess: 'bill-generation-success',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -58,6 +59,7 @@ interface ArgsOf {
   'complete-registration': { user: string; pin: string };
   '/use-biometric': { pincode: string };
   '/cbs-txn': { transaction: string };
+  'bill-generation-success': { link: string; amount: string };
 }
 
 /** Each route's arguments: those above, a map of texts for the payment screens' hand-overs, none elsewhere. */

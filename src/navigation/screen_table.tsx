@@ -89,6 +89,18 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     component: appScreen((s) => s.SendInvitationScreen),
   },
   {
+    name: '/request-money',
+    component: appScreen((s) => s.RequestMoney),
+  },
+  {
+    name: '/request-international',
+    component: appScreen((s) => s.RequestInternationalMoney),
+  },
+  {
+    name: 'bill-generation-success',
+    component: appScreen((s) => s.BillGenerationSuccess),
+  },
+  {
     name: '/transfers',
     component: appScreen((s) => s.TransactionHistory),
   },

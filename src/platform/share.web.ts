@@ -22,4 +22,13 @@ export const shareSheet: ShareSheet = {
     }
     return 'unavailable';
   },
+  async copyText(text) {
+    if (typeof navigator === 'undefined' || !navigator.clipboard) return false;
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  },
 };

@@ -156,6 +156,13 @@ const VISITS: readonly Visit[] = [
     show: steps(press('transfer-t-1-open'), find('detail-fee')),
   },
   {
+    name: 'bill-generation-success',
+    route: 'bill-generation-success',
+    params: { link: 'https://pay.example/abc', amount: '1000' },
+    data: ['https://pay.example/abc'],
+    show: find('share-link'),
+  },
+  {
     name: 'history: bills',
     route: '/transfers',
     prepare: (peer) =>

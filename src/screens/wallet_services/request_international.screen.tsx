@@ -1,0 +1,141 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Routes, type RootStackParamList } from '../../navigation/routes';
+import { usePlatform } from '../../platform/platform_context';
+import { useNotifierVersion, useRead } from '../../providers/holders';
+import { InternationalProvider } from '../../providers/international.provider';
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { HelperMethods } from '../../utils/helpers';
+import { PreferenceKeys } from '../../utils/store_keys';
+import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
+import { PaperIcon } from '../../widgets/icon.widget';
+import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
+import { BusyButton } from '../auth_screens/onboarding_parts';
+import { DIGITS_AND_POINT } from './amount_text';
+import { PaymentField } from './payment_fields';
+import { PaymentScaffold } from './payment_parts';
+import { convert, RequestLinkController, type Conversion } from './request_money.controller';
+
+const RED = 0xfff44336;
+
+/** A payment link a relative abroad opens to pay the customer in dollars; birr and dollars convert both ways. */
+export function RequestInternationalMoney() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const platform = usePlatform();
+  const dialogs = useDialogs();
+  const international = useRead(InternationalProvider);
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { width, height } = useWindowDimensions();
+  const [rate, setRate] = useState<number | undefined>(undefined);
+  const [amounts, setAmounts] = useState<Conversion>({ birr: '', dollars: '', overLimit: false });
+  const [birrError, setBirrError] = useState<string | undefined>(undefined);
+  const dollarField = useRef<NativeTextInput>(null);
+  const [controller] = useState(
+    () =>
+      new RequestLinkController({
+        requestPayment: (birr) => international.requestPayment(birr),
+        showError: (text) => HelperMethods.showErrorDialog(text, dialogs),
+        showLink: (link, birr) =>
+          navigation.dispatch({
+            type: 'REPLACE',
+            payload: { name: Routes.billGenerationSuccess, params: { link, amount: birr } },
+          }),
+      }),
+  );
+  useNotifierVersion(controller);
+
+  useEffect(() => {
+    platform.preferences
+      .get(PreferenceKeys.savedExchangeRate)
+      .then((stored) => setRate(stored ?? undefined))
+      .catch(() => undefined);
+  }, [platform.preferences]);
+
+  const generate = async () => {
+    if (controller.busy || amounts.overLimit) return;
+    Keyboard.dismiss();
+    const error = amounts.birr.length === 0 ? l10n.amount_is_required : undefined;
+    setBirrError(error);
+    if (error !== undefined) return;
+    await controller.generate(l10n, amounts.birr);
+  };
+
+  if (controller.created)
+    return (
+      <PaymentScaffold title="" testID="request-international-screen" scroll={false}>
+        <SuccessfullTransaction message={l10n.link_generation_successful} />
+      </PaymentScaffold>
+    );
+  const fieldWidth = { width: width * 0.35 };
+  return (
+    <PaymentScaffold title="" testID="request-international-screen">
+      <Text
+        variant="titleLarge"
+        style={[styles.centred, { marginVertical: height * 0.15, color: cssColor(theme.headline) }]}
+      >
+        {`${l10n.maximum_amount('250,000')}\n\n ${l10n.transaction_fee('$1')}`}
+      </Text>
+      <View style={styles.row}>
+        <View style={fieldWidth}>
+          <PaymentField
+            label={` ${l10n.birr}`}
+            value={amounts.birr}
+            onChange={(text) => setAmounts((a) => convert('birr', text, a, rate))}
+            allowed={DIGITS_AND_POINT}
+            error={birrError}
+            autoFocus
+            returnKey="next"
+            onSubmit={() => dollarField.current?.focus()}
+            testID="request-international-birr"
+          />
+        </View>
+        <PaperIcon name="currency-exchange" size={24} color={cssColor(theme.primary.primary)} />
+        <View style={fieldWidth}>
+          <PaymentField
+            ref={dollarField}
+            label={l10n.usd}
+            value={amounts.dollars}
+            onChange={(text) => setAmounts((a) => convert('dollars', text, a, rate))}
+            allowed={DIGITS_AND_POINT}
+            error={undefined}
+            returnKey="done"
+            onSubmit={() => void generate()}
+            testID="request-international-usd"
+          />
+        </View>
+      </View>
+      {amounts.overLimit ? (
+        <Text style={[styles.limit, { color: cssColor(RED) }]} testID="request-international-limit">
+          {l10n.maximum_amount('250,000')}
+        </Text>
+      ) : null}
+      <BusyButton
+        busy={controller.busy}
+        disabled={amounts.overLimit}
+        onPress={() => void generate()}
+        style={{ marginTop: 16 }}
+        testID="request-international-submit"
+      >
+        {l10n.next}
+      </BusyButton>
+    </PaymentScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  limit: { fontWeight: '500', letterSpacing: 1, marginTop: 8 },
+});

@@ -1,0 +1,137 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { usePlatform } from '../../platform/platform_context';
+import { useNotifierVersion, useRead } from '../../providers/holders';
+import { InvoiceProvider } from '../../providers/invoices.provider';
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { HelperMethods } from '../../utils/helpers';
+import { PreferenceKeys } from '../../utils/store_keys';
+import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
+import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
+import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
+import { BusyButton } from '../auth_screens/onboarding_parts';
+import { amountFieldError, amountOf, DIGITS_AND_PLUS, DIGITS_AND_POINT } from './amount_text';
+import { birrSuffix, PaymentField } from './payment_fields';
+import { PaymentScaffold } from './payment_parts';
+import { RecentRecipients } from './recent_recipients';
+import { RequestMoneyController } from './request_money.controller';
+
+/** Asks another wallet customer, by number, contact or recent payer, to pay an amount. */
+export function RequestMoney() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const platform = usePlatform();
+  const dialogs = useDialogs();
+  const invoices = useRead(InvoiceProvider);
+  const navigation = useNavigation();
+  const [recents] = useState(() => new RecentRecipients(platform.preferences, PreferenceKeys.request_money));
+  const [controller] = useState(
+    () =>
+      new RequestMoneyController({
+        requestMoney: (amount, payer) => invoices.requestMoney(amount, payer),
+        phones: platform.phoneNumbers,
+        recents,
+        showError: (text) => HelperMethods.showErrorDialog(text, dialogs),
+        close: () => {
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+      }),
+  );
+  useNotifierVersion(recents);
+  useNotifierVersion(controller);
+  const [payer, setPayer] = useState('');
+  const [amount, setAmount] = useState('');
+  const [errors, setErrors] = useState<{ payer?: string; amount?: string }>({});
+  const amountField = useRef<NativeTextInput>(null);
+
+  useEffect(() => {
+    recents.load().catch(() => undefined);
+  }, [recents]);
+
+  const send = async () => {
+    if (controller.busy) return;
+    Keyboard.dismiss();
+    const found = {
+      payer: payer.length === 0 ? l10n.phone_number_is_required : undefined,
+      amount: amountFieldError(amount, l10n),
+    };
+    setErrors(found);
+    const value = amountOf(amount);
+    if (found.payer !== undefined || found.amount !== undefined || value === undefined) return;
+    await controller.send(l10n, payer, value);
+  };
+
+  const pickContact = async () => {
+    try {
+      const [number] = await HelperMethods.accessContacts(dialogs);
+      setPayer(number ?? '');
+      amountField.current?.focus();
+    } catch {
+      // Leaving the picker is not an error.
+    }
+  };
+
+  if (controller.sent)
+    return (
+      <PaymentScaffold title={l10n.request_money} testID="request-money-screen" scroll={false}>
+        <SuccessfullTransaction message={l10n.request_has_been_sent_successfully} />
+      </PaymentScaffold>
+    );
+  return (
+    <PaymentScaffold title={l10n.request_money} testID="request-money-screen">
+      <PaymentField
+        label={l10n.request_from}
+        value={payer}
+        onChange={setPayer}
+        allowed={DIGITS_AND_PLUS}
+        error={errors.payer}
+        autoFocus
+        returnKey="next"
+        onSubmit={() => amountField.current?.focus()}
+        suffix={
+          <TextInput.Icon
+            icon="contact-phone"
+            color={cssColor(theme.primary.primary)}
+            onPress={() => void pickContact()}
+            accessibilityLabel={l10n.choose_contact}
+            testID="request-money-contacts"
+          />
+        }
+        testID="request-money-payer"
+      />
+      <PaymentField
+        ref={amountField}
+        label={l10n.amount}
+        value={amount}
+        onChange={setAmount}
+        allowed={DIGITS_AND_POINT}
+        error={errors.amount}
+        returnKey="done"
+        onSubmit={() => void send()}
+        suffix={birrSuffix(l10n, theme)}
+        testID="request-money-amount"
+      />
+      <BusyButton
+        busy={controller.busy}
+        onPress={() => void send()}
+        style={{ marginTop: 16 }}
+        testID="request-money-submit"
+      >
+        {l10n.send_request}
+      </BusyButton>
+      <RecentsSection
+        entries={recents.entries}
+        onTap={(entry) => {
+          setPayer(entry.id);
+          amountField.current?.focus();
+        }}
+        onRemove={(index) => void recents.remove(index)}
+      />
+    </PaymentScaffold>
+  );
+}
