@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { openEnrolled, unlock } from './enrol';
+import { openEnrolled, restartWith, unlock } from './enrol';
 import type { RunningSandbox } from '../sandbox/src/server';
 import { expect, outputDir, test } from './fixtures';
 
@@ -17,15 +17,6 @@ async function shoot(app: Page, name: string) {
 
 async function openTile(app: Page, route: string) {
   await app.getByTestId(`service-${route}`).click();
-}
-
-async function restartWith(app: Page, pin: string, choices: { theme_mode: string; lang: string }) {
-  await app.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, choices);
-  await app.reload();
-  await expect(app.getByTestId('pin-keyboard')).toBeVisible({ timeout: 20_000 });
-  await unlock(app, pin);
 }
 
 test('bills: the pending list and a bill summary, in dark English and light Amharic', async ({ app }) => {
