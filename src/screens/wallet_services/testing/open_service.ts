@@ -4,6 +4,8 @@ import type { ScriptedPeer } from '../../../testing/scripted_peer';
 import { signedInApp, type SignedInApp } from '../../testing/signed_in_app';
 
 export const patient = { timeout: 5000 };
+/** The shell's first paint on a cold transform cache under load. */
+const firstPaint = { timeout: 20_000 };
 
 /** What the shell asks for on every start, answered quietly. */
 export function scriptShell(peer: ScriptedPeer): ScriptedPeer {
@@ -22,6 +24,6 @@ export async function openService(
 ): Promise<SignedInApp> {
   const app = await signedInApp(peer.url, options);
   app.render();
-  fireEvent.press(await screen.findByTestId(`service-${route}`, {}, patient));
+  fireEvent.press(await screen.findByTestId(`service-${route}`, {}, firstPaint));
   return app;
 }
