@@ -1,4 +1,6 @@
-import { expect, test } from './fixtures';
+import path from 'node:path';
+
+import { expect, outputDir, test } from './fixtures';
 
 import { openEnrolled, unlock } from './enrol';
 
@@ -33,9 +35,15 @@ test("inside a session the browser's back button leaves a pushed screen, not the
   await app.getByTestId('invite-relatives').click();
   await expect(app.getByTestId('invitation-form')).toBeVisible();
   expect(pathOf(app.url())).toBe('/send-invitation');
+  await app.screenshot({ path: path.join(outputDir, 'invitation-pushed-dark-en.png') });
   await app.goBack();
   await expect(app.getByTestId('wallet-screen')).toBeVisible();
   expect(pathOf(app.url())).toBe('/');
+
+  await app.getByTestId('notifications-bell').click();
+  await expect(app.getByTestId('coming-soon')).toBeInViewport();
+  await app.waitForTimeout(400); // let the notice fade in
+  await app.screenshot({ path: path.join(outputDir, 'coming-soon-dark-en.png') });
 
   // A reload ends the session: the customer unlocks again at the first route, never on the screen behind it.
   await app.getByTestId('invite-relatives').click();
