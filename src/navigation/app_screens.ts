@@ -3,6 +3,10 @@
 // react-native-paper among them) off the landing and unlock screens. Add a new screen here, not as an import()
 // of its own.
 export { AppearanceSettingsScreen } from '../screens/app_settings_screens/appearance.screen';
+export { SecuritySettingsScreen } from '../screens/app_settings_screens/biometric_and_security_settings.screen';
+export { LanguagesScreen } from '../screens/app_settings_screens/languages.screen';
+export { NotificationsSettingsScreen } from '../screens/app_settings_screens/notifications_settings.screen';
+export { SettingsScreen } from '../screens/app_settings_screens/settings.screen';
 export { TipsScreen } from '../screens/app_settings_screens/tips.screen';
 export { CameraScreen } from '../screens/auth_screens/camera.screen';
 export { EnrollScreen } from '../screens/auth_screens/enroll.screen';

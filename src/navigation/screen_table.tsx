@@ -133,6 +133,22 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     component: appScreen((s) => s.SuccessfullTransactionScreen),
   },
   {
+    name: '/settings',
+    component: appScreen((s) => s.SettingsScreen),
+  },
+  {
+    name: '/languages',
+    component: appScreen((s) => s.LanguagesScreen),
+  },
+  {
+    name: '/security-settings',
+    component: appScreen((s) => s.SecuritySettingsScreen),
+  },
+  {
+    name: '/notifications-settings',
+    component: appScreen((s) => s.NotificationsSettingsScreen),
+  },
+  {
     name: '/tips',
     component: appScreen((s) => s.TipsScreen),
   },

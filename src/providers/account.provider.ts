@@ -86,6 +86,11 @@ export class AccountProvider extends ChangeNotifier {
     if (reply.status >= 400) throw new UnexpectedReplyError(`card order refused (${reply.status})`);
   }
 
+  /** The installed version, as the settings menu shows it. */
+  installedVersion(): Promise<AppVersion> {
+    return this.appVersion();
+  }
+
   /** The relay's flags (`updateAvailable`, `isMandatory`), or nothing when it gives none. */
   async checkUpdate(): Promise<Record<string, boolean> | undefined> {
     const { version, build } = await this.appVersion();

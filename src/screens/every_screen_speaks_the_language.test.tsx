@@ -47,6 +47,7 @@ const DAY = 86_400_000;
 const NAMES = [
   INSTITUTION_NAME,
   'Zuripay Lendora Quorin Zivo vi Dudodored Zenvora Dirirodud idaz',
+  'Quo rin', // the maker's name, drawn in two halves by PoweredBy
   'Go Express VIP', // account levels
   'ATM PIN QR SMS USSD USD ETB',
   USER_JSON.name,
@@ -172,7 +173,7 @@ const VISITS: readonly Visit[] = [
     data: ['Ethio Power', 'PROCESSED', 'b-1'],
     show: steps(press('history-bills'), press('invoice-b-1-open'), find('detail-bill-id')),
   },
-  { name: 'shell: settings tab', show: steps(press('tab-4'), find('tab-coming-soon')) },
+  { name: 'shell: settings tab', show: steps(press('tab-4'), find('settings-screen')) },
   { name: '/loans', route: '/loans', prepare: withALoan, show: find('next-payment') },
   {
     name: 'loans: expired tab',

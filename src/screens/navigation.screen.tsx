@@ -36,6 +36,7 @@ import { returnToFirstRouteWhenLocked } from '../navigation/return_rule';
 import { usePlatform } from '../platform/platform_context';
 import { TransactionHistory } from './history.screen';
 import { HomeScreen } from './home.screen';
+import { SettingsScreen as SettingsTab } from './app_settings_screens/settings.screen';
 
 const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
 const RED = 0xfff44336;
@@ -76,7 +77,7 @@ const TABS: readonly Tab[] = [
   { label: inviteLabel, icon: 'person-add', screen: SendInvitationScreen },
   { label: cameraLabel, icon: 'qr-code-scanner', screen: comingTab('qr-code-scanner', cameraLabel) },
   { label: historyLabel, icon: 'history', screen: TransactionHistory },
-  { label: settingsLabel, icon: 'settings', screen: comingTab('settings', settingsLabel) },
+  { label: settingsLabel, icon: 'settings', screen: SettingsTab },
 ];
 
 function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {

@@ -12,6 +12,7 @@ import { Button, Text } from 'react-native-paper';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
+import { ModalSheet, type OpenSheet } from './modal_sheet.widget';
 
 const ITEM_HEIGHT = 25;
 const VISIBLE = 5;
@@ -126,3 +127,25 @@ const styles = StyleSheet.create({
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center', margin: 10 },
 });
+
+/** Opens the wheel in a bottom sheet; settles with the chosen amount, or nothing when left. */
+export function pickAmount(
+  openSheet: OpenSheet,
+  values: readonly number[],
+  initial: number | undefined,
+  message: string,
+): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    openSheet((close) => {
+      const done = (value: number | undefined) => {
+        close();
+        resolve(value);
+      };
+      return (
+        <ModalSheet onDismiss={() => done(undefined)} testID="amount-sheet">
+          <AmountSetter values={values} initial={initial} message={message} onDone={done} />
+        </ModalSheet>
+      );
+    });
+  });
+}

@@ -1,9 +1,20 @@
 import type { PlatformServices } from '../../platform/contracts';
 import type { BiometricUser, PinSealing } from '../../platform/contracts/biometrics';
+import type { AuthProvider } from '../../providers/auth.provider';
 import { SecureKeys } from '../../utils/store_keys';
 
+/** The enrolled account the biometric credential is made for. */
+export function biometricUserOf(auth: AuthProvider): BiometricUser {
+  const user = auth.currentUser;
+  return {
+    id: auth.userId ?? auth.mobileNumber ?? user.id,
+    name: auth.mobileNumber ?? user.mobilePhone,
+    displayName: user.name,
+  };
+}
+
 /** Device support and hardware both: only then is biometric unlock offered. */
-export async function biometricsAvailable(platform: PlatformServices): Promise<boolean> {
+export async function biometricsAvailable(platform: Pick<PlatformServices, 'biometrics'>): Promise<boolean> {
   try {
     return (
       (await platform.biometrics.isDeviceSupported()) && (await platform.biometrics.canCheckBiometrics())

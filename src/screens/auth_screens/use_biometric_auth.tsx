@@ -15,7 +15,7 @@ import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { PaperIcon } from '../../widgets/icon.widget';
 import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
-import { addBiometricSecurity as keepPinForBiometrics } from './biometric_opt_in';
+import { addBiometricSecurity as keepPinForBiometrics, biometricUserOf } from './biometric_opt_in';
 import { BusyButton } from './onboarding_parts';
 
 /** Offers biometric unlock and confirmation right after the first PIN of an enrollment. */
@@ -38,15 +38,10 @@ export function UseBiometricAuthScreen() {
   const addBiometricSecurity = async () => {
     setBusy(true);
     try {
-      const user = auth.currentUser;
       const sealing = await keepPinForBiometrics(
         platform,
         pin,
-        {
-          id: auth.userId ?? auth.mobileNumber ?? user.id,
-          name: auth.mobileNumber ?? user.mobilePhone,
-          displayName: user.name,
-        },
+        biometricUserOf(auth),
         l10n.complete_the_biometrics_to_proceed,
       );
       if (sealing !== 'sealed') {

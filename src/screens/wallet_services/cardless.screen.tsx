@@ -14,9 +14,9 @@ import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { formatDate } from '../../utils/formatting';
 import { HelperMethods } from '../../utils/helpers';
-import { AmountSetter } from '../../widgets/amount_setter.widget';
+import { pickAmount } from '../../widgets/amount_setter.widget';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
-import { ModalSheet, useOpenSheet, type OpenSheet } from '../../widgets/modal_sheet.widget';
+import { useOpenSheet } from '../../widgets/modal_sheet.widget';
 import { BusyButton } from '../auth_screens/onboarding_parts';
 import { DIGITS_AND_PLUS } from './amount_text';
 import { payBillArgs } from './bills.controller';
@@ -30,27 +30,6 @@ import {
   ModeToggle,
   PaymentScaffold,
 } from './payment_parts';
-
-/** Opens the amount wheel in a bottom sheet; settles with the chosen amount, or nothing when left. */
-function pickAmount(
-  openSheet: OpenSheet,
-  initial: number | undefined,
-  message: string,
-): Promise<number | undefined> {
-  return new Promise((resolve) => {
-    openSheet((close) => {
-      const done = (value: number | undefined) => {
-        close();
-        resolve(value);
-      };
-      return (
-        <ModalSheet onDismiss={() => done(undefined)} testID="amount-sheet">
-          <AmountSetter values={paycodeAmounts()} initial={initial} message={message} onDone={done} />
-        </ModalSheet>
-      );
-    });
-  });
-}
 
 /** One recent paycode request, with a button that has its SMS sent again. */
 export function CardlessTxnScreen({ transaction }: { transaction: CardlessTransaction }) {
@@ -166,6 +145,7 @@ export function CardlessTransactionScreen() {
     Keyboard.dismiss();
     const chosen = await pickAmount(
       openSheet,
+      paycodeAmounts(),
       amount.length === 0 ? undefined : Number(amount),
       l10n.allowed_paycode_amount,
     );

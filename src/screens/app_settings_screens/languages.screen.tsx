@@ -1,0 +1,62 @@
+import { useNavigation } from '@react-navigation/native';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Divider, List } from 'react-native-paper';
+
+import { useWatch } from '../../providers/holders';
+import { LanguagesProvider } from '../../providers/language/languages.provider';
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { PaperIcon } from '../../widgets/icon.widget';
+
+const CHECK_BLUE = '#2196F3';
+
+/** The five languages; choosing one re-renders the whole app in it. */
+export function LanguagesScreen() {
+  const l10n = useAppLocalizations();
+  const toolkit = useToolkitLocalizations();
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const languages = useWatch(LanguagesProvider);
+  const selected = languages.lang ?? 'en';
+  const primary = cssColor(theme.primary.primary);
+  return (
+    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="languages-screen">
+      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+        <Appbar.BackAction
+          color={primary}
+          accessibilityLabel={toolkit.backButtonTooltip}
+          onPress={() => navigation.goBack()}
+        />
+        <Appbar.Content title={l10n.languages} titleStyle={{ color: cssColor(theme.appBar.title) }} />
+      </Appbar.Header>
+      <ScrollView>
+        {languages.languages.map((language, i) => (
+          <Fragment key={language.code}>
+            {i > 0 && <Divider style={{ backgroundColor: cssColor(theme.divider) }} />}
+            <List.Item
+              title={language.name}
+              titleStyle={[styles.name, { color: cssColor(theme.body) }]}
+              right={(props) =>
+                language.code === selected ? (
+                  <PaperIcon {...props} name="check" size={24} color={CHECK_BLUE} />
+                ) : null
+              }
+              accessibilityState={{ selected: language.code === selected }}
+              onPress={() => {
+                if (language.code !== selected) void languages.setlang(language.code);
+              }}
+              testID={`language-${language.code}`}
+            />
+          </Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,34 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, List } from 'react-native-paper';
+
+import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { cssColor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+
+/** A place for notification settings; there are none yet. */
+export function NotificationsSettingsScreen() {
+  const l10n = useAppLocalizations();
+  const toolkit = useToolkitLocalizations();
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const primary = cssColor(theme.primary.primary);
+  return (
+    <View
+      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
+      testID="notifications-settings-screen"
+    >
+      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+        <Appbar.BackAction
+          color={primary}
+          accessibilityLabel={toolkit.backButtonTooltip}
+          onPress={() => navigation.goBack()}
+        />
+        <Appbar.Content title={l10n.notifications} titleStyle={{ color: cssColor(theme.appBar.title) }} />
+      </Appbar.Header>
+      <List.Item title="" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
