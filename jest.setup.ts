@@ -1,5 +1,6 @@
 // Shared test setup. Only modules we do not own are mocked here, each with its reason.
 import { configure } from '@testing-library/react-native/build/config';
+import { PATIENCE_MS } from './src/testing/patience';
 
 // Expo's runtime replaces fetch with its native-module client, which has no native side under Jest.
 const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
@@ -59,4 +60,4 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
 }));
 
 // Screens load lazily, as in the app; on a cold transform cache the first load of one can take seconds.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: PATIENCE_MS });

@@ -32,6 +32,7 @@ import { REGULAR_JSON, USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { INSTITUTION_NAME } from '../utils/base';
 import { signedInApp } from './testing/signed_in_app';
+import { patient } from '../testing/patience';
 
 /** The host tree the renderer gives. */
 interface HostNode {
@@ -40,7 +41,6 @@ interface HostNode {
   children: (HostNode | string)[] | null;
 }
 
-const patient = { timeout: 8000 };
 const DAY = 86_400_000;
 
 // Names and product words: the same in every language.

@@ -10,8 +10,7 @@ import { ScriptedPeer, type ScriptedReply } from '../testing/scripted_peer';
 import { OwnAccTransfer } from '../utils/enums';
 import { signedInApp } from './testing/signed_in_app';
 import { walletServices } from './wallet_account.screen';
-
-const patient = { timeout: 5000 };
+import { patient } from '../testing/patience';
 
 function script(peer: ScriptedPeer, regular: ScriptedReply = { status: 404, body: {} }) {
   peer

@@ -4,8 +4,8 @@ import { LoanRepayment } from '../models/loan.model';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { amountDue } from './loans.screen';
 import { signedInApp } from './testing/signed_in_app';
+import { patient } from '../testing/patience';
 
-const patient = { timeout: 5000 };
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 5, 15, 12, 0);
 

@@ -4,6 +4,7 @@ import { AppThemeProvider, DEFAULT_PRIMARIES } from '../providers/theme.provider
 import { USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { signedInApp } from './testing/signed_in_app';
+import { patient } from '../testing/patience';
 
 const REGULAR_PATH = `/core/accounts/${USER_JSON.id}:SAV`;
 
@@ -21,7 +22,6 @@ function script(
 }
 
 // Every service call goes over a real local socket; a loaded machine can take a while.
-const patient = { timeout: 5000 };
 
 const paths = (peer: ScriptedPeer) => peer.requests.map((r) => `${r.method} ${r.path}`);
 

@@ -3,8 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { signedInApp } from './testing/signed_in_app';
 import { scriptShell } from './wallet_services/testing/open_service';
-
-const patient = { timeout: 5000 };
+import { patient } from '../testing/patience';
 
 describe('the success screen', () => {
   let peer: ScriptedPeer;

@@ -4,8 +4,8 @@ import { REGULAR_JSON, USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer, type ScriptedReply } from '../testing/scripted_peer';
 import { SecureKeys } from '../utils/store_keys';
 import { signedInApp } from './testing/signed_in_app';
+import { patient } from '../testing/patience';
 
-const patient = { timeout: 5000 };
 const ACCOUNT = `/core/accounts/${USER_JSON.id}`;
 
 function script(peer: ScriptedPeer, move: ScriptedReply = { body: {} }) {

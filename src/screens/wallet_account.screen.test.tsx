@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { answerShellCalls, signedInApp } from './testing/signed_in_app';
-
-const patient = { timeout: 5000 };
+import { patient } from '../testing/patience';
 
 describe('pulling the wallet page down', () => {
   let peer: ScriptedPeer;

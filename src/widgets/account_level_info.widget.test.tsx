@@ -3,8 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { answerShellCalls, signedInApp } from '../screens/testing/signed_in_app';
 import { USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
-
-const patient = { timeout: 5000 };
+import { patient } from '../testing/patience';
 
 describe('account-level sheet', () => {
   let peer: ScriptedPeer;

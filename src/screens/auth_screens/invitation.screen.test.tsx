@@ -5,6 +5,7 @@ import { ScriptedPeer, type ScriptedReply } from '../../testing/scripted_peer';
 import { Base } from '../../utils/base';
 import { downloadMessage, REQUEST_INVITATION_TEXT } from './invitation_texts';
 import { onboardingApp, type OnboardingApp } from './testing/onboarding_harness';
+import { patient } from '../../testing/patience';
 
 let peer: ScriptedPeer;
 let app: OnboardingApp;
@@ -58,7 +59,7 @@ test.each([
       { newUser, inviteeNumber: '+251911000030', inviterName: 'Abebe Kebede', bankName: 'tavoro' },
     ]);
 
-    expect(await screen.findByTestId('invitation-share-view', {}, { timeout: 3000 })).toHaveTextContent(
+    expect(await screen.findByTestId('invitation-share-view', {}, patient)).toHaveTextContent(
       /You have invited\s*0911000030\./,
     );
     fireEvent.press(screen.getByTestId('invitation-share'));
@@ -151,7 +152,7 @@ describe('where sharing copies the text instead (the web)', () => {
     await openInvitations();
     app.platform.shareSheet.outcome = 'copied';
     invite('0911000030');
-    fireEvent.press(await screen.findByTestId('invitation-share', {}, { timeout: 3000 }));
+    fireEvent.press(await screen.findByTestId('invitation-share', {}, patient));
     expect(await screen.findByTestId('invitation-copied')).toHaveTextContent(copied);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScriptedPeer, type ScriptedReply } from '../../testing/scripted_peer';
 import { resetUploadedImage } from './upload_picture.screen';
 import { onboardingApp, type OnboardingApp } from './testing/onboarding_harness';
+import { patient } from '../../testing/patience';
 
 const PHONE = '+251911000030';
 const PIN = '905172';
@@ -15,7 +16,7 @@ const registrations = () => peer.requests.filter((r) => r.method === 'PUT' && r.
 
 async function typePin(pin: string, then: () => void) {
   fireEvent.changeText(screen.getByTestId('pin-field'), pin);
-  await waitFor(then, { timeout: 4000 });
+  await waitFor(then, patient);
 }
 
 /** From the form to the completion screen, as a verified, invited user. */
@@ -52,7 +53,9 @@ async function registerAsAlmaz() {
   fireEvent.press(screen.getByTestId('picture-next'));
   await screen.findByTestId('create-pin-screen');
 
-  await typePin(PIN, () => expect(screen.getByTestId('pin-prompt')).toHaveTextContent('Confirm your new PIN'));
+  await typePin(PIN, () =>
+    expect(screen.getByTestId('pin-prompt')).toHaveTextContent('Confirm your new PIN'),
+  );
   await typePin(PIN, () => expect(screen.getByTestId('complete-registration-screen')).toBeTruthy());
 }
 
@@ -60,7 +63,12 @@ beforeEach(async () => {
   resetUploadedImage();
   peer = await new ScriptedPeer().start();
   peer.on('POST', '/core/authenticate/enroll', (request) => ({
-    body: { id: (JSON.parse(request.body) as { id: string }).id, secret: 's3', mobilephone: PHONE, username: '251911000030' },
+    body: {
+      id: (JSON.parse(request.body) as { id: string }).id,
+      secret: 's3',
+      mobilephone: PHONE,
+      username: '251911000030',
+    },
   }));
   peer.on('PUT', '/core/user', { body: {} });
 });
@@ -89,7 +97,9 @@ test('the record carries FEMALE, the midnight birth date and the PNG under the f
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(stateQueries()).toHaveLength(0);
   act(() => jest.advanceTimersByTime(300));
-  expect(await screen.findByText('Congratulations! You have successfully activated your account.')).toBeTruthy();
+  expect(
+    await screen.findByText('Congratulations! You have successfully activated your account.'),
+  ).toBeTruthy();
   expect(stateQueries()).toHaveLength(1);
   act(() => jest.advanceTimersByTime(4500));
   expect(app.auth.isAuth).toBe(false);
@@ -100,22 +110,31 @@ test('the record carries FEMALE, the midnight birth date and the PNG under the f
 }, 20_000);
 
 test.each([
-  ['an account the platform leaves unclassified returns to PIN creation', { body: { feeKey: 'unccusts' } }, undefined, '/set-pin'],
+  [
+    'an account the platform leaves unclassified returns to PIN creation',
+    { body: { feeKey: 'unccusts' } },
+    undefined,
+    '/set-pin',
+  ],
   [
     'a refused record shows the message, whose Ok goes back to the picture',
     { body: { feeKey: 'unccusts' } },
     { status: 400, body: { error: { message: 'Picture too large' } } },
     'upload-picture',
   ],
-])('%s; nothing is stored', async (_, state: ScriptedReply, refusal: ScriptedReply | undefined, top) => {
-  peer.on('GET', '/core/user', state);
-  if (refusal) peer.on('PUT', '/core/user', refusal);
-  await registerAsAlmaz();
-  if (refusal) {
-    expect(await screen.findByTestId('error-dialog-message')).toHaveTextContent('Picture too large');
-    fireEvent.press(screen.getByTestId('error-dialog-ok'));
-  }
-  await waitFor(() => expect(app.stacks.at(-1)?.at(-1)).toBe(top), { timeout: 4000 });
-  expect(await app.platform.secureStore.read('xoredSecret')).toBeNull();
-  expect(app.auth.isAuth).toBe(false);
-}, 20_000);
+])(
+  '%s; nothing is stored',
+  async (_, state: ScriptedReply, refusal: ScriptedReply | undefined, top) => {
+    peer.on('GET', '/core/user', state);
+    if (refusal) peer.on('PUT', '/core/user', refusal);
+    await registerAsAlmaz();
+    if (refusal) {
+      expect(await screen.findByTestId('error-dialog-message')).toHaveTextContent('Picture too large');
+      fireEvent.press(screen.getByTestId('error-dialog-ok'));
+    }
+    await waitFor(() => expect(app.stacks.at(-1)?.at(-1)).toBe(top), patient);
+    expect(await app.platform.secureStore.read('xoredSecret')).toBeNull();
+    expect(app.auth.isAuth).toBe(false);
+  },
+  20_000,
+);

@@ -5,6 +5,7 @@ import type { AuthProvider } from '../../providers/auth.provider';
 import { USER_JSON } from '../../testing/auth_fixture';
 import { ScriptedPeer, type RecordedRequest, type ScriptedReply } from '../../testing/scripted_peer';
 import { onboardingApp, type OnboardingApp } from './testing/onboarding_harness';
+import { patient } from '../../testing/patience';
 
 const PHONE = '+251911000001';
 const CODE = '26729373';
@@ -35,7 +36,7 @@ const prompt = () => screen.getByTestId('pin-prompt');
 /** Six digits into the cells; each entry is taken after half a second, so wait for what it leads to. */
 async function typePin(pin: string, then: () => void) {
   fireEvent.changeText(screen.getByTestId('pin-field'), pin);
-  await waitFor(then, { timeout: 4000 });
+  await waitFor(then, patient);
 }
 
 beforeEach(async () => {

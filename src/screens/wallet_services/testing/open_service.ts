@@ -2,10 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScriptedPeer } from '../../../testing/scripted_peer';
 import { signedInApp, type SignedInApp } from '../../testing/signed_in_app';
+import { patient } from '../../../testing/patience';
 
-export const patient = { timeout: 5000 };
-/** The shell's first paint on a cold transform cache under load. */
-const firstPaint = { timeout: 20_000 };
+export { patient };
 
 /** What the shell asks for on every start, answered quietly. */
 export function scriptShell(peer: ScriptedPeer): ScriptedPeer {
@@ -24,6 +23,6 @@ export async function openService(
 ): Promise<SignedInApp> {
   const app = await signedInApp(peer.url, options);
   app.render();
-  fireEvent.press(await screen.findByTestId(`service-${route}`, {}, firstPaint));
+  fireEvent.press(await screen.findByTestId(`service-${route}`, {}, patient));
   return app;
 }
