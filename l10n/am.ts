@@ -110,6 +110,8 @@ export const am = {
   fingerprint: 'የጣት አሻራ',
   first_name: 'ስም',
   first_payment_to_recipient: 'ለዚህ ተቀባይ ከዚህ በፊት ገንዘብ አልላኩም። ቁጥሩን ያረጋግጡ።',
+  flash: 'ፍላሽ',
+  flip_camera: 'ካሜራ ቀይር',
   gallery: 'ጋለሪ',
   gender: 'ጾታ',
   gender_is_required: 'ጾታ ያስፈልጋል',

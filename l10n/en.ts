@@ -117,6 +117,8 @@ export const en = {
   fingerprint: 'fingerprint',
   first_name: 'First name',
   first_payment_to_recipient: 'You have not sent money to this recipient before. Check the number.',
+  flash: 'Flash',
+  flip_camera: 'Switch camera',
   gallery: 'Gallery',
   gender: 'Gender',
   gender_is_required: 'Gender is required',

@@ -120,6 +120,8 @@ export const or = {
   fingerprint: 'ashaaraa quba',
   first_name: 'Maqaa',
   first_payment_to_recipient: 'Kanaan dura fudhataa kanaaf maallaqa hin ergine. Lakkoofsa mirkaneeffadhu.',
+  flash: 'Ifa kaameraa',
+  flip_camera: 'Kaameraa jijjiiri',
   gallery: 'Kuusaa suuraa',
   gender: 'Saala',
   gender_is_required: 'Saalli barbaachisaadha',

@@ -118,6 +118,8 @@ export const sm = {
   fingerprint: 'raadka faraha',
   first_name: 'Magaca koowaad',
   first_payment_to_recipient: 'Hore ugama aadan dirin lacag qaatahan. Hubi lambarka.',
+  flash: 'Iftiinka kaamirada',
+  flip_camera: 'Beddel kaamirada',
   gallery: 'Sawirada',
   gender: 'Jinsi',
   gender_is_required: 'Jinsiga waa loo baahan yahay',

@@ -111,6 +111,8 @@ export const tg = {
   fingerprint: 'ኣሻራ ኣጻብዕ',
   first_name: 'ሽም',
   first_payment_to_recipient: 'ቅድሚ ሕጂ ናብዚ ተቐባሊ ገንዘብ ኣይሰደድኩምን። ቁጽሪ ኣረጋግጹ።',
+  flash: 'ፍላሽ',
+  flip_camera: 'ካሜራ ቀይር',
   gallery: 'ጋለሪ',
   gender: 'ጾታ',
   gender_is_required: 'ጾታ የድሊ',

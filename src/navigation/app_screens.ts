@@ -21,6 +21,7 @@ export { CreatePINScreen } from '../screens/auth_screens/set_app_pin.screen';
 export { UploadPictureScreen } from '../screens/auth_screens/upload_picture.screen';
 export { UseBiometricAuthScreen } from '../screens/auth_screens/use_biometric_auth';
 export { TransactionHistory } from '../screens/history.screen';
+export { ScanQRScreen } from '../screens/qr_scanner.screen';
 export { LoansScreen } from '../screens/loans.screen';
 export { Airtime } from '../screens/wallet_services/airtime.screen';
 export { BillGenerationSuccess } from '../screens/wallet_services/bill_generation_success.screen';

@@ -101,6 +101,10 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     component: appScreen((s) => s.BillGenerationSuccess),
   },
   {
+    name: '/scan-qr',
+    component: appScreen((s) => s.ScanQRScreen),
+  },
+  {
     name: '/transfers',
     component: appScreen((s) => s.TransactionHistory),
   },

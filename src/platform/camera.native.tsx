@@ -2,7 +2,12 @@ import { Camera as ExpoCamera, CameraView } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { CameraPermissionError, type Camera, type CameraPreviewProps, type FlashMode } from './contracts/camera';
+import {
+  CameraPermissionError,
+  type Camera,
+  type CameraPreviewProps,
+  type FlashMode,
+} from './contracts/camera';
 import { fileNameOf } from './contracts/image_picker';
 
 const FLASH: Record<FlashMode, 'off' | 'auto' | 'on'> = { off: 'off', auto: 'auto', always: 'on' };
@@ -13,7 +18,7 @@ const CAMERAS = [
   { id: 'front', facing: 'front' as const },
 ];
 
-function Preview({ camera, flashMode, onReady, onError, style }: CameraPreviewProps) {
+function Preview({ camera, flashMode, onReady, onError, style, onCode }: CameraPreviewProps) {
   const ref = useRef<CameraView>(null);
   const [granted, setGranted] = useState(false);
 
@@ -42,6 +47,8 @@ function Preview({ camera, flashMode, onReady, onError, style }: CameraPreviewPr
       flash={FLASH[flashMode]}
       ratio="4:3"
       mute
+      barcodeScannerSettings={onCode === undefined ? undefined : { barcodeTypes: ['qr'] }}
+      onBarcodeScanned={onCode === undefined ? undefined : (result) => onCode(result.data)}
       onMountError={(event) => onError(new Error(event.message))}
       onCameraReady={() =>
         onReady({
@@ -62,4 +69,8 @@ export const camera: Camera = {
     return CAMERAS;
   },
   Preview,
+  async decodePicture(picture) {
+    const found = await ExpoCamera.scanFromURLAsync(picture.uri, ['qr']);
+    return found[0]?.data ?? null;
+  },
 };

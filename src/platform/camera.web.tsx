@@ -1,7 +1,14 @@
+import jsQR from 'jsqr';
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { CameraPermissionError, type Camera, type CameraDescription, type CameraPreviewProps } from './contracts/camera';
+import {
+  CameraPermissionError,
+  type Camera,
+  type CameraDescription,
+  type CameraPreviewProps,
+} from './contracts/camera';
+import type { Picture } from './contracts/image_picker';
 import { rememberPicture } from './picture_files.web';
 
 let captures = 0;
@@ -14,8 +21,26 @@ function constraintsFor(camera: CameraDescription): MediaStreamConstraints {
 }
 
 /** getUserMedia into a video element; pictures are JPEG frames drawn on a canvas. Browsers have no flash here. */
-function Preview({ camera, onReady, onError, style }: CameraPreviewProps) {
+function Preview({ camera, onReady, onError, style, onCode }: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
+  const codeListener = useRef(onCode);
+  useEffect(() => {
+    codeListener.current = onCode;
+  }, [onCode]);
+
+  // Frames are read a few times a second while a listener is given; the decoder runs on the main thread.
+  const scanning = onCode !== undefined;
+  useEffect(() => {
+    if (!scanning) return;
+    const canvas = document.createElement('canvas');
+    const timer = setInterval(() => {
+      const element = video.current;
+      if (!element || element.videoWidth === 0) return;
+      const text = decodeFrame(canvas, element, element.videoWidth, element.videoHeight);
+      if (text !== null) codeListener.current?.(text);
+    }, 250);
+    return () => clearInterval(timer);
+  }, [scanning]);
 
   useEffect(() => {
     let stream: MediaStream | undefined;
@@ -40,7 +65,9 @@ function Preview({ camera, onReady, onError, style }: CameraPreviewProps) {
       })
       .catch((error: unknown) => {
         if (!live) return;
-        const refused = error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+        const refused =
+          error instanceof DOMException &&
+          (error.name === 'NotAllowedError' || error.name === 'SecurityError');
         onError(refused ? new CameraPermissionError() : error);
       });
     return () => {
@@ -56,10 +83,32 @@ function Preview({ camera, onReady, onError, style }: CameraPreviewProps) {
         muted: true,
         playsInline: true,
         'data-testid': 'camera-video',
-        style: { width: '100%', height: '100%', objectFit: 'cover', transform: camera.facing === 'front' ? 'scaleX(-1)' : undefined },
+        style: {
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          transform: camera.facing === 'front' ? 'scaleX(-1)' : undefined,
+        },
       })}
     </View>
   );
+}
+
+function decodeFrame(canvas: HTMLCanvasElement, source: CanvasImageSource, width: number, height: number) {
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  context.drawImage(source, 0, 0, width, height);
+  const found = jsQR(context.getImageData(0, 0, width, height).data, width, height);
+  return found === null ? null : found.data;
+}
+
+async function decodePicture(picture: Picture): Promise<string | null> {
+  const image = new Image();
+  image.src = picture.uri;
+  await image.decode();
+  return decodeFrame(document.createElement('canvas'), image, image.naturalWidth, image.naturalHeight);
 }
 
 function capture(element: HTMLVideoElement) {
@@ -92,4 +141,5 @@ export const camera: Camera = {
       }));
   },
   Preview,
+  decodePicture,
 };

@@ -22,7 +22,7 @@ import { useAppLocalizations } from '../providers/language/localizations';
 import { LoansProvider } from '../providers/loans.provider';
 import { NotificationsProvider } from '../providers/notifications.provider';
 import { AppThemeProvider } from '../providers/theme.provider';
-import { cssColor, Grey, WHITE } from '../theme/colors';
+import { cssColor, WHITE } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../utils/base';
 import { AccountType, type AccountLevel } from '../utils/enums';
@@ -37,6 +37,7 @@ import { usePlatform } from '../platform/platform_context';
 import { TransactionHistory } from './history.screen';
 import { HomeScreen } from './home.screen';
 import { SettingsScreen as SettingsTab } from './app_settings_screens/settings.screen';
+import { ScanQRScreen } from './qr_scanner.screen';
 
 const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
 const RED = 0xfff44336;
@@ -44,27 +45,12 @@ const RED = 0xfff44336;
 interface Tab {
   label: (l10n: AppLocalizations) => string;
   icon: IconName;
-  screen: ComponentType;
+  /** `shown`: the tab is in front (the camera runs only then). */
+  screen: ComponentType<{ shown?: boolean }>;
 }
 
-/** A tab whose screen arrives with a later part of the app says so plainly instead of pretending. */
-function comingTab(icon: IconName, label: (l10n: AppLocalizations) => string): ComponentType {
-  function ComingTab() {
-    const l10n = useAppLocalizations();
-    const theme = useAppTheme();
-    return (
-      <View style={styles.empty} testID="tab-coming-soon">
-        <PaperIcon name={icon} size={64} color={cssColor(Grey[500])} />
-        <Text variant="titleLarge" style={{ color: cssColor(theme.headline) }}>
-          {label(l10n)}
-        </Text>
-        <Text variant="titleMedium" style={{ color: cssColor(Grey[500]) }}>
-          {l10n.coming_soon}
-        </Text>
-      </View>
-    );
-  }
-  return ComingTab;
+function CameraTab({ shown }: { shown?: boolean }) {
+  return <ScanQRScreen shown={shown} asTab />;
 }
 
 const inviteLabel = (l: AppLocalizations) => l.invite;
@@ -75,7 +61,7 @@ const settingsLabel = (l: AppLocalizations) => l.settings;
 const TABS: readonly Tab[] = [
   { label: (l) => l.home, icon: 'home', screen: HomeScreen },
   { label: inviteLabel, icon: 'person-add', screen: SendInvitationScreen },
-  { label: cameraLabel, icon: 'qr-code-scanner', screen: comingTab('qr-code-scanner', cameraLabel) },
+  { label: cameraLabel, icon: 'qr-code-scanner', screen: CameraTab },
   { label: historyLabel, icon: 'history', screen: TransactionHistory },
   { label: settingsLabel, icon: 'settings', screen: SettingsTab },
 ];
@@ -313,7 +299,7 @@ export function NavigationScreen() {
                 <Suspense
                   fallback={<ActivityIndicator style={styles.fill} color={cssColor(theme.primary.primary)} />}
                 >
-                  <tab.screen />
+                  <tab.screen shown={i === index} />
                 </Suspense>
               </View>
             ) : null,

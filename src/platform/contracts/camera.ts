@@ -32,10 +32,14 @@ export interface CameraPreviewProps {
   /** `CameraPermissionError` when the permission was refused; anything else is a camera error. */
   onError(error: unknown): void;
   style?: StyleProp<ViewStyle>;
+  /** Given, the preview reads QR codes and reports each one's text. */
+  onCode?(text: string): void;
 }
 
 /** The camera: which cameras there are, and a live preview component that opens a session on one. */
 export interface Camera {
   availableCameras(): Promise<CameraDescription[]>;
   Preview: ComponentType<CameraPreviewProps>;
+  /** The text of the QR code in a picture, or null when it shows none. */
+  decodePicture(picture: Picture): Promise<string | null>;
 }

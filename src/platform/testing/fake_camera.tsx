@@ -1,7 +1,12 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { CameraPermissionError, type Camera, type CameraDescription, type CameraPreviewProps } from '../contracts/camera';
+import {
+  CameraPermissionError,
+  type Camera,
+  type CameraDescription,
+  type CameraPreviewProps,
+} from '../contracts/camera';
 import type { Picture } from '../contracts/image_picker';
 
 /** Cameras the test decides; the preview opens at once, or reports a refused permission. */
@@ -16,15 +21,46 @@ export class FakeCamera implements Camera {
   readonly opened: string[] = [];
   readonly flashModes: string[] = [];
   nextPicture: Picture = { uri: 'file:///cache/shot.jpg', fileName: 'shot.jpg' };
+  /** The QR code text each picture shows, by URI. */
+  readonly pictureCodes = new Map<string, string>();
+  private codeListener: ((text: string) => void) | undefined;
+
+  /** The preview sees a code; false when no preview reads codes. */
+  showCode(text: string): boolean {
+    if (this.codeListener === undefined) return false;
+    this.codeListener(text);
+    return true;
+  }
+
+  async decodePicture(picture: Picture): Promise<string | null> {
+    return this.pictureCodes.get(picture.uri) ?? null;
+  }
+
+  listenForCodes(listener: ((text: string) => void) | undefined): void {
+    this.codeListener = listener;
+  }
 
   async availableCameras(): Promise<CameraDescription[]> {
     return this.cameras;
   }
 
-  readonly Preview = (props: CameraPreviewProps) => <FakePreview {...props} camera={props.camera} fake={this} />;
+  readonly Preview = (props: CameraPreviewProps) => (
+    <FakePreview {...props} camera={props.camera} fake={this} />
+  );
 }
 
-function FakePreview({ camera, flashMode, onReady, onError, fake }: CameraPreviewProps & { fake: FakeCamera }) {
+function FakePreview({
+  camera,
+  flashMode,
+  onReady,
+  onError,
+  onCode,
+  fake,
+}: CameraPreviewProps & { fake: FakeCamera }) {
+  useEffect(() => {
+    fake.listenForCodes(onCode);
+    return () => fake.listenForCodes(undefined);
+  }, [onCode, fake]);
   useEffect(() => {
     fake.opened.push(camera.id);
     if (!fake.permissionGranted) onError(new CameraPermissionError());

@@ -243,9 +243,10 @@ describe('payment screens', () => {
 
   test('merchant payment: a long text that is no phone number is refused before anything is sent', async () => {
     await openService(peer, '/direct-payment');
-    // The scanner is not in this build: its button says so.
+    // The field's scanner button opens the scanner, and back returns to the form.
     fireEvent.press(await screen.findByTestId('direct-payment-scan', {}, patient));
-    expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
+    expect(await screen.findByTestId('scan-qr-screen', {}, patient)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('back'));
     fireEvent.changeText(await screen.findByTestId('direct-payment-recipient', {}, patient), '12345678');
     fireEvent.changeText(screen.getByTestId('direct-payment-amount'), '100');
     fireEvent.press(screen.getByTestId('direct-payment-submit'));
