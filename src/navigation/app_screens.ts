@@ -22,6 +22,7 @@ export { UploadPictureScreen } from '../screens/auth_screens/upload_picture.scre
 export { UseBiometricAuthScreen } from '../screens/auth_screens/use_biometric_auth';
 export { TransactionHistory } from '../screens/history.screen';
 export { ScanQRScreen } from '../screens/qr_scanner.screen';
+export { NotificationsScreen } from '../screens/notifications.screen';
 export { LoansScreen } from '../screens/loans.screen';
 export { Airtime } from '../screens/wallet_services/airtime.screen';
 export { BillGenerationSuccess } from '../screens/wallet_services/bill_generation_success.screen';

@@ -149,6 +149,10 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     component: appScreen((s) => s.SecuritySettingsScreen),
   },
   {
+    name: '/notifications-screen',
+    component: appScreen((s) => s.NotificationsScreen),
+  },
+  {
     name: '/notifications-settings',
     component: appScreen((s) => s.NotificationsSettingsScreen),
   },

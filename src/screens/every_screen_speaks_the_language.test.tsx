@@ -147,6 +147,28 @@ const VISITS: readonly Visit[] = [
   { name: 'shell: camera tab', show: steps(press('tab-2'), find('scan-qr-screen')) },
   { name: 'shell: history tab', show: steps(press('tab-3'), find('history-screen')) },
   {
+    name: '/notifications-screen',
+    route: '/notifications-screen',
+    prepare: (peer) =>
+      peer.on('GET', /^\/relay\/notify\/all\?/, {
+        body: {
+          notifications: [
+            {
+              _id: 'n1',
+              title: 'Money request',
+              subtitle: 'Almaz asks for 100 birr',
+              type: 'REQUEST',
+              createdAt: new Date().toISOString(),
+              refCode: 'INV-1',
+              read: false,
+            },
+          ],
+        },
+      }),
+    data: ['Money request', 'Almaz asks for 100 birr'],
+    show: find('pay-n1'),
+  },
+  {
     name: '/transfers',
     route: '/transfers',
     prepare: (peer) =>

@@ -1,0 +1,109 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ScriptedPeer } from '../testing/scripted_peer';
+import { signedInApp } from './testing/signed_in_app';
+
+const patient = { timeout: 10000 };
+
+const note = (id: string, title: string, type: string, read = false, refCode?: string) => ({
+  _id: id,
+  title,
+  subtitle: `${title} details`,
+  type,
+  createdAt: new Date().toISOString(),
+  refCode: refCode ?? null,
+  read,
+});
+
+// Two money requests share a title: they are still two rows.
+const LIST = [
+  note('n1', 'Money request', 'REQUEST', false, 'INV-1'),
+  note('n2', 'Money request', 'REQUEST', false, 'INV-2'),
+  note('n3', 'Money received', 'TRANSFER', true),
+];
+
+let peer: ScriptedPeer;
+beforeEach(async () => {
+  peer = await new ScriptedPeer().start();
+  peer
+    .on('GET', /^\/relay\/notify\/all\?/, { body: { notifications: LIST } })
+    .on('GET', /^\/relay\/notify\/count\?/, { body: { count: 0 } })
+    .on('PUT', /^\/relay\/notify\/read\?/, { body: {} })
+    .on('DELETE', /^\/relay\/notify\?id=/, { body: {} })
+    .on('DELETE', /^\/relay\/notify\/all\?/, { body: {} });
+});
+afterEach(() => peer.stop());
+
+async function openNotifications() {
+  const app = await signedInApp(peer.url);
+  app.render({ name: '/notifications-screen' });
+  await screen.findByTestId('notification-n3', {}, patient);
+  return app;
+}
+
+const paths = (method: string) =>
+  peer.requests.filter((r) => r.method === method).map((r) => r.path.split('?')[0]);
+
+test('opening lists every notification by id, marks them read and then asks for the new count', async () => {
+  await openNotifications();
+  expect(screen.getByTestId('notification-n1')).toBeTruthy();
+  expect(screen.getByTestId('notification-n2')).toBeTruthy();
+  await waitFor(() => expect(paths('GET')).toContain('/relay/notify/count'));
+  expect(paths('PUT')).toEqual(['/relay/notify/read']);
+  expect(screen.queryByTestId('pay-n3')).toBeNull();
+});
+
+test('deleting one of two rows with the same title deletes that one only', async () => {
+  await openNotifications();
+  await act(async () =>
+    fireEvent(screen.getByTestId('notification-n2'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    }),
+  );
+  expect(screen.queryByTestId('notification-n2')).toBeNull();
+  expect(screen.getByTestId('notification-n1')).toBeTruthy();
+  expect(peer.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+    '/relay/notify?id=n2',
+  ]);
+});
+
+test('a delete the relay refuses shows its message in a dialog', async () => {
+  peer.on('DELETE', /^\/relay\/notify\?id=/, { status: 503, body: {} });
+  await openNotifications();
+  await act(async () =>
+    fireEvent(screen.getByTestId('notification-n1'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    }),
+  );
+  expect(await screen.findByTestId('error-dialog-message')).toHaveTextContent(/connection/i);
+});
+
+test('"Pay" opens the bill search with the request code', async () => {
+  await openNotifications();
+  fireEvent.press(screen.getByTestId('pay-n2'));
+  expect(await screen.findByDisplayValue('INV-2', {}, patient)).toBeTruthy();
+});
+
+test('"Clear" empties the list and goes away with it', async () => {
+  let cleared = false;
+  peer
+    .on('GET', /^\/relay\/notify\/all\?/, () => ({ body: { notifications: cleared ? [] : LIST } }))
+    .on('DELETE', /^\/relay\/notify\/all\?/, () => {
+      cleared = true;
+      return { body: {} };
+    });
+  await openNotifications();
+  await act(async () => fireEvent.press(screen.getByTestId('notifications-clear')));
+  expect(await screen.findByText('No notifications.')).toBeTruthy();
+  expect(screen.queryByTestId('notifications-clear')).toBeNull();
+  expect(paths('DELETE')).toEqual(['/relay/notify/all']);
+});
+
+test('a failed first fetch says so', async () => {
+  peer.on('GET', /^\/relay\/notify\/all\?/, { status: 503, body: {} });
+  const app = await signedInApp(peer.url);
+  app.render({ name: '/notifications-screen' });
+  expect(await screen.findByTestId('notifications-failed', {}, patient)).toHaveTextContent(
+    'Unable to get your transfer Pull down to refresh',
+  );
+});
