@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { signedInApp } from './testing/signed_in_app';
 
-const patient = { timeout: 10000 };
+import { patient } from '../testing/patience';
 
 const note = (id: string, title: string, type: string, read = false, refCode?: string) => ({
   _id: id,
@@ -62,9 +62,11 @@ test('deleting one of two rows with the same title deletes that one only', async
   );
   expect(screen.queryByTestId('notification-n2')).toBeNull();
   expect(screen.getByTestId('notification-n1')).toBeTruthy();
-  expect(peer.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
-    '/relay/notify?id=n2',
-  ]);
+  await waitFor(() =>
+    expect(peer.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+      '/relay/notify?id=n2',
+    ]),
+  );
 });
 
 test('a delete the relay refuses shows its message in a dialog', async () => {
@@ -96,7 +98,7 @@ test('"Clear" empties the list and goes away with it', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('notifications-clear')));
   expect(await screen.findByText('No notifications.')).toBeTruthy();
   expect(screen.queryByTestId('notifications-clear')).toBeNull();
-  expect(paths('DELETE')).toEqual(['/relay/notify/all']);
+  await waitFor(() => expect(paths('DELETE')).toEqual(['/relay/notify/all']));
 });
 
 test('a failed first fetch says so', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScriptedPeer } from '../../testing/scripted_peer';
 import { answerShellCalls, signedInApp } from '../testing/signed_in_app';
 
-const patient = { timeout: 10000 };
+import { patient } from '../../testing/patience';
 
 let peer: ScriptedPeer;
 beforeEach(async () => {

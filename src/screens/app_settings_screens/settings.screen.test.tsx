@@ -4,7 +4,7 @@ import { LanguagesProvider } from '../../providers/language/languages.provider';
 import { ScriptedPeer } from '../../testing/scripted_peer';
 import { answerShellCalls, signedInApp } from '../testing/signed_in_app';
 
-const patient = { timeout: 10000 };
+import { patient } from '../../testing/patience';
 
 describe('settings tab', () => {
   let peer: ScriptedPeer;
