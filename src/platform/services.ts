@@ -14,6 +14,7 @@ import { createUssd } from './ussd';
 import { camera } from './camera';
 import { imagePicker } from './image_picker';
 import { phoneNumbers } from './phone_number';
+import { pictureShare } from './picture_share';
 import { shareSheet } from './share';
 import { createSmsRetrieval } from './sms_retrieval';
 
@@ -40,6 +41,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     imagePicker,
     camera,
     shareSheet,
+    pictureShare,
     backButton,
     device: deviceInfo,
     lifecycle: appLifecycle,

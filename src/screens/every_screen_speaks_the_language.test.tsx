@@ -144,6 +144,11 @@ const VISITS: readonly Visit[] = [
   },
   { name: 'shell: account levels', show: steps(press('wallet-level'), find('account-level-description')) },
   { name: 'shell: invite tab', show: steps(press('tab-1'), find('send-invitation-screen')) },
+  {
+    name: 'shell: receiving code',
+    data: ['Gatewise'],
+    show: steps(press('wallet-qr'), find('user-qr-sheet')),
+  },
   { name: 'shell: camera tab', show: steps(press('tab-2'), find('scan-qr-screen')) },
   { name: 'shell: history tab', show: steps(press('tab-3'), find('history-screen')) },
   {

@@ -11,6 +11,7 @@ import type { Ussd } from './ussd';
 import type { Camera } from './camera';
 import type { ImagePicker } from './image_picker';
 import type { PhoneNumbers } from './phone_number';
+import type { PictureShare } from './picture_share';
 import type { ShareSheet } from './share';
 import type { SmsRetrieval } from './sms_retrieval';
 
@@ -34,6 +35,7 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   camera: Camera;
   shareSheet: ShareSheet;
+  pictureShare: PictureShare;
   backButton: BackButton;
   device: DeviceInfo;
   lifecycle: AppLifecycle;

@@ -15,6 +15,7 @@ import type { PhoneNumbers } from '../contracts/phone_number';
 import { libPhoneNumbers } from '../phone_number_metadata';
 import { FakeCamera } from './fake_camera';
 import { FakeImagePicker } from './fake_image_picker';
+import { FakePictureShare } from './fake_picture_share';
 import { FakeShareSheet } from './fake_share';
 import { FakeSmsRetrieval } from './fake_sms_retrieval';
 import { FakeAppCloser, FakeAppFonts, FakeNotificationChannels, FakeOrientation } from './fake_startup';
@@ -39,6 +40,7 @@ export interface FakePlatform extends PlatformServices {
   imagePicker: FakeImagePicker;
   camera: FakeCamera;
   shareSheet: FakeShareSheet;
+  pictureShare: FakePictureShare;
   backButton: FakeBackButton;
   device: FakeDeviceInfo;
   lifecycle: FakeAppLifecycle;
@@ -65,6 +67,7 @@ export function createFakePlatform(): FakePlatform {
     imagePicker: new FakeImagePicker(),
     camera: new FakeCamera(),
     shareSheet: new FakeShareSheet(),
+    pictureShare: new FakePictureShare(),
     backButton: new FakeBackButton(),
     device: new FakeDeviceInfo(),
     lifecycle: new FakeAppLifecycle(),

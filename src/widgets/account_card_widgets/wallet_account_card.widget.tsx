@@ -13,6 +13,7 @@ import { levelName, viewAccountLevelDescription } from '../account_level_info.wi
 import { PaperIcon } from '../icon.widget';
 import { useOpenSheet } from '../modal_sheet.widget';
 import { StatusStars } from '../status_stars.widget';
+import { openUserQr } from '../../screens/qr/user_qr.screen';
 import { GradientBox } from './gradient_box.widget';
 
 export const HIDDEN_BALANCE = '*******';
@@ -75,12 +76,12 @@ export function WalletAccountCard() {
             </>
           )}
         </Pressable>
-        {/* The user's own QR sheet arrives with the QR screens; until then the button shows but stays off. */}
         <IconButton
           icon={({ size, color }) => <PaperIcon name="qr-code" size={size} color={color} />}
           size={28}
           iconColor={body}
-          disabled
+          onPress={() => openUserQr(openSheet)}
+          accessibilityLabel={l10n.qr_code}
           testID="wallet-qr"
         />
       </View>
