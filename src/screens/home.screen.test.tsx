@@ -158,9 +158,14 @@ describe('controls whose screen is not built yet', () => {
       );
   const bell = hasScreen(Routes.notificationsScreen) ? [] : [['the bell', 0, 'notifications-bell'] as const];
 
-  test.each([...walletTiles, ...regularTiles, ...bell])(
-    '%s says "Coming soon" and stays',
-    async (_, page, id) => {
+  const unbuilt = [...walletTiles, ...regularTiles, ...bell];
+  // Once every control has its screen there is nothing left to say "Coming soon".
+  if (unbuilt.length === 0)
+    test('every tile and the bell open a screen of the route table', () => {
+      expect(walletServices(lookupAppLocalizations('en')).every((tile) => hasScreen(tile.route))).toBe(true);
+    });
+  else
+    test.each(unbuilt)('%s says "Coming soon" and stays', async (_, page, id) => {
       script(peer, { body: REGULAR_JSON });
       const app = await signedInApp(peer.url);
       app.render();
@@ -168,6 +173,5 @@ describe('controls whose screen is not built yet', () => {
       fireEvent.press(await screen.findByTestId(id, {}, patient));
       expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
       expect(screen.getByTestId('navigation-screen')).toBeOnTheScreen();
-    },
-  );
+    });
 });
