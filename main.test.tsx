@@ -23,7 +23,9 @@ describe('first screen', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(await screen.findByTestId('get-started')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('landing-screen').props.style).backgroundColor).toBe('#121212');
+    expect(StyleSheet.flatten(screen.getByTestId('landing-screen').props.style).backgroundColor).toBe(
+      '#121212',
+    );
     expect(app.platform.orientation.locked).toBe(true);
     expect(app.platform.pushMessaging.permissionAsked).toBe(true);
     expect(app.platform.notificationChannels.registered).toEqual([MAIN_CHANNEL]);
@@ -72,7 +74,13 @@ test('choosing a language changes every visible text at once', async () => {
   const english = await screen.findByText('Get started');
   expect(english).toBeTruthy();
   fireEvent.press(screen.getByTestId('language-menu'));
-  fireEvent.press(await screen.findByTestId('language-am'));
+  // The menu's portal mounts its items again after they first appear, so an item found too early may be gone by
+  // the press; press the item on screen until the menu closes, as a person tapping again would.
+  await waitFor(() => {
+    const item = screen.queryByTestId('language-am');
+    if (item) fireEvent.press(item);
+    expect(screen.queryByTestId('language-am')).toBeNull();
+  });
   await waitFor(() => expect(screen.queryByText('Get started')).toBeNull());
   expect(app.holders.get(LanguagesProvider).lang).toBe('am');
   expect(await app.platform.preferences.get('lang')).toBe('am');
