@@ -129,13 +129,15 @@ export function SecuritySettingsScreen() {
         titleStyle={{ color: cssColor(disabled ? Grey[500] : theme.body) }}
         description={description === '' ? undefined : description}
         descriptionStyle={{ color: grey }}
-        left={(props) =>
-          icon === undefined ? (
-            <View style={styles.noIcon} />
-          ) : (
-            <PaperIcon {...props} name={icon} size={24} color={primary} />
-          )
-        }
+        left={() => (
+          <View style={styles.lead}>
+            {icon === undefined ? (
+              <View style={styles.noIcon} />
+            ) : (
+              <PaperIcon name={icon} size={24} color={primary} />
+            )}
+          </View>
+        )}
         right={right}
         onPress={onPress}
         disabled={disabled}
@@ -241,6 +243,7 @@ export function SecuritySettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  lead: { paddingLeft: 16, justifyContent: 'center' },
   section: { padding: 15, fontSize: 12 },
   noIcon: { width: 10 },
   limit: { fontSize: 16, fontWeight: '500' },

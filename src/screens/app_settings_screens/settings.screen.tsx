@@ -83,7 +83,11 @@ export function SettingsScreen() {
             <List.Item
               title={item.label(l10n)}
               titleStyle={{ color: cssColor(theme.body) }}
-              left={(props) => <PaperIcon {...props} name={item.icon} size={24} color={primary} />}
+              left={() => (
+                <View style={styles.lead}>
+                  <PaperIcon name={item.icon} size={24} color={primary} />
+                </View>
+              )}
               right={
                 item.route === Routes.languages
                   ? () => (
@@ -123,6 +127,7 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  lead: { paddingLeft: 16, justifyContent: 'center' },
   scroll: { flexGrow: 1 },
   trailing: { alignSelf: 'center' },
   version: { textAlign: 'center', paddingVertical: 8, fontSize: 14 },
