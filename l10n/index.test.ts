@@ -28,7 +28,7 @@ const NOT_INSERTED = new Set<keyof AppLocalizations>([
 const SAME_AS_ENGLISH: Partial<Record<string, (keyof AppLocalizations)[]>> = {
   am: ['usd'],
   or: ['usd'],
-  sm: ['usd', 'birr'],
+  sm: ['usd', 'birr', 'amount_in_birr'],
   tg: ['usd'],
 };
 

@@ -59,7 +59,7 @@ export const or = {
     'Meeshaan kun PIN kee nageenyaan eeguu waan hin dandeenyeef, banuun baayoomeetiriksii hin jiru. PIN kee fayyadami.',
   biometric_unlock_was_turned_off:
     'Mallattoon quba yookaan fuulli bilbila kana irratti jijjiiramuu isaatiin, banuun baayoomeetiriksii dhaamseera. PIN kee fayyadami.',
-  biometrics: 'Biometrics',
+  biometrics: 'Mirkaneessa biometrics',
   biometrics_and_security: 'Biometrics fi nageenya',
   biometrics_is_not_available_on_your_device: 'Biometrics bilbila kee irratti hin jiru',
   birr: 'Birrii',

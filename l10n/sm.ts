@@ -59,7 +59,7 @@ export const sm = {
     'Furitaanka bayoometrigga lagama heli karo qalabkan, maxaa yeelay ma ilaalin karo PIN-kaaga. Isticmaal PIN-kaaga.',
   biometric_unlock_was_turned_off:
     'Faraha ama wejiga taleefankan waa isbeddeleen, sidaas darteed furitaanka bayoometrigga waa la damiyay. Isticmaal PIN-kaaga.',
-  biometrics: 'Biometrics',
+  biometrics: 'Xaqiijinta biometrics',
   biometrics_and_security: 'Biometrics iyo amniga',
   biometrics_is_not_available_on_your_device: 'Biometrics kuma jiro qalabkaaga',
   birr: 'Birr',
