@@ -67,7 +67,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await app.getByTestId('birth-date-confirm').click();
       await app.getByTestId('register-gender').click();
       await app.getByTestId('gender-Female').click();
-      await expect(app.getByTestId('register-gender').locator('input')).toHaveValue('Female');
+      await expect(app.getByTestId('register-gender')).toHaveAccessibleName('Gender Female');
       // The field labels float up over 150 ms.
       await app.waitForTimeout(400);
       await shot('registration');

@@ -12,6 +12,7 @@ import {
   typePin,
   type LanguageName,
 } from './enrol';
+import { qrPayload } from './accessibility';
 import { expect, outputDir, test } from './fixtures';
 import { expectShellWithBalance } from './onboarding_helpers';
 
@@ -38,10 +39,8 @@ async function unlockScreenInBothThemes(app: Page, language: LanguageName, tag: 
   await expect(app.getByTestId('pin-phone')).toHaveText(E164);
   await expect(app.getByTestId('pin-prompt')).toHaveText(texts.enter_your_PIN);
   await expect(app.getByTestId('pin-dot-empty')).toHaveCount(6);
-  await expect(app.getByTestId('qr-code')).toHaveAttribute(
-    'aria-label',
-    /^https:\/\/[^/]+\/qr\?acc=%2B251911000001&g=level2&am=$/,
-  );
+  await expect(app.getByTestId('qr-code')).toHaveAccessibleName(texts.my_qr_code);
+  expect(await qrPayload(app, 'qr-code')).toMatch(/^https:\/\/[^/]+\/qr\?acc=%2B251911000001&g=level2&am=$/);
   await shoot(app, `unlock-dark-${tag}`);
   await chooseTheme(app, 'light');
   await restart(app);

@@ -9,6 +9,7 @@ import { bootTestApp, type TestApp } from '../testing/app_harness';
 import { ScriptedPeer, type RecordedRequest, type ScriptedReply } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
 import { FetchHttpClient } from '../utils/http';
+import QRCode from 'react-native-qrcode-svg';
 
 const PHONE = '+251911223344';
 const SECRET = 'pl4tform-enrollment-secret';
@@ -110,8 +111,9 @@ describe('PIN entry', () => {
     expect(accountChecks()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('pin-key-3'));
     expect(await screen.findByTestId('pin-validating')).toHaveTextContent('Validating... Please wait');
-    // A seventh key cannot be pressed while the check runs.
+    // A seventh key, and backspace, cannot be pressed while the check runs.
     expect(screen.getByTestId('pin-key-7')).toBeDisabled();
+    expect(screen.getByTestId('pin-key-backspace')).toBeDisabled();
     await waitFor(() => expect(auth().isAuth).toBe(true));
     expect(accountChecks()).toHaveLength(1);
   });
@@ -198,21 +200,21 @@ describe("the phone's clock", () => {
 });
 
 describe('greeting and QR code', () => {
+  // What the drawn code carries; its accessible name only says what it is.
+  const qrValue = () => (screen.UNSAFE_getByType(QRCode).props as { value: string }).value;
+
   test('the stored account greets the user by two capitalised names and its QR carries phone and group', async () => {
     await start((platform) => platform.secureStore.write('userData', JSON.stringify(ACCOUNT)));
     expect(await screen.findByText('Alice Bekele')).toBeTruthy();
     expect(screen.getByTestId('pin-phone')).toHaveTextContent(PHONE);
-    expect(screen.getByTestId('qr-code').props.accessibilityLabel).toBe(
-      'https://pay.tavoro.example/qr?acc=%2B251911223344&g=level2&am=',
-    );
+    expect(qrValue()).toBe('https://pay.tavoro.example/qr?acc=%2B251911223344&g=level2&am=');
+    expect(screen.getByTestId('qr-code')).toHaveAccessibleName('My QR code');
   });
 
   test('with no user loaded the greeting is empty and the QR still carries the empty values', async () => {
     await start();
     expect(screen.getByTestId('pin-greeting')).toHaveTextContent('');
-    expect(screen.getByTestId('qr-code').props.accessibilityLabel).toBe(
-      'https://pay.tavoro.example/qr?acc=&g=&am=',
-    );
+    expect(qrValue()).toBe('https://pay.tavoro.example/qr?acc=&g=&am=');
   });
 });
 

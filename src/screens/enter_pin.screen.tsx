@@ -240,14 +240,22 @@ export function EnterPIN() {
         )}
         <PinKeyboard
           onKeyPressed={digits.length < PIN_LENGTH && !validating ? _onKeyboardButtonPressed : undefined}
-          onBackspace={digits.length > 0 ? _onBackspacePressed : undefined}
+          // Not while the entered PIN waits for its check: the digits are already on their way.
+          onBackspace={digits.length > 0 && !validating ? _onBackspacePressed : undefined}
           showBiometric={biometricsAvailable}
           onBiometric={biometricUnlockOn && !validating ? () => void _authenticateWithBiometric() : undefined}
         />
       </>
     );
   } else if (checkingConnection) {
-    content = <ActivityIndicator style={styles.progress} color={primary} testID="checking-connection" />;
+    content = (
+      <ActivityIndicator
+        accessibilityLabel={l10n.loading}
+        style={styles.progress}
+        color={primary}
+        testID="checking-connection"
+      />
+    );
   } else {
     content = (
       <View style={styles.offline} testID="offline-view">
@@ -276,7 +284,11 @@ export function EnterPIN() {
         <View />
       </Appbar.Header>
       <View style={styles.column}>
-        <QrCode value={qrPayload(system.domain, user.mobilePhone, user.group, '')} size={height * 0.175} />
+        <QrCode
+          value={qrPayload(system.domain, user.mobilePhone, user.group, '')}
+          size={height * 0.175}
+          label={l10n.my_qr_code}
+        />
         <View style={{ height: 5 }} />
         <Text
           variant="titleLarge"

@@ -132,7 +132,7 @@ export function HomeScreen() {
             style={[styles.switchButton, i === page && { backgroundColor: cssColor(switchColours[i]) }]}
             onPress={() => goTo(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === page }}
+            aria-selected={i === page}
             testID={`home-switch-${i}`}
           >
             <Text

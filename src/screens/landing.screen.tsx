@@ -24,6 +24,7 @@ import { cssColor, Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../utils/base';
 import { PaperIcon } from '../widgets/icon.widget';
+import { AppBarSpacer } from '../widgets/app_bar.widget';
 
 interface Slide {
   title: string;
@@ -214,7 +215,7 @@ export function LandingScreen() {
       testID="landing-screen"
     >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.Content title="" />
+        <AppBarSpacer />
         <View style={styles.actions}>
           <LanguageMenu />
         </View>
@@ -227,6 +228,8 @@ export function LandingScreen() {
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // Reachable by keyboard, so the slides can be scrolled without a pointer.
+          focusable
           testID="landing-slides"
         >
           {slides(l10n).map((slide, index) => (
@@ -266,7 +269,7 @@ export function LandingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   actions: { marginRight: 10, flexDirection: 'row', alignItems: 'center' },
-  languageButton: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  languageButton: { flexDirection: 'row', alignItems: 'center', padding: 4, minHeight: 44 },
   languageName: { marginLeft: 5 },
   menuItem: { height: 48 },
   menuTitle: { fontSize: 16 },

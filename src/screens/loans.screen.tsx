@@ -9,7 +9,7 @@ import { Routes } from '../navigation/routes';
 import { usePlatform } from '../platform/platform_context';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
-import { useAppLocalizations, useToolkitLocalizations } from '../providers/language/localizations';
+import { useAppLocalizations } from '../providers/language/localizations';
 import { LoansProvider } from '../providers/loans.provider';
 import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -18,6 +18,7 @@ import { ServiceError } from '../utils/errors';
 import { HelperMethods } from '../utils/helpers';
 import { aroundInsert } from '../utils/text_parts';
 import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
+import { BackButton } from '../widgets/app_bar.widget';
 
 const RED = 0xfff44336;
 const DAY_MS = 86_400_000;
@@ -79,7 +80,6 @@ function RepaymentRow({ repayment }: { repayment: LoanRepayment }) {
  */
 export function LoansScreen({ shown = true }: { shown?: boolean }) {
   const theme = useAppTheme();
-  const toolkit = useToolkitLocalizations();
   const l10n = useAppLocalizations();
   const auth = useRead(AuthProvider);
   const loans = useWatch(LoansProvider);
@@ -130,11 +130,7 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
     >
       {asRoute ? (
         <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-          <Appbar.BackAction
-            color={primary}
-            accessibilityLabel={toolkit.backButtonTooltip}
-            onPress={() => navigation.goBack()}
-          />
+          <BackButton color={primary} onPress={() => navigation.goBack()} />
         </Appbar.Header>
       ) : null}
       <View style={[styles.page, { marginHorizontal: width * 0.05 }]}>{content}</View>
@@ -144,7 +140,7 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
   if (loading) {
     return page(
       <View style={styles.centre} testID="loans-loading">
-        <ActivityIndicator color={primary} />
+        <ActivityIndicator accessibilityLabel={l10n.loading} color={primary} />
         <View style={{ height: 5 }} />
         <Text variant="titleMedium" style={{ color: body }}>
           {l10n.loading_repayments}
@@ -236,7 +232,7 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
         </Text>
       )}
       <View style={{ height: 15 }} />
-      <View style={[styles.tabs, { gap: width * 0.05 }]}>
+      <View style={[styles.tabs, { gap: width * 0.05 }]} accessibilityRole="tablist">
         {TABS.map(({ status, label }) => {
           const selected = status === tab;
           return (
@@ -253,7 +249,8 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
                 },
               ]}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              // aria-selected reaches the web too, where accessibilityState does not.
+              aria-selected={selected}
               testID={`loans-tab-${status}`}
             >
               <Text style={{ color: selected ? cssColor(theme.raisedButton.text) : body }}>
@@ -307,7 +304,7 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   end: { alignItems: 'flex-end' },
   tabs: { flexDirection: 'row', justifyContent: 'center' },
-  tab: { padding: 10 },
+  tab: { padding: 10, minWidth: 44, minHeight: 44, justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: -4,

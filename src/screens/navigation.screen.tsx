@@ -22,12 +22,13 @@ import { useAppLocalizations } from '../providers/language/localizations';
 import { LoansProvider } from '../providers/loans.provider';
 import { NotificationsProvider } from '../providers/notifications.provider';
 import { AppThemeProvider } from '../providers/theme.provider';
-import { cssColor, WHITE } from '../theme/colors';
+import { cssColor, readableOn, WHITE } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../utils/base';
 import { AccountType, type AccountLevel } from '../utils/enums';
 import { viewAccountLevelDescription } from '../widgets/account_level_info.widget';
 import { ForceUpdateScreen, useLeaveForStore } from '../widgets/force_update.widget';
+import { AppBarAction } from '../widgets/app_bar.widget';
 import { PaperIcon, type IconName } from '../widgets/icon.widget';
 import { ModalSheet, useOpenSheet } from '../widgets/modal_sheet.widget';
 import { useOpenRoute } from '../navigation/open_route';
@@ -41,6 +42,8 @@ import { ScanQRScreen } from './qr_scanner.screen';
 
 const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
 const RED = 0xfff44336;
+// Darker than RED: white 10-point digits need 4.5:1 (RED gives 3.7:1).
+const BADGE_RED = 0xffd32f2f;
 
 interface Tab {
   label: (l10n: AppLocalizations) => string;
@@ -74,7 +77,8 @@ function NotificationBell({ count, onPress }: { count: number; onPress: () => vo
       onPress={onPress}
       style={styles.bell}
       accessibilityRole="button"
-      accessibilityLabel={l10n.notifications}
+      // The count is drawn on the bell, so the name carries it too (first, as it is seen).
+      accessibilityLabel={count > 0 ? `${count} ${l10n.notifications}` : l10n.notifications}
       testID="notifications-bell"
     >
       <PaperIcon
@@ -83,7 +87,7 @@ function NotificationBell({ count, onPress }: { count: number; onPress: () => vo
         color={cssColor(theme.appBar.icon)}
       />
       {count > 0 ? (
-        <View style={[styles.badge, { backgroundColor: cssColor(RED) }]} testID="notifications-badge">
+        <View style={[styles.badge, { backgroundColor: cssColor(BADGE_RED) }]} testID="notifications-badge">
           <Text style={styles.badgeText}>{String(count)}</Text>
         </View>
       ) : null}
@@ -245,7 +249,9 @@ export function NavigationScreen() {
     fab = (
       <FAB
         style={styles.fab}
-        icon={({ size, color }) => <ActivityIndicator size={size} color={color} />}
+        icon={({ size, color }) => (
+          <ActivityIndicator accessibilityLabel={l10n.loading} size={size} color={color} />
+        )}
         onPress={() => undefined}
         testID="refreshing"
       />
@@ -275,8 +281,9 @@ export function NavigationScreen() {
           <View style={styles.fill} />
           {updateRequired ? null : (
             <>
-              <Appbar.Action
+              <AppBarAction
                 icon="refresh"
+                accessibilityLabel={l10n.refresh}
                 color={cssColor(theme.appBar.icon)}
                 onPress={() => void refreshUser()}
                 testID="refresh-user"
@@ -297,7 +304,13 @@ export function NavigationScreen() {
             visited.has(i) ? (
               <View key={i} style={[styles.fill, i !== index && styles.hidden]} testID={`tab-page-${i}`}>
                 <Suspense
-                  fallback={<ActivityIndicator style={styles.fill} color={cssColor(theme.primary.primary)} />}
+                  fallback={
+                    <ActivityIndicator
+                      accessibilityLabel={l10n.loading}
+                      style={styles.fill}
+                      color={cssColor(theme.primary.primary)}
+                    />
+                  }
                 >
                   <tab.screen shown={i === index} />
                 </Suspense>
@@ -314,14 +327,20 @@ export function NavigationScreen() {
           testID="bottom-bar"
         >
           {TABS.map((tab, i) => {
-            const colour = cssColor(i === index ? theme.bottomBar.selected : theme.bottomBar.unselected);
+            // The selected colour is the account's; the regular account's is too dark to read on the dark bar.
+            const colour = cssColor(
+              readableOn(
+                i === index ? theme.bottomBar.selected : theme.bottomBar.unselected,
+                theme.bottomBar.background,
+              ),
+            );
             return (
               <TouchableRipple
                 key={i}
                 style={styles.tab}
                 onPress={() => onTapTabbed(i)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: i === index }}
+                aria-selected={i === index}
                 testID={`tab-${i}`}
               >
                 <View style={styles.tabInner}>
@@ -346,7 +365,7 @@ const styles = StyleSheet.create({
   centreV: { justifyContent: 'center' },
   endRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  logo: { height: 40, width: 130, marginLeft: 12, justifyContent: 'center' },
+  logo: { height: 44, width: 130, marginLeft: 12, justifyContent: 'center' },
   logoImage: { height: 36, width: 130 },
   bell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   badge: {

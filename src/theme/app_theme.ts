@@ -11,7 +11,13 @@ export interface AppTheme {
   readonly background: Argb;
   readonly secondaryHeader: Argb;
   readonly appBar: { background: Argb; title: Argb; titleSize: number; icon: Argb; toolbarText: Argb };
-  readonly raisedButton: { background: Argb; disabledBackground: Argb; text: Argb; disabledText: Argb; radius: number };
+  readonly raisedButton: {
+    background: Argb;
+    disabledBackground: Argb;
+    text: Argb;
+    disabledText: Argb;
+    radius: number;
+  };
   readonly textButton: { text: Argb; disabledText: Argb };
   /** Colours of display-small, headline-medium/small and title-large. */
   readonly headline: Argb;
@@ -48,7 +54,13 @@ export function lightThemeOf(primary: Swatch): AppTheme {
     primary,
     background: LIGHT_BACKGROUND,
     secondaryHeader: LIGHT_BACKGROUND,
-    appBar: { background: LIGHT_BACKGROUND, title: p, titleSize: 20, icon: p, toolbarText: withOpacity(BLACK, 0.87) },
+    appBar: {
+      background: LIGHT_BACKGROUND,
+      title: p,
+      titleSize: 20,
+      icon: p,
+      toolbarText: withOpacity(BLACK, 0.87),
+    },
     raisedButton: {
       background: p,
       disabledBackground: Grey[400],
@@ -92,7 +104,13 @@ export function darkThemeOf(primary: Swatch): AppTheme {
     background: DARK_BACKGROUND,
     secondaryHeader: Grey[900],
     appBar: { background: DARK_BACKGROUND, title: p, titleSize: 20, icon: p, toolbarText: Grey[200] },
-    raisedButton: { background: p, disabledBackground: Grey[500], text: DARK_BACKGROUND, disabledText: Grey[600], radius: 20 },
+    raisedButton: {
+      background: p,
+      disabledBackground: Grey[500],
+      text: DARK_BACKGROUND,
+      disabledText: Grey[600],
+      radius: 20,
+    },
     textButton: { text: Grey[200], disabledText: Grey[200] },
     headline: p,
     body: Grey[200],

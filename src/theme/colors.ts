@@ -6,7 +6,14 @@ export function cssColor(argb: Argb): string {
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
-  if (a === 0xff) return '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase();
+  if (a === 0xff)
+    return (
+      '#' +
+      [r, g, b]
+        .map((v) => v.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase()
+    );
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
@@ -17,6 +24,42 @@ export function withAlpha(argb: Argb, alpha: number): Argb {
 /** Opacity as a fraction (0..1) applied to a colour. */
 export function withOpacity(argb: Argb, opacity: number): Argb {
   return withAlpha(argb, Math.round(opacity * 255));
+}
+
+function luminance(argb: Argb): number {
+  const [r, g, b] = [16, 8, 0].map((shift) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two opaque colours (1 to 21). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** White text where it reads (4.5:1) on `background`, otherwise `fallback` (the theme's text for that colour). */
+export function whiteOr(fallback: Argb, background: Argb): Argb {
+  return contrastRatio(WHITE, background) >= 4.5 ? WHITE : fallback;
+}
+
+/**
+ * `colour`, or where it is too faint on `background` for text (under 4.5:1), the nearest mix of it towards
+ * white or black (whichever stands out more on that background) that is readable.
+ */
+export function readableOn(colour: Argb, background: Argb, minimum = 4.5): Argb {
+  const target = contrastRatio(WHITE, background) >= contrastRatio(BLACK, background) ? 0xff : 0x00;
+  for (let step = 0; step <= 10; step++) {
+    const mixed = [16, 8, 0].reduce((argb, shift) => {
+      const c = (colour >>> shift) & 0xff;
+      return argb + (Math.round(c + ((target - c) * step) / 10) << shift);
+    }, 0);
+    const candidate = (0xff000000 + mixed) >>> 0;
+    if (contrastRatio(candidate, background) >= minimum) return candidate;
+  }
+  return target === 0xff ? WHITE : BLACK;
 }
 
 export const Grey = {

@@ -16,7 +16,9 @@ const fontsByFamily = new Map<string, MD3Theme['fonts']>();
 function fontsOf(fontFamily: string): MD3Theme['fonts'] {
   let fonts = fontsByFamily.get(fontFamily);
   if (!fonts) {
-    fonts = configureFonts({ config: { fontFamily } });
+    const base = configureFonts({ config: { fontFamily } });
+    // Buttons take their height from this line: 26 gives every Paper button (text buttons too) a 44-point target.
+    fonts = { ...base, labelLarge: { ...base.labelLarge, lineHeight: 26 } };
     fontsByFamily.set(fontFamily, fonts);
   }
   return fonts;

@@ -6,13 +6,15 @@ import type { AppLocalizations } from '../../l10n';
 import { AccountProvider } from '../providers/account.provider';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
-import { useAppLocalizations } from '../providers/language/localizations';
+import { useAppLocalizations, useToolkitLocalizations } from '../providers/language/localizations';
 import { cssColor, Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AccountLevel } from '../utils/enums';
 import { formatMoney } from '../utils/formatting';
 import { HelperMethods } from '../utils/helpers';
+import { AppBarAction } from './app_bar.widget';
 import { useDialogs } from './dialogs/dialog_host.widget';
+import { PaperIcon } from './icon.widget';
 import { ModalSheet, type OpenSheet } from './modal_sheet.widget';
 import { StatusStars } from './status_stars.widget';
 
@@ -89,6 +91,7 @@ export function AccountLevelDescription({
   onClose: () => void;
 }) {
   const l10n = useAppLocalizations();
+  const toolkit = useToolkitLocalizations();
   const theme = useAppTheme();
   const auth = useWatch(AuthProvider);
   const account = useRead(AccountProvider);
@@ -120,9 +123,16 @@ export function AccountLevelDescription({
   return (
     <View style={styles.flexShrink} testID="account-level-description">
       <Appbar.Header style={styles.transparent} statusBarHeight={0} elevated={false}>
-        <Appbar.Action icon="close" color={body} onPress={onClose} testID="account-level-close" />
+        <AppBarAction
+          icon="close"
+          color={body}
+          accessibilityLabel={toolkit.closeButtonTooltip}
+          onPress={onClose}
+          testID="account-level-close"
+        />
+        {/* A drag handle's look, not a control. */}
         <View style={styles.handle} pointerEvents="none">
-          <Appbar.Action icon="keyboard-arrow-down" color={cssColor(Grey[500])} />
+          <PaperIcon name="keyboard-arrow-down" size={24} color={cssColor(Grey[500])} />
         </View>
       </Appbar.Header>
       <ScrollView style={styles.flexShrink} contentContainerStyle={{ paddingHorizontal: width * 0.025 }}>
@@ -204,7 +214,12 @@ export function AccountLevelDescription({
           testID="order-card"
         >
           {ordering ? (
-            <ActivityIndicator size={width * 0.05} color={body} testID="order-card-busy" />
+            <ActivityIndicator
+              accessibilityLabel={l10n.loading}
+              size={width * 0.05}
+              color={body}
+              testID="order-card-busy"
+            />
           ) : (
             l10n.order_now
           )}

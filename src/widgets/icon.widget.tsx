@@ -37,7 +37,25 @@ export function iconName(name: string): IconName {
   return PAPER_NAMES[name] ?? (name as IconName);
 }
 
-/** The icon renderer given to react-native-paper. */
+/**
+ * The icon renderer given to react-native-paper. Icons are decoration: the control around one carries the name,
+ * and the glyph (a private-use character) must not be read out or become part of that name.
+ */
 export function PaperIcon({ name, color, size }: { name: string; color?: string; size: number }) {
-  return <AppIcons name={iconName(name)} color={color} size={size} />;
+  return (
+    <AppIcons
+      name={iconName(name)}
+      color={color}
+      size={size}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }
+
+/** The smallest side of anything that takes a tap. */
+export const MIN_TARGET = 44;
+export const TARGET_SIZE = { minWidth: MIN_TARGET, minHeight: MIN_TARGET } as const;
+/** Paper's icon buttons are 40 square; this makes them 44 with the glyph centred. */
+export const ICON_TARGET = { width: MIN_TARGET, height: MIN_TARGET } as const;

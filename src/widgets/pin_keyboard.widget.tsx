@@ -6,6 +6,7 @@ import { cssColor, Grey, withOpacity } from '../theme/colors';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AlignedGrid } from './aligned_grid.widget';
+import { ICON_TARGET } from './icon.widget';
 
 export const PIN_KEY_LABELS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'BIOMETRIC', '0', 'BS'] as const;
 
@@ -101,6 +102,7 @@ export function PinKeyboard(props: PinKeyboardProps) {
             iconColor={cssColor(theme.body)}
             disabled={onBackspace === undefined}
             onPress={onBackspace}
+            style={ICON_TARGET}
             testID="pin-key-backspace"
             accessibilityLabel={l10n.backspace}
           />

@@ -11,10 +11,13 @@ export function qrPayload(domain: string, acc: string, g: string, am: string): s
 export function QrCode({
   value,
   size,
+  label,
   testID = 'qr-code',
 }: {
   value: string;
   size: number;
+  /** What the code is for, as a screen reader says it (the link itself means nothing read out). */
+  label: string;
   testID?: string;
 }) {
   const quiet = Math.round(size * 0.06);
@@ -22,7 +25,8 @@ export function QrCode({
     <View
       style={{ backgroundColor: '#FFFFFF', padding: quiet, alignSelf: 'center' }}
       testID={testID}
-      accessibilityLabel={value}
+      accessibilityRole="image"
+      accessibilityLabel={label}
     >
       <QRCode value={value} size={size - 2 * quiet} color="#000000" backgroundColor="#FFFFFF" />
     </View>

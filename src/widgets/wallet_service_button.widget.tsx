@@ -30,7 +30,12 @@ export function WalletServiceButton({
   // A tile whose screen is not in the route table yet says "Coming soon".
   const press = onPressed ?? (() => openRoute(walletButton.route, walletButton.args));
   return (
-    <Card style={[styles.card, { backgroundColor: cssColor(theme.card.background) }]} mode="elevated">
+    // The card's content fills it, so the whole tile takes the tap, not only its top.
+    <Card
+      style={[styles.card, { backgroundColor: cssColor(theme.card.background) }]}
+      contentStyle={styles.fill}
+      mode="elevated"
+    >
       {/* The clip sits inside the card: a card that clips itself loses its shadow. */}
       <View style={styles.clip}>
         <TouchableRipple

@@ -11,11 +11,12 @@ import { Appbar, Checkbox, Divider, List, Text, TouchableRipple } from 'react-na
 import { useNavigation } from '@react-navigation/native';
 
 import { useWatch } from '../../providers/holders';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { AppThemeProvider, ThemeMode } from '../../providers/theme.provider';
 import { cssColor, Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { PaperIcon } from '../../widgets/icon.widget';
+import { BackButton } from '../../widgets/app_bar.widget';
 
 const PICTURE_MODES: readonly ThemeMode[] = [ThemeMode.light, ThemeMode.dark];
 
@@ -23,7 +24,6 @@ const PICTURE_MODES: readonly ThemeMode[] = [ThemeMode.light, ThemeMode.dark];
 export function AppearanceSettingsScreen() {
   const holder = useWatch(AppThemeProvider);
   const theme = useAppTheme();
-  const toolkit = useToolkitLocalizations();
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
@@ -65,11 +65,7 @@ export function AppearanceSettingsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="appearance-screen">
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction
-          color={primary}
-          accessibilityLabel={toolkit.backButtonTooltip}
-          onPress={() => navigation.goBack()}
-        />
+        <BackButton color={primary} onPress={() => navigation.goBack()} />
         <Appbar.Content title={l10n.appearance} titleStyle={[styles.title, { color: primary }]} />
       </Appbar.Header>
       <Text variant="labelLarge" style={[styles.section, { color: cssColor(Grey[500]) }]}>

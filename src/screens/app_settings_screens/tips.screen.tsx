@@ -8,10 +8,11 @@ import { useSettings } from '../../config/settings_context';
 import { usePlatform } from '../../platform/platform_context';
 import { useWatch } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { Information, type IntroTopics } from '../../widgets/information.widget';
+import { BackButton } from '../../widgets/app_bar.widget';
 
 /** The how-to topics in the order of the list; the key names the topic's folder of videos. */
 export const TIP_TOPICS = [
@@ -56,7 +57,6 @@ export function videoFor(topic: IntroTopics, ios: boolean, languageCode: string)
 /** How-to topics, each opening its short video in the in-app browser. */
 export function TipsScreen() {
   const l10n = useAppLocalizations();
-  const toolkit = useToolkitLocalizations();
   const theme = useAppTheme();
   const languages = useWatch(LanguagesProvider);
   const { linkOpener, device } = usePlatform();
@@ -74,11 +74,7 @@ export function TipsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="tips-screen">
       <Appbar.Header style={styles.transparent} elevated={false}>
-        <Appbar.BackAction
-          color={cssColor(theme.appBar.icon)}
-          accessibilityLabel={toolkit.backButtonTooltip}
-          onPress={() => navigation.goBack()}
-        />
+        <BackButton color={cssColor(theme.appBar.icon)} onPress={() => navigation.goBack()} />
         <Appbar.Content
           title={l10n.tips}
           titleStyle={[styles.title, { color: cssColor(theme.headline) }]}

@@ -12,10 +12,11 @@ import {
 import type { Picture } from '../../platform/contracts/image_picker';
 import { usePlatform } from '../../platform/platform_context';
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
+import { cssColor, whiteOr } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { PaperIcon } from '../../widgets/icon.widget';
 import { answerCamera } from './camera_result';
+import { AppBarAction, AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
 
 const BAR = 112;
 const NEXT_FLASH: Record<FlashMode, FlashMode> = { off: 'auto', auto: 'always', always: 'off' };
@@ -37,10 +38,10 @@ export function initialCameraIndex(count: number): number | undefined {
 export function CameraScreen() {
   const { camera, appSettingsPage } = usePlatform();
   const l10n = useAppLocalizations();
+  const toolkit = useToolkitLocalizations();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation();
-  const toolkit = useToolkitLocalizations();
   const [cameras, setCameras] = useState<CameraDescription[] | undefined>();
   const [selected, setSelected] = useState<number | undefined>();
   const [session, setSession] = useState<CameraSession | undefined>();
@@ -105,12 +106,7 @@ export function CameraScreen() {
     return (
       <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="camera-screen">
         <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-          <Appbar.BackAction
-            accessibilityLabel={toolkit.backButtonTooltip}
-            onPress={close}
-            color={cssColor(theme.appBar.icon)}
-            testID="back"
-          />
+          <BackButton onPress={close} color={cssColor(theme.appBar.icon)} testID="back" />
         </Appbar.Header>
         <View style={styles.centre} testID="camera-denied">
           <PaperIcon name="no-photography" size={100 * aspect} color={primary} />
@@ -121,7 +117,7 @@ export function CameraScreen() {
           <View style={styles.gap} />
           <Button
             mode="contained"
-            textColor="#ffffff"
+            textColor={cssColor(whiteOr(theme.raisedButton.text, theme.primary.primary))}
             onPress={() => void platformSettings()}
             testID="camera-update-permission"
           >
@@ -138,10 +134,11 @@ export function CameraScreen() {
   return (
     <View style={[styles.page, styles.black]} testID="camera-screen">
       <Appbar.Header style={[styles.black, { height: BAR }]} elevated={false}>
-        <Appbar.Content title="" />
+        <AppBarSpacer />
         {picture === undefined ? (
-          <Appbar.Action
+          <AppBarAction
             icon={FLASH_ICON[flashMode]}
+            accessibilityLabel={l10n.flash}
             color="#ffffff"
             onPress={() => setFlashMode(NEXT_FLASH[flashMode])}
             testID={`camera-flash-${flashMode}`}
@@ -168,7 +165,7 @@ export function CameraScreen() {
         ) : null}
         {!picture && !session ? (
           <View style={[StyleSheet.absoluteFill, styles.centre]}>
-            <ActivityIndicator testID="camera-waiting" />
+            <ActivityIndicator accessibilityLabel={l10n.loading} testID="camera-waiting" />
           </View>
         ) : null}
       </View>
@@ -178,7 +175,8 @@ export function CameraScreen() {
             <Button
               mode="contained"
               icon="replay"
-              textColor="#ffffff"
+              // White where it reads on the account colour (not on the light purple of the dark theme).
+              textColor={cssColor(whiteOr(theme.raisedButton.text, theme.primary.primary))}
               buttonColor={primary}
               onPress={() => setPicture(undefined)}
               testID="camera-retake"
@@ -195,12 +193,14 @@ export function CameraScreen() {
               icon="close"
               iconColor="#ffffff"
               size={iconSize}
+              accessibilityLabel={toolkit.closeButtonTooltip}
               onPress={close}
               testID="camera-close"
             />
             <Pressable
               onPress={() => void _onCapturePressed()}
               accessibilityRole="button"
+              accessibilityLabel={l10n.take_picture}
               testID="camera-shutter"
             >
               <View
@@ -221,6 +221,7 @@ export function CameraScreen() {
                 icon="flip-camera-android"
                 iconColor="#ffffff"
                 size={iconSize}
+                accessibilityLabel={l10n.flip_camera}
                 onPress={_onSwitchCamera}
                 testID="camera-switch"
               />

@@ -16,7 +16,7 @@ import { useSettings } from '../../config/settings_context';
 import { usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { Base } from '../../utils/base';
@@ -25,6 +25,7 @@ import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
 import { EnrollmentPoll } from './enrollment_poll.controller';
 import { BusyButton } from './onboarding_parts';
+import { BackButton } from '../../widgets/app_bar.widget';
 
 /** The string the user's SIM dials to approve this device. */
 export function activationString(code: string, system: AppBank): string {
@@ -45,7 +46,6 @@ export function EnrollScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const toolkit = useToolkitLocalizations();
 
   const [callPermission, setCallPermission] = useState(true);
   const [confirmed, setConfirmed] = useState(false);
@@ -166,7 +166,11 @@ export function EnrollScreen() {
         <View style={{ height: height * 0.1 }} />
         {/* Sized by its own box: on the web the bar fills its parent's full height and width otherwise. */}
         <View style={{ width: width * 0.6, height: 4 }} testID="enroll-progress">
-          <ProgressBar indeterminate color={cssColor(theme.primary.primary)} />
+          <ProgressBar
+            indeterminate
+            color={cssColor(theme.primary.primary)}
+            accessibilityLabel={l10n.please_wait_while_we_regiter_your_phone}
+          />
         </View>
         <View style={{ height: height * 0.025 }} />
         <Text style={[styles.centred, { color: cssColor(theme.body) }]}>
@@ -187,12 +191,7 @@ export function EnrollScreen() {
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="enroll-screen">
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction
-          accessibilityLabel={toolkit.backButtonTooltip}
-          onPress={back}
-          color={cssColor(theme.appBar.icon)}
-          testID="back"
-        />
+        <BackButton onPress={back} color={cssColor(theme.appBar.icon)} testID="back" />
       </Appbar.Header>
       {body}
     </View>

@@ -15,7 +15,7 @@ import { usePlatform } from '../../platform/platform_context';
 import { AccountProvider } from '../../providers/account.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { ServiceError } from '../../utils/errors';
@@ -23,6 +23,7 @@ import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { BusyButton, failureText } from './onboarding_parts';
 import { CodeCells } from './otp_code_field';
+import { AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
 
 const RED = '#f44336';
 const COUNTDOWN_SECONDS = 60;
@@ -70,7 +71,6 @@ export function EnterOTPScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const toolkit = useToolkitLocalizations();
 
   const [code, setCode] = useState('');
   const expected = useRef<string | undefined>(route.params?.code);
@@ -202,13 +202,8 @@ export function EnterOTPScreen() {
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="enter-otp-screen">
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction
-          accessibilityLabel={toolkit.backButtonTooltip}
-          onPress={() => navigation.goBack()}
-          color={cssColor(theme.appBar.icon)}
-          testID="back"
-        />
-        <Appbar.Content title="" />
+        <BackButton onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+        <AppBarSpacer />
         <Button
           mode="text"
           disabled={code.length !== 4 || verifying}
@@ -216,7 +211,15 @@ export function EnterOTPScreen() {
           textColor={primary}
           testID="otp-verify"
         >
-          {verifying ? <ActivityIndicator size={width * 0.05} testID="otp-verify-progress" /> : l10n.verify}
+          {verifying ? (
+            <ActivityIndicator
+              accessibilityLabel={l10n.loading}
+              size={width * 0.05}
+              testID="otp-verify-progress"
+            />
+          ) : (
+            l10n.verify
+          )}
         </Button>
       </Appbar.Header>
       <ScrollView
@@ -246,6 +249,7 @@ export function EnterOTPScreen() {
             value={code}
             onChange={onCodeChanged}
             shape="underline"
+            accessibilityLabel={l10n.code}
             testID="otp-field"
           />
         </View>

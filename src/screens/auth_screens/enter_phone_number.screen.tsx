@@ -15,12 +15,13 @@ import { usePlatform } from '../../platform/platform_context';
 import { AccountProvider } from '../../providers/account.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { BusyButton, failureText } from './onboarding_parts';
+import { AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
 
 export const REGION = 'ET';
 
@@ -39,7 +40,6 @@ export function EnterPhoneNumber() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const toolkit = useToolkitLocalizations();
 
   const [number, setNumber] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>();
@@ -102,13 +102,8 @@ export function EnterPhoneNumber() {
       testID="enter-phone-number-screen"
     >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction
-          accessibilityLabel={toolkit.backButtonTooltip}
-          onPress={back}
-          color={cssColor(theme.appBar.icon)}
-          testID="back"
-        />
-        <Appbar.Content title="" />
+        <BackButton onPress={back} color={cssColor(theme.appBar.icon)} testID="back" />
+        <AppBarSpacer />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: width * 0.05 }}
@@ -122,13 +117,16 @@ export function EnterPhoneNumber() {
         <View style={styles.row}>
           <TextInput
             {...HelperMethods.textFieldDecoration('+251')}
-            disabled
+            accessibilityLabel={l10n.country_code}
+            // Fixed, but not greyed out as a disabled field would be: "+251" must stay readable.
+            editable={false}
             style={{ width: width * 0.35 }}
             testID="country-code"
           />
           <View style={{ width: width * 0.5 }}>
             <TextInput
               {...HelperMethods.textFieldDecoration('', { hint: '--- --- ----' })}
+              accessibilityLabel={l10n.phone_number}
               ref={focus}
               autoFocus
               value={number}

@@ -3,6 +3,7 @@ import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-nativ
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../../l10n';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { Base } from '../../utils/base';
 import { ConnectionError, ServiceError } from '../../utils/errors';
 
@@ -10,7 +11,11 @@ import { ConnectionError, ServiceError } from '../../utils/errors';
  * The dialog text for a failure: a service error's own message, the connection text, or `fallback`
  * (undefined lets the error dialog show its default).
  */
-export function failureText(error: unknown, l10n: AppLocalizations, fallback: string | undefined): string | undefined {
+export function failureText(
+  error: unknown,
+  l10n: AppLocalizations,
+  fallback: string | undefined,
+): string | undefined {
   if (error instanceof ServiceError) return error.message;
   if (error instanceof ConnectionError) return Base.connectionError(l10n);
   return fallback;
@@ -35,6 +40,7 @@ export function BusyButton({
   icon?: string;
 }) {
   const { width } = useWindowDimensions();
+  const l10n = useAppLocalizations();
   return (
     <Button
       mode="contained"
@@ -45,7 +51,15 @@ export function BusyButton({
       testID={testID}
       accessibilityState={{ busy, disabled: busy || disabled }}
     >
-      {busy ? <ActivityIndicator size={width * 0.05} testID={`${testID}-progress`} /> : children}
+      {busy ? (
+        <ActivityIndicator
+          accessibilityLabel={l10n.loading}
+          size={width * 0.05}
+          testID={`${testID}-progress`}
+        />
+      ) : (
+        children
+      )}
     </Button>
   );
 }

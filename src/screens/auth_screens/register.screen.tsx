@@ -4,12 +4,16 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import { Appbar, Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor, Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { BusyButton } from './onboarding_parts';
+import { AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
+import { AppDialog } from '../../widgets/dialogs/app_dialog.widget';
+
+const ERROR_RED = 0xfff44336;
 
 type Gender = 'Female' | 'Male' | '';
 
@@ -20,7 +24,6 @@ export function RegistrationScreen() {
   const dialogs = useDialogs();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const toolkit = useToolkitLocalizations();
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -52,12 +55,7 @@ export function RegistrationScreen() {
   const showOptions = () => {
     Keyboard.dismiss();
     dialogs.show((close) => (
-      <Dialog
-        visible
-        onDismiss={close}
-        style={{ backgroundColor: cssColor(theme.dialog) }}
-        testID="gender-dialog"
-      >
+      <AppDialog onDismiss={close} style={{ backgroundColor: cssColor(theme.dialog) }} testID="gender-dialog">
         <Dialog.Title
           style={{
             color: cssColor(theme.primary.primary),
@@ -73,7 +71,7 @@ export function RegistrationScreen() {
           <View style={{ width: width * 0.125 }} />
           {genderOption('Male', l10n.male, close)}
         </View>
-      </Dialog>
+      </AppDialog>
     ));
   };
 
@@ -109,7 +107,8 @@ export function RegistrationScreen() {
         value={value}
         onChangeText={onChange}
         autoCapitalize="words"
-        autoComplete={key === 'firstName' ? 'name-given' : 'name-family'}
+        // The cross-platform values: the web passes the value through, and knows only these.
+        autoComplete={key === 'firstName' ? 'given-name' : 'family-name'}
         onSubmitEditing={_submitUserData}
         error={errors[key] !== undefined}
         testID={`register-${key}`}
@@ -119,14 +118,45 @@ export function RegistrationScreen() {
   );
 
   const tapField = (key: string, label: string, value: string, onPress: () => void) => (
-    <Pressable onPress={onPress} testID={`register-${key}`} accessibilityRole="button">
-      <View pointerEvents="none">
-        <TextInput
-          {...HelperMethods.textFieldDecoration(label)}
-          value={value}
-          editable={false}
-          error={errors[key] !== undefined}
-        />
+    <Pressable
+      onPress={onPress}
+      testID={`register-${key}`}
+      accessibilityRole="button"
+      accessibilityLabel={value === '' ? label : `${label} ${value}`}
+    >
+      {/*
+        The look of an outlined field, drawn with texts: an input inside the button would be a control in a
+        control, and the texts shown are the button's name.
+      */}
+      <View
+        style={[
+          styles.tapBox,
+          {
+            borderRadius: theme.input.radius,
+            borderColor: cssColor(errors[key] !== undefined ? ERROR_RED : theme.input.border),
+            paddingHorizontal: theme.input.paddingX,
+          },
+        ]}
+      >
+        {value === '' ? null : (
+          <Text
+            variant="bodySmall"
+            style={[
+              styles.tapLabel,
+              { color: cssColor(theme.input.label), backgroundColor: cssColor(theme.background) },
+            ]}
+          >
+            {/* The space keeps label and value apart where the two texts are read as one. */}
+            {`${label} `}
+          </Text>
+        )}
+        <Text
+          variant="bodyLarge"
+          numberOfLines={1}
+          style={{ color: cssColor(value === '' ? theme.input.label : theme.body) }}
+        >
+          {value === '' ? label : value}
+        </Text>
       </View>
       {errors[key] !== undefined ? <HelperText type="error">{errors[key]}</HelperText> : null}
     </Pressable>
@@ -140,13 +170,8 @@ export function RegistrationScreen() {
       testID="registration-screen"
     >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction
-          accessibilityLabel={toolkit.backButtonTooltip}
-          onPress={() => navigation.goBack()}
-          color={cssColor(theme.appBar.icon)}
-          testID="back"
-        />
-        <Appbar.Content title="" />
+        <BackButton onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+        <AppBarSpacer />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: width * 0.05 }}
@@ -189,4 +214,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   genderRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  tapBox: { minHeight: 56, marginTop: 6, borderWidth: 1, justifyContent: 'center' },
+  tapLabel: { position: 'absolute', top: -9, left: 12, paddingHorizontal: 4 },
 });

@@ -42,7 +42,9 @@ async function registerAsAlmaz() {
   fireEvent.press(screen.getByTestId('birth-date-confirm'));
   fireEvent.press(await screen.findByTestId('register-gender'));
   fireEvent.press(await screen.findByTestId('gender-Female'));
-  await waitFor(() => expect(screen.getByDisplayValue('Female')).toBeTruthy());
+  // The field is only drawn; the button around it is the control and says what was chosen.
+  await waitFor(() => expect(screen.getByTestId('register-gender')).toHaveAccessibleName('Gender Female'));
+  expect(screen.getByTestId('register-birthDate')).toHaveAccessibleName('Date of birth Mar 5, 2000');
   fireEvent.press(screen.getByTestId('register-next'));
 
   await screen.findByTestId('upload-picture-screen');

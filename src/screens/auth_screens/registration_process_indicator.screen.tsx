@@ -1,4 +1,10 @@
-import { StackActions, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -19,7 +25,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** The account is still an unclassified customer until the platform activates it. */
 export function isActivated(state: unknown): boolean {
-  const feeKey = typeof state === 'object' && state !== null ? (state as Record<string, unknown>).feeKey : undefined;
+  const feeKey =
+    typeof state === 'object' && state !== null ? (state as Record<string, unknown>).feeKey : undefined;
   const text = typeof feeKey === 'string' ? feeKey : JSON.stringify(feeKey);
   return text !== 'unccusts';
 }
@@ -79,12 +86,15 @@ export function CompleteRegistrationScreen() {
   }, [auth, account, dialogs, l10n, navigation]);
 
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background), width, height }]} testID="complete-registration-screen">
+    <View
+      style={[styles.page, { backgroundColor: cssColor(theme.background), width, height }]}
+      testID="complete-registration-screen"
+    >
       {activated ? (
         <SuccessfullTransaction message={l10n.account_activated} />
       ) : busy ? (
         <View style={styles.centre} testID="activating-account">
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel={l10n.loading} />
           <View style={{ height: height * 0.025 }} />
           <Text variant="titleMedium" style={{ color: cssColor(theme.body) }}>
             {l10n.activating_your_account}

@@ -3,13 +3,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { usePlatform } from '../../platform/platform_context';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../../utils/base';
 import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { REQUEST_INVITATION_TEXT } from './invitation_texts';
+import { BackButton } from '../../widgets/app_bar.widget';
 
 /** For a verified number nobody who counts has invited: ask relatives for an invitation. */
 export function RequestInvitation() {
@@ -18,7 +19,6 @@ export function RequestInvitation() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation();
-  const toolkit = useToolkitLocalizations();
   const dialogs = useDialogs();
   return (
     <View
@@ -26,12 +26,7 @@ export function RequestInvitation() {
       testID="request-invitation-screen"
     >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction
-          accessibilityLabel={toolkit.backButtonTooltip}
-          onPress={() => navigation.goBack()}
-          color={cssColor(theme.appBar.icon)}
-          testID="back"
-        />
+        <BackButton onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
       </Appbar.Header>
       <View style={[styles.column, { paddingHorizontal: width * 0.05 }]}>
         <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>

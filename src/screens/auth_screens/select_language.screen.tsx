@@ -5,10 +5,11 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useWatch } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { DropListModel, OptionItem, SelectDropList } from '../../widgets/select_drop_list.widget';
+import { AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
 
 /** The first onboarding step: confirm or change the app language. */
 export function SelectLanguageScreen() {
@@ -17,7 +18,6 @@ export function SelectLanguageScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const toolkit = useToolkitLocalizations();
 
   const list = languages.languages;
   const model = new DropListModel(list.map((l) => new OptionItem(l.name)));
@@ -29,14 +29,8 @@ export function SelectLanguageScreen() {
       testID="select-language-screen"
     >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction
-            accessibilityLabel={toolkit.backButtonTooltip}
-            onPress={() => navigation.goBack()}
-            testID="back"
-          />
-        ) : null}
-        <Appbar.Content title="" />
+        {navigation.canGoBack() ? <BackButton onPress={() => navigation.goBack()} testID="back" /> : null}
+        <AppBarSpacer />
       </Appbar.Header>
       <ScrollView contentContainerStyle={{ paddingHorizontal: width * 0.1 }}>
         <View style={{ height: height * 0.05 }} />

@@ -16,6 +16,7 @@ import { ServiceError } from '../../utils/errors';
 import { HelperMethods } from '../../utils/helpers';
 import { BackAction } from '../../widgets/back_action.widget';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
+import { ICON_TARGET } from '../../widgets/icon.widget';
 import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
 import { digitsOnly, REGION } from './enter_phone_number.screen';
 import { downloadMessage } from './invitation_texts';
@@ -141,6 +142,8 @@ export function SendInvitation() {
             suffix: (
               <TextInput.Icon
                 icon="contacts"
+                accessibilityLabel={l10n.choose_contact}
+                style={[{ margin: 0 }, ICON_TARGET]}
                 color={cssColor(theme.primary.primary)}
                 onPress={() => void pickContact()}
                 testID="invitation-contacts"

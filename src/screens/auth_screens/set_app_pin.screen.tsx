@@ -7,7 +7,7 @@ import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useWatch } from '../../providers/holders';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { Base } from '../../utils/base';
@@ -17,6 +17,7 @@ import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { biometricsAvailable, clearBiometricSecurity } from './biometric_opt_in';
 import { failureText } from './onboarding_parts';
 import { CodeCells } from './otp_code_field';
+import { BackButton } from '../../widgets/app_bar.widget';
 
 const RED = '#f44336';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -38,7 +39,6 @@ export function CreatePINScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const toolkit = useToolkitLocalizations();
 
   const [pin, setPin] = useState('');
   const [_pinFor, setPinFor] = useState(openedFor);
@@ -147,12 +147,7 @@ export function CreatePINScreen() {
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="create-pin-screen">
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction
-            accessibilityLabel={toolkit.backButtonTooltip}
-            onPress={() => navigation.goBack()}
-            color={cssColor(theme.appBar.icon)}
-            testID="back"
-          />
+          <BackButton onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
         ) : null}
         <Appbar.Content
           title={creating ? l10n.create_pin : l10n.update_pin}
@@ -177,6 +172,8 @@ export function CreatePINScreen() {
             onChange={onPinChanged}
             obscure
             shape="circle"
+            accessibilityLabel={prompt}
+            autoFocus
             testID="pin-field"
           />
         </View>

@@ -6,7 +6,7 @@ import { Appbar, Dialog, IconButton, Text } from 'react-native-paper';
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import type { Picture } from '../../platform/contracts/image_picker';
 import { usePlatform } from '../../platform/platform_context';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
@@ -15,6 +15,8 @@ import { PaperIcon } from '../../widgets/icon.widget';
 import { awaitCameraResult } from './camera_result';
 import { BusyButton } from './onboarding_parts';
 import { userRecordText } from './user_record';
+import { AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
+import { AppDialog } from '../../widgets/dialogs/app_dialog.widget';
 
 // Outlives the screen: a picture chosen and not yet submitted is still there when the user comes back.
 let uploadedImage: Picture | undefined;
@@ -33,7 +35,6 @@ export function UploadPictureScreen() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const toolkit = useToolkitLocalizations();
   const [picture, setPicture] = useState<Picture | undefined>(uploadedImage);
   const [busy, setBusy] = useState(false);
 
@@ -52,8 +53,7 @@ export function UploadPictureScreen() {
   const _imageUploadOptions = () => {
     const primary = cssColor(theme.primary.primary);
     dialogs.show((close) => (
-      <Dialog
-        visible
+      <AppDialog
         onDismiss={close}
         style={{ backgroundColor: cssColor(theme.dialog) }}
         testID="picture-options"
@@ -65,6 +65,7 @@ export function UploadPictureScreen() {
               icon="camera-alt"
               iconColor={primary}
               size={36}
+              accessibilityLabel={l10n.camera}
               onPress={() => {
                 close();
                 void openCamera();
@@ -78,6 +79,7 @@ export function UploadPictureScreen() {
               icon="image"
               iconColor={primary}
               size={36}
+              accessibilityLabel={l10n.gallery}
               onPress={() => {
                 close();
                 imagePicker.pickFromGallery().then(choose, () => undefined);
@@ -87,7 +89,7 @@ export function UploadPictureScreen() {
             <Text style={{ color: cssColor(theme.body) }}>{l10n.gallery}</Text>
           </View>
         </View>
-      </Dialog>
+      </AppDialog>
     ));
   };
 
@@ -124,13 +126,8 @@ export function UploadPictureScreen() {
       testID="upload-picture-screen"
     >
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction
-          accessibilityLabel={toolkit.backButtonTooltip}
-          onPress={() => navigation.goBack()}
-          color={cssColor(theme.appBar.icon)}
-          testID="back"
-        />
-        <Appbar.Content title="" />
+        <BackButton onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+        <AppBarSpacer />
       </Appbar.Header>
       <ScrollView contentContainerStyle={{ paddingHorizontal: width * 0.05, alignItems: 'center' }}>
         <View style={{ height: height * 0.15 }} />
@@ -141,6 +138,7 @@ export function UploadPictureScreen() {
           onPress={_imageUploadOptions}
           style={{ marginVertical: height * 0.05 }}
           accessibilityRole="button"
+          accessibilityLabel={l10n.add_a_profile_picture}
           testID="picture-avatar"
         >
           {picture ? (

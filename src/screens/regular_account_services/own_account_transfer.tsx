@@ -5,12 +5,13 @@ import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-
 
 import type { AppLocalizations } from '../../../l10n';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor, withOpacity } from '../../theme/colors';
 import { OwnAccTransfer, TransactionType } from '../../utils/enums';
 import { HelperMethods } from '../../utils/helpers';
 import { useTransactionContext } from '../transaction_context';
 import { amountFieldError, amountOf } from '../wallet_services/amount_text';
+import { BackButton } from '../../widgets/app_bar.widget';
 
 const MAGENTA = 0xffa00c62;
 
@@ -45,7 +46,6 @@ export function OwnAccountTransferScreen() {
   const navigation = useNavigation();
   const context = useTransactionContext();
   const l10n = useAppLocalizations();
-  const toolkit = useToolkitLocalizations();
   const { width } = useWindowDimensions();
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | undefined>();
@@ -75,10 +75,7 @@ export function OwnAccountTransferScreen() {
   return (
     <View style={styles.page} testID="own-account-transfer">
       <Appbar.Header>
-        <Appbar.BackAction
-          accessibilityLabel={toolkit.backButtonTooltip}
-          onPress={() => navigation.goBack()}
-        />
+        <BackButton onPress={() => navigation.goBack()} />
         <Appbar.Content title={l10n.self_transfer_title} />
       </Appbar.Header>
       <Pressable style={[styles.body, { paddingHorizontal: width * 0.1 }]} onPress={Keyboard.dismiss}>

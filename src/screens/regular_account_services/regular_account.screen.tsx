@@ -48,7 +48,7 @@ export function RegularAccountScreen() {
     // Nothing has been heard from the platform yet: whether the account is linked is still unknown.
     return (
       <View style={[styles.page, styles.centre, padding]} testID="regular-loading">
-        <ActivityIndicator color={cssColor(theme.primary.primary)} />
+        <ActivityIndicator accessibilityLabel={l10n.loading} color={cssColor(theme.primary.primary)} />
       </View>
     );
   }

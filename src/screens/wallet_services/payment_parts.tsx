@@ -12,11 +12,12 @@ import {
 import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { useNotifierVersion } from '../../providers/holders';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { cssColor, Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { formatMoney } from '../../utils/formatting';
 import type { ListLoad } from './list_load';
+import { BackButton } from '../../widgets/app_bar.widget';
 
 /** A payment screen: app bar with its title, and a body with side margins of a tenth of the width. */
 export function PaymentScaffold({
@@ -33,19 +34,13 @@ export function PaymentScaffold({
   refreshControl?: React.ComponentProps<typeof ScrollView>['refreshControl'];
 }) {
   const theme = useAppTheme();
-  const toolkit = useToolkitLocalizations();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const margins = { paddingHorizontal: width * 0.1 };
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID={testID}>
       <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.BackAction
-          accessibilityLabel={toolkit.backButtonTooltip}
-          onPress={() => navigation.goBack()}
-          color={cssColor(theme.appBar.icon)}
-          testID="back"
-        />
+        <BackButton onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
         <Appbar.Content
           title={title}
           titleStyle={{ color: cssColor(theme.appBar.title), fontSize: theme.appBar.titleSize }}

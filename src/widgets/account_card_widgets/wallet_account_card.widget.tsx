@@ -10,7 +10,7 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { AccountLevel } from '../../utils/enums';
 import { HelperMethods } from '../../utils/helpers';
 import { levelName, viewAccountLevelDescription } from '../account_level_info.widget';
-import { PaperIcon } from '../icon.widget';
+import { PaperIcon, TARGET_SIZE } from '../icon.widget';
 import { useOpenSheet } from '../modal_sheet.widget';
 import { StatusStars } from '../status_stars.widget';
 import { openUserQr } from '../../screens/qr/user_qr.screen';
@@ -62,7 +62,7 @@ export function WalletAccountCard() {
       </Pressable>
       <View style={[styles.bottom, { paddingHorizontal: width * 0.05 }]}>
         <Pressable
-          style={styles.row}
+          style={[styles.row, TARGET_SIZE]}
           onPress={() => viewAccountLevelDescription(openSheet, level)}
           accessibilityRole="button"
           testID="wallet-level"

@@ -12,6 +12,7 @@ import { Modal, Text } from '../paper_parts';
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
+import { TARGET_SIZE } from '../icon.widget';
 
 const DAY_MS = 86_400_000;
 const WHEEL_HEIGHT = 210;
@@ -89,6 +90,7 @@ function Wheel({
       <View pointerEvents="none" style={[styles.band, { top: pad, borderColor: textColor }]} />
       <ScrollView
         ref={ref}
+        accessibilityRole="radiogroup"
         testID={testID}
         showsVerticalScrollIndicator={false}
         snapToInterval={ROW_HEIGHT}
@@ -108,12 +110,16 @@ function Wheel({
             style={styles.row}
             onPress={() => onSelect(item.value)}
             testID={`${testID}-${item.value}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: item.value === selected }}
+            // One choice of several, as radio buttons are; aria-checked reaches the web, accessibilityState does not.
+            accessibilityRole="radio"
+            aria-checked={item.value === selected}
           >
             <Text
               variant="titleMedium"
-              style={{ color: textColor, opacity: item.value === selected ? 1 : 0.45 }}
+              style={{
+                color: textColor, // Dimmer than the selection, yet readable (4.5:1) on both backgrounds.
+                opacity: item.value === selected ? 1 : 0.7,
+              }}
             >
               {item.label}
             </Text>
@@ -167,12 +173,22 @@ export function BirthDatePicker({
       contentContainerStyle={[styles.sheet, { backgroundColor: cssColor(theme.background) }]}
     >
       <View style={styles.titleBar} testID="birth-date-picker">
-        <Pressable onPress={() => onDone(undefined)} testID="birth-date-cancel" accessibilityRole="button">
+        <Pressable
+          onPress={() => onDone(undefined)}
+          style={styles.action}
+          testID="birth-date-cancel"
+          accessibilityRole="button"
+        >
           <Text variant="titleMedium" style={{ color: body }}>
             {l10n.cancel}
           </Text>
         </Pressable>
-        <Pressable onPress={() => onDone(date)} testID="birth-date-confirm" accessibilityRole="button">
+        <Pressable
+          onPress={() => onDone(date)}
+          style={styles.action}
+          testID="birth-date-confirm"
+          accessibilityRole="button"
+        >
           <Text variant="titleMedium" style={{ color: primary, fontWeight: 'bold' }}>
             {l10n.ok}
           </Text>
@@ -214,6 +230,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
+  action: { ...TARGET_SIZE, alignItems: 'center', justifyContent: 'center' },
   wheels: { height: WHEEL_HEIGHT, flexDirection: 'row' },
   wheel: { flex: 1, height: WHEEL_HEIGHT },
   band: {

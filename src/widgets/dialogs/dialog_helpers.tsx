@@ -96,6 +96,8 @@ export function selectBirthDate(initial: Date | undefined, dialogs: Dialogs): Pr
 
 export interface TextFieldDecoration {
   label: string;
+  /** The floating label is drawn apart from the field, so the field carries the same text as its name. */
+  accessibilityLabel: string;
   placeholder?: string;
   right?: ReactNode;
   mode: 'outlined';
@@ -108,6 +110,7 @@ export function textFieldDecoration(
 ): TextFieldDecoration {
   return {
     label,
+    accessibilityLabel: label,
     mode: 'outlined',
     ...(hint === undefined ? {} : { placeholder: hint }),
     ...(suffix === undefined ? {} : { right: suffix }),

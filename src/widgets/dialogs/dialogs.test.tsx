@@ -238,11 +238,16 @@ describe('selectBirthDate', () => {
   });
 });
 
-test('textFieldDecoration carries the label, and the hint and trailing control only when given', () => {
-  expect(HelperMethods.textFieldDecoration('Amount')).toEqual({ label: 'Amount', mode: 'outlined' });
+test('textFieldDecoration carries the label (also as the name), and the hint and trailing control only when given', () => {
+  expect(HelperMethods.textFieldDecoration('Amount')).toEqual({
+    label: 'Amount',
+    accessibilityLabel: 'Amount',
+    mode: 'outlined',
+  });
   const suffix = <Text>ETB</Text>;
   expect(HelperMethods.textFieldDecoration('Amount', { hint: '100', suffix })).toEqual({
     label: 'Amount',
+    accessibilityLabel: 'Amount',
     mode: 'outlined',
     placeholder: '100',
     right: suffix,

@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from '../paper_parts';
 
 import { inCurrentLanguage, useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
+import { cssColor, whiteOr } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
+import { AppDialog } from './app_dialog.widget';
 
 const RED = 0xfff44336;
 
@@ -23,7 +24,7 @@ function MessageDialog({ title, titleColor, message, okLabel, onOk, onDismiss, t
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   return (
-    <Dialog visible onDismiss={onDismiss} style={{ backgroundColor: cssColor(theme.dialog) }} testID={testID}>
+    <AppDialog onDismiss={onDismiss} style={{ backgroundColor: cssColor(theme.dialog) }} testID={testID}>
       <Dialog.Title style={[styles.centred, { color: cssColor(titleColor) }]}>{title}</Dialog.Title>
       <View style={styles.content}>
         <Text
@@ -35,11 +36,11 @@ function MessageDialog({ title, titleColor, message, okLabel, onOk, onDismiss, t
         </Text>
       </View>
       <Dialog.Actions style={styles.centredActions}>
-        <Button mode="contained" onPress={onOk} testID={`${testID}-ok`}>
+        <Button mode="contained" onPress={onOk} style={styles.action} testID={`${testID}-ok`}>
           {okLabel}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -96,8 +97,7 @@ export function PermissionDialog({
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   return (
-    <Dialog
-      visible
+    <AppDialog
       onDismiss={onCancel}
       style={{ backgroundColor: cssColor(theme.dialog) }}
       testID="permission-dialog"
@@ -116,11 +116,16 @@ export function PermissionDialog({
         >
           {l10n.cancel}
         </Button>
-        <Button mode="contained" textColor="#FFFFFF" onPress={onSettings} testID="permission-settings">
+        <Button
+          mode="contained"
+          textColor={cssColor(whiteOr(theme.raisedButton.text, theme.primary.primary))}
+          onPress={onSettings}
+          testID="permission-settings"
+        >
           {l10n.settings}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -128,5 +133,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   content: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
   centredActions: { justifyContent: 'center' },
+  action: { minWidth: 88 },
   permissionText: { width: '100%', marginTop: 25 },
 });
