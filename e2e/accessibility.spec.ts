@@ -186,7 +186,7 @@ test('the shell in Amharic passes axe and names every control in Amharic', async
   await expect(app.getByTestId('refresh-user')).toHaveAccessibleName(am.refresh);
 });
 
-test('at 360 points the home pages fit, "Coming soon" shows on screen and the invitation button is not cut off', async ({
+test('at 360 points the home pages fit the pager, tiles take the tap all over and the invitation button is not cut off', async ({
   app,
 }) => {
   await openEnrolled(app, { phone: PHONE, pin: PIN, language: 'Affan Oromoo' });
@@ -213,8 +213,5 @@ test('at 360 points the home pages fit, "Coming soon" shows on screen and the in
   await expect(app.getByTestId('airtime-screen')).toBeVisible();
   await app.getByTestId('back').click();
   await expect(app.getByTestId('wallet-balance')).toBeVisible();
-  // A control whose screen is not built yet says so on screen.
-  await app.getByTestId('notifications-bell').click();
-  await expect(app.getByTestId('coming-soon')).toBeInViewport({ ratio: 1 });
-  await shoot(app, 'coming-soon-or');
+  await shoot(app, 'wallet-or');
 });

@@ -127,6 +127,7 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
             <QrCode
               value={userQrPayload(settings.webDomain, user, amount)}
               size={aspect * 300}
+              label={l10n.my_qr_code}
               testID="user-qr"
             />
             {row(l10n.name, user.name, 'qr-name')}
