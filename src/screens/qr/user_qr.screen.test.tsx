@@ -1,11 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
 
 import { ScriptedPeer } from '../../testing/scripted_peer';
 import { signedInApp } from '../testing/signed_in_app';
 import { patient, scriptShell } from '../wallet_services/testing/open_service';
 
+// What the drawn code carries; its accessible name only says what it is.
 const am = () =>
-  new URL(screen.getByTestId('user-qr').props.accessibilityLabel as string).searchParams.get('am');
+  new URL(
+    (within(screen.getByTestId('user-qr')).UNSAFE_getByType(QRCode).props as { value: string }).value,
+  ).searchParams.get('am');
 
 describe('the receiving code', () => {
   let peer: ScriptedPeer;
