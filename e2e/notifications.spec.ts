@@ -1,0 +1,29 @@
+import path from 'node:path';
+
+import { openEnrolled, unlock } from './enrol';
+import { expect, outputDir, test } from './fixtures';
+
+// A seeded customer with three notifications, one of them a money request.
+const PHONE = '0911000001';
+const PIN = '482913';
+
+test.setTimeout(60_000);
+test('notifications are listed, read, paid and cleared', async ({ app }) => {
+  await openEnrolled(app, { phone: PHONE, pin: PIN });
+  await unlock(app, PIN);
+  await expect(app.getByTestId('notifications-badge')).toBeVisible();
+  await app.getByTestId('notifications-bell').click();
+  const rows = app.locator('[data-testid^="notification-"]');
+  await expect(rows).toHaveCount(3);
+  await app.waitForTimeout(500); // the screen's slide
+  await app.screenshot({ path: path.join(outputDir, 'notifications.png') });
+
+  await app.locator('[data-testid^="pay-"]').first().click();
+  await expect(app.locator('input').first()).toHaveValue('5000000008');
+  await app.goBack();
+  await expect(rows).toHaveCount(3);
+  await app.getByTestId('notifications-clear').click();
+  await expect(app.getByText('No notifications.')).toBeVisible();
+  await app.goBack();
+  await expect(app.getByTestId('notifications-badge')).toHaveCount(0);
+});
