@@ -27,7 +27,6 @@ const CARDLESS_PAYEE = 'cardlessboa';
 const IGNORED_SELECTION_ERRORS = new Set(['Could not confirm ticket', 'INVALID_PARAMETERS']);
 export const BILL_NOT_PAID_TEXT = en.the_bill_could_not_be_paid;
 
-
 /** Local time as ISO-8601 without a zone: how the platform reads an invoice's expiry. */
 function localIsoText(time: number): string {
   const d = new Date(time);

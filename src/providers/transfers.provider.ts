@@ -29,7 +29,6 @@ const VALIDATION_CODES: ErrorCodeTable = {
   INVALID_TOKEN: () => new UnexpectedReplyError('the platform refused the token'),
 };
 
-
 /** Wallet payments, transfers to other banks, own-account moves and the processed-transfer history. */
 export class TransferProvider extends ChangeNotifier {
   private list: Transfer[] = [];

@@ -2,7 +2,10 @@ import { parseSettings, type Settings } from '../config/settings';
 import profile from '../../config/sandbox-profile.json';
 
 /** The development profile with every base URL pointed at one test peer. */
-export function settingsFor(peerUrl: string, overrides: Partial<Record<keyof Settings, unknown>> = {}): Settings {
+export function settingsFor(
+  peerUrl: string,
+  overrides: Partial<Record<keyof Settings, unknown>> = {},
+): Settings {
   return parseSettings({
     ...profile,
     profile: 'development',

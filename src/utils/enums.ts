@@ -24,7 +24,11 @@ export enum AccountType {
 }
 
 /** Page order of the home screen's account pages. */
-export const ACCOUNT_TYPES: readonly AccountType[] = [AccountType.wallet, AccountType.regular, AccountType.loan];
+export const ACCOUNT_TYPES: readonly AccountType[] = [
+  AccountType.wallet,
+  AccountType.regular,
+  AccountType.loan,
+];
 
 export enum TransactionType {
   transfer = 'transfer',

@@ -57,11 +57,15 @@ describe('the registration record', () => {
   });
 
   test('keeps the extension as written and refuses a picture of unknown type', () => {
-    expect(JSON.parse(userRecordText('A B', new Date(1990, 0, 1), 'MALE', { fileName: 'x.JPG', base64: 'AA==' }) ?? '{}').picture).toBe(
-      'data:image/jpeg;filename:pic_251912341234.JPG;base64,AA==',
-    );
+    expect(
+      JSON.parse(
+        userRecordText('A B', new Date(1990, 0, 1), 'MALE', { fileName: 'x.JPG', base64: 'AA==' }) ?? '{}',
+      ).picture,
+    ).toBe('data:image/jpeg;filename:pic_251912341234.JPG;base64,AA==');
     expect(mimeTypeOf('scan.tiff')).toBeUndefined();
-    expect(userRecordText('A B', new Date(1990, 0, 1), 'MALE', { fileName: 'noextension', base64: 'AA==' })).toBeUndefined();
+    expect(
+      userRecordText('A B', new Date(1990, 0, 1), 'MALE', { fileName: 'noextension', base64: 'AA==' }),
+    ).toBeUndefined();
   });
 });
 
