@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from './paper_parts';
 
 import { useToolkitLocalizations } from '../providers/language/localizations';
 import { ICON_TARGET } from './icon.widget';

@@ -15,4 +15,5 @@ export {
   Portal,
   Snackbar,
   Text,
+  useTheme,
 } from 'react-native-paper';

@@ -44,3 +44,7 @@ export const Snackbar = part<typeof Paper.Snackbar>(
 export const Text = part<typeof Paper.Text>(
   require('react-native-paper/lib/module/components/Typography/Text'),
 );
+export const { useTheme } = require('react-native-paper/lib/module/core/theming') as Pick<
+  typeof Paper,
+  'useTheme'
+>;
