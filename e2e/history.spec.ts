@@ -40,10 +40,14 @@ test("inside a session the browser's back button leaves a pushed screen, not the
   await expect(app.getByTestId('wallet-screen')).toBeVisible();
   expect(pathOf(app.url())).toBe('/');
 
+  // The bell's screen is a pushed screen too.
   await app.getByTestId('notifications-bell').click();
-  await expect(app.getByTestId('coming-soon')).toBeInViewport();
-  await app.waitForTimeout(400); // let the notice fade in
-  await app.screenshot({ path: path.join(outputDir, 'coming-soon-dark-en.png') });
+  await expect(app.getByTestId('notifications-screen')).toBeVisible();
+  expect(pathOf(app.url())).not.toBe('/');
+  await app.goBack();
+  await expect(app.getByTestId('wallet-screen')).toBeVisible();
+  await expect(app.getByTestId('notifications-screen')).toHaveCount(0);
+  expect(pathOf(app.url())).toBe('/');
 
   // A reload ends the session: the customer unlocks again at the first route, never on the screen behind it.
   await app.getByTestId('invite-relatives').click();
