@@ -19,7 +19,9 @@ test('notifications are listed, read, paid and cleared', async ({ app }) => {
   await app.screenshot({ path: path.join(outputDir, 'notifications.png') });
 
   await app.locator('[data-testid^="pay-"]').first().click();
-  await expect(app.locator('input').first()).toHaveValue('5000000008');
+  // The bill search looks the code up at once and opens its summary.
+  await expect(app.getByText('Bill summary')).toBeVisible();
+  await expect(app.getByText('5000000008')).toBeVisible();
   await app.goBack();
   await expect(rows).toHaveCount(3);
   await app.getByTestId('notifications-clear').click();

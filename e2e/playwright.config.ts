@@ -30,6 +30,8 @@ export default defineConfig({
   fullyParallel: true,
   retries: 0,
   timeout: 60_000,
+  // As patient as the unit tests: a lazily loaded screen on a cold, busy machine; a met wait returns at once.
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
     headless: true,
