@@ -57,6 +57,18 @@ describe('SMS codes from the sandbox stand-in', () => {
     expect(codes).toEqual(expected);
   });
 
+  test('listening again after a resend closes the first stream; a stale stop leaves the new one open', () => {
+    const sms = createSmsRetrieval(BASE);
+    const stopFirst = sms.listenForCode('+251911000030', () => undefined);
+    const stopSecond = sms.listenForCode('+251911000030', () => undefined);
+    const [first, second] = FakeEventSource.opened;
+    expect([first.closed, second.closed]).toEqual([true, false]);
+    stopFirst();
+    expect(second.closed).toBe(false);
+    stopSecond();
+    expect(second.closed).toBe(true);
+  });
+
   test('without a stand-in nothing listens', () => {
     createSmsRetrieval('').listenForCode('+251911000030', () => undefined);
     expect(FakeEventSource.opened).toHaveLength(0);

@@ -81,10 +81,13 @@ test('the countdown reads 1:00, then 0:59, and offers a resend after a minute', 
   // The countdown starts again and only the new code is accepted.
   expect(await screen.findByTestId('otp-countdown')).toHaveTextContent(/ in 1:00$/);
   expect(JSON.parse(peer.last().body)).toEqual({ phonenumber: PHONE, signature: 'FakeAppHash' });
+  expect(app.platform.smsRetrieval.listeningFor).toBe(PHONE);
   fireEvent.changeText(screen.getByTestId('otp-field'), SENT);
   expect(await screen.findByTestId('otp-incorrect')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('otp-field'), '7300');
   expect(await screen.findByTestId('registration-screen')).toBeTruthy();
+  // Leaving releases the listener the resend started, not only the first one.
+  expect(app.platform.smsRetrieval.listeningFor).toBeUndefined();
 });
 
 describe('after verification the account state decides the next screen', () => {

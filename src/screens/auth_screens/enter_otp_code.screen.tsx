@@ -84,6 +84,8 @@ export function EnterOTPScreen() {
   const focus = useRef<TextInput>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
+  // The listener now running: a resend replaces it, and leaving the screen releases whichever is current.
+  const stopListening = useRef<() => void>(() => undefined);
 
   const _stopTimer = useCallback(() => {
     setCanResend(false);
@@ -181,7 +183,8 @@ export function EnterOTPScreen() {
         // Without a new code the button stays so the user can ask again.
         setCanResend(sent === undefined);
         focus.current?.focus();
-        smsRetrieval.listenForCode(phone, codeUpdated);
+        stopListening.current();
+        stopListening.current = smsRetrieval.listenForCode(phone, codeUpdated);
       }
     }
   };
@@ -189,12 +192,12 @@ export function EnterOTPScreen() {
   useEffect(() => {
     mounted.current = true;
     _startTimer();
-    const stop = smsRetrieval.listenForCode(phone, codeUpdated);
+    stopListening.current = smsRetrieval.listenForCode(phone, codeUpdated);
     return () => {
       mounted.current = false;
       if (timer.current !== undefined) clearInterval(timer.current);
       if (wrongTimer.current !== undefined) clearTimeout(wrongTimer.current);
-      stop();
+      stopListening.current();
     };
   }, [_startTimer, smsRetrieval, phone, codeUpdated]);
 
