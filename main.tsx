@@ -22,7 +22,7 @@ import { LanguagesProvider } from './src/providers/language/languages.provider';
 import { currentLocale } from './src/providers/language/localizations';
 import { AppThemeProvider } from './src/providers/theme.provider';
 import { startUp } from './src/startup';
-import { cssColor } from './src/theme/colors';
+import { DARK_BACKGROUND } from './src/theme/app_theme';
 import { navigationThemeOf, paperThemeOf } from './src/theme/paper_theme';
 import { isDarkMode } from './src/theme/use_app_theme';
 import { INSTITUTION_NAME } from './src/utils/base';
@@ -180,7 +180,7 @@ export function App() {
       ) : boot.state === 'failed' ? (
         <StartupFailure message={boot.message} />
       ) : (
-        <View style={[styles.fill, { backgroundColor: cssColor(0xff121212) }]} />
+        <View style={[styles.fill, { backgroundColor: DARK_BACKGROUND }]} />
       )}
     </SafeAreaProvider>
   );

@@ -1,13 +1,13 @@
 import { FakePreferenceStore } from '../platform/testing/fake_stores';
-import { cssColor } from '../theme/colors';
+import { alphaOf } from '../theme/colors';
 import { isDarkMode } from '../theme/use_app_theme';
 import { AccountType } from '../utils/enums';
 import { AppThemeProvider, ThemeMode } from './theme.provider';
 
 test.each([
-  [AccountType.wallet, 0xffbb86fc, 0xff694b9e],
-  [AccountType.regular, 0xffa00c62, 0xffa00c62],
-  [AccountType.loan, 0xfffe9520, 0xfffe9520],
+  [AccountType.wallet, '#BB86FC', '#694B9E'],
+  [AccountType.regular, '#A00C62', '#A00C62'],
+  [AccountType.loan, '#FE9520', '#FE9520'],
 ])('the %s account sets its primary colours on both themes', (type, dark, light) => {
   const theme = new AppThemeProvider(new FakePreferenceStore());
   theme.setPrimaryColor(type);
@@ -19,9 +19,9 @@ test.each([
 test('each swatch shade carries a tenth more opacity', () => {
   const theme = new AppThemeProvider(new FakePreferenceStore());
   theme.setPrimaryColor(AccountType.loan);
-  const shades = Object.values(theme.darkPrimary.shades).map((argb) => argb >>> 24);
+  const shades = Object.values(theme.darkPrimary.shades).map(alphaOf);
   expect(shades).toEqual([0x19, 0x33, 0x4c, 0x66, 0x7f, 0x99, 0xb2, 0xcc, 0xe5, 0xff]);
-  expect(cssColor(theme.darkPrimary.shades[900])).toBe('#FE9520');
+  expect(theme.darkPrimary.shades[900]).toBe('#FE9520');
 });
 
 describe('theme mode', () => {

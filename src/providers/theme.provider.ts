@@ -1,6 +1,6 @@
 import type { PreferenceStore } from '../platform/contracts/stores';
 import { darkThemeOf, lightThemeOf, type AppTheme } from '../theme/app_theme';
-import { swatchOf, type Argb, type Swatch } from '../theme/colors';
+import { swatchOf, type Colour, type Swatch } from '../theme/colors';
 import { AccountType } from '../utils/enums';
 import { PreferenceKeys } from '../utils/store_keys';
 import { ChangeNotifier } from './change_notifier';
@@ -14,10 +14,10 @@ export enum ThemeMode {
 const THEME_MODES: readonly ThemeMode[] = [ThemeMode.system, ThemeMode.light, ThemeMode.dark];
 
 /** Dark and light primary colours of the account in front. */
-const PRIMARY_BY_ACCOUNT: Readonly<Record<AccountType, readonly [dark: Argb, light: Argb]>> = {
-  [AccountType.wallet]: [0xffbb86fc, 0xff694b9e],
-  [AccountType.regular]: [0xffa00c62, 0xffa00c62],
-  [AccountType.loan]: [0xfffe9520, 0xfffe9520],
+const PRIMARY_BY_ACCOUNT: Readonly<Record<AccountType, readonly [dark: Colour, light: Colour]>> = {
+  [AccountType.wallet]: ['#BB86FC', '#694B9E'],
+  [AccountType.regular]: ['#A00C62', '#A00C62'],
+  [AccountType.loan]: ['#FE9520', '#FE9520'],
 };
 
 export const DEFAULT_PRIMARIES = PRIMARY_BY_ACCOUNT[AccountType.wallet];
@@ -30,7 +30,7 @@ export class AppThemeProvider extends ChangeNotifier {
 
   constructor(
     private readonly preferences: PreferenceStore,
-    [darkPrimary, lightPrimary]: readonly [Argb, Argb] = DEFAULT_PRIMARIES,
+    [darkPrimary, lightPrimary]: readonly [Colour, Colour] = DEFAULT_PRIMARIES,
   ) {
     super();
     this._darkPrimary = swatchOf(darkPrimary);

@@ -8,7 +8,6 @@ import type { RouteArgs } from '../navigation/routes';
 import { BanksProvider } from '../providers/banks.provider';
 import { useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { TransactionType } from '../utils/enums';
 import { HelperMethods } from '../utils/helpers';
@@ -92,11 +91,11 @@ export function ChooseDestinationScreen() {
     <PaymentScaffold title="" testID="choose-destination-screen">
       <Text
         variant="titleLarge"
-        style={[styles.centred, { marginTop: height * 0.05, color: cssColor(theme.headline) }]}
+        style={[styles.centred, { marginTop: height * 0.05, color: theme.headline }]}
       >
         {l10n.which_account_would_you_like_to_send_to}
       </Text>
-      <Text variant="titleMedium" style={[styles.centred, { color: cssColor(theme.body) }]}>
+      <Text variant="titleMedium" style={[styles.centred, { color: theme.body }]}>
         {l10n.you_can_choose_one_of_the_following}
       </Text>
       <ScrollView>
@@ -105,8 +104,8 @@ export function ChooseDestinationScreen() {
             key={`${account.bank}-${account.accountNumber}-${index}`}
             title={shownNameOf(account.bank)}
             description={maskedAccount(account.accountNumber)}
-            titleStyle={{ color: cssColor(theme.body) }}
-            descriptionStyle={{ color: cssColor(theme.body) }}
+            titleStyle={{ color: theme.body }}
+            descriptionStyle={{ color: theme.body }}
             left={() => (
               <Avatar.Text
                 size={40}
@@ -118,7 +117,7 @@ export function ChooseDestinationScreen() {
             right={() =>
               selected === index ? (
                 <View style={styles.check} testID={`destination-${index}-check`}>
-                  <PaperIcon name="check" size={24} color={cssColor(theme.primary.primary)} />
+                  <PaperIcon name="check" size={24} color={theme.primary.primary} />
                 </View>
               ) : null
             }

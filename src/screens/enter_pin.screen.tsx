@@ -13,7 +13,7 @@ import { usePlatform } from '../platform/platform_context';
 import { AuthProvider } from '../providers/auth.provider';
 import { useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
-import { cssColor, withOpacity } from '../theme/colors';
+import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { Base } from '../utils/base';
 import { ConnectionError, ServiceError } from '../utils/errors';
@@ -27,7 +27,7 @@ import { QrCode, qrPayload } from '../widgets/qr_code.widget';
 import { openPinWithBiometrics, type FailureNotice } from './biometric_unlock';
 
 const PIN_LENGTH = 6;
-const RED = 0xfff44336;
+const RED = '#F44336';
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -212,9 +212,9 @@ export function EnterPIN() {
   const user = auth.currentUser;
   const name = user.name.length > 0 ? HelperMethods.formatName(user.name) : user.name;
   const online = reachesServices(connection);
-  const body = cssColor(theme.body);
-  const primary = cssColor(theme.primary.primary);
-  const background = cssColor(theme.background);
+  const body = theme.body;
+  const primary = theme.primary.primary;
+  const background = theme.background;
 
   let content;
   if (online) {
@@ -229,7 +229,7 @@ export function EnterPIN() {
             {_inputFields()}
             <Text
               variant="titleMedium"
-              style={[styles.centred, { color: wrongPin ? cssColor(RED) : body }]}
+              style={[styles.centred, { color: wrongPin ? RED : body }]}
               testID="pin-prompt"
             >
               {wrongPin
@@ -290,21 +290,14 @@ export function EnterPIN() {
           label={l10n.my_qr_code}
         />
         <View style={{ height: 5 }} />
-        <Text
-          variant="titleLarge"
-          style={[styles.centred, { color: cssColor(theme.headline) }]}
-          testID="pin-greeting"
-        >
+        <Text variant="titleLarge" style={[styles.centred, { color: theme.headline }]} testID="pin-greeting">
           {name}
         </Text>
         <Text variant="titleMedium" style={[styles.centred, { color: body }]} testID="pin-phone">
           {user.mobilePhone}
         </Text>
         {auth.phoneClockIsWrong && (
-          <Text
-            style={[styles.centred, styles.clock, { color: cssColor(theme.headline) }]}
-            testID="phone-clock-wrong"
-          >
+          <Text style={[styles.centred, styles.clock, { color: theme.headline }]} testID="phone-clock-wrong">
             {l10n.phone_clock_is_wrong}
           </Text>
         )}
@@ -316,7 +309,7 @@ export function EnterPIN() {
           style={[
             StyleSheet.absoluteFill,
             styles.promptLayer,
-            { backgroundColor: cssColor(withOpacity(theme.background, 0.9)) },
+            { backgroundColor: withOpacity(theme.background, 0.9) },
           ]}
           testID="biometric-layer"
         >

@@ -13,7 +13,7 @@ import { Appbar, Button } from 'react-native-paper';
 
 import { Routes } from '../navigation/routes';
 import { useAppLocalizations } from '../providers/language/localizations';
-import { cssColor, Grey } from '../theme/colors';
+import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { BackAction } from '../widgets/back_action.widget';
 import { InvoiceList } from '../widgets/invoice_list.widget';
@@ -46,13 +46,13 @@ export function TransactionHistory() {
     if (w > 0 && w !== pageWidth) setPageWidth(w);
     if (h > 0 && h !== pageHeight) setPageHeight(h);
   };
-  const colourOf = (selected: boolean) => cssColor(selected ? theme.primary.primary : Grey[500]);
+  const colourOf = (selected: boolean) => (selected ? theme.primary.primary : Grey[500]);
 
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(theme.background) }]} testID="history-screen">
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]} testID="history-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         {asRoute ? <BackAction /> : null}
-        <Appbar.Content title={l10n.history} titleStyle={{ color: cssColor(theme.appBar.title) }} />
+        <Appbar.Content title={l10n.history} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <View style={{ height: height * 0.025 }} />
       <View style={styles.switch} accessibilityRole="tablist">
@@ -66,7 +66,7 @@ export function TransactionHistory() {
         >
           {l10n.transfers}
         </Button>
-        <View style={[styles.divider, { backgroundColor: cssColor(theme.divider) }]} />
+        <View style={[styles.divider, { backgroundColor: theme.divider }]} />
         <Button
           mode="text"
           textColor={colourOf(billsSelected)}

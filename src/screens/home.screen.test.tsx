@@ -132,7 +132,7 @@ describe('home', () => {
         layoutMeasurement: { width: 750, height: 600 },
       },
     });
-    expect(theme.darkPrimary.primary).toBe(0xfffe9520);
+    expect(theme.darkPrimary.primary).toBe('#FE9520');
     expect(screen.getByTestId('home-switch-2')).toBeSelected();
     await act(() => app.auth.removeToken());
     expect(await screen.findByTestId('enter-pin', {}, patient)).toBeOnTheScreen();

@@ -15,7 +15,7 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { AppThemeProvider } from '../providers/theme.provider';
-import { cssColor, Grey, type Argb } from '../theme/colors';
+import { Grey, type Colour } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ACCOUNT_TYPES, AccountType } from '../utils/enums';
 import { PaperIcon } from '../widgets/icon.widget';
@@ -23,7 +23,7 @@ import { LoansScreen } from './loans.screen';
 import { RegularAccountScreen } from './regular_account_services/regular_account.screen';
 import { WalletScreen } from './wallet_account.screen';
 
-const SUN = 0xfffe9520;
+const SUN = '#FE9520';
 
 /** The greeting for the hour of the device clock (0..23). */
 export function greetingFor(hour: number, l10n: AppLocalizations): string {
@@ -99,37 +99,30 @@ export function HomeScreen() {
 
   const hour = new Date().getHours();
   const night = isNightIcon(hour);
-  const switchColours: readonly Argb[] = [theme.primary.primary, 0xffa00c62, 0xfffe9520];
+  const switchColours: readonly Colour[] = [theme.primary.primary, '#A00C62', '#FE9520'];
 
   return (
     <View style={styles.page} testID="home-screen" onLayout={onLayout}>
       <View style={styles.greeting}>
         <View testID={night ? 'greeting-moon' : 'greeting-sun'}>
-          <PaperIcon
-            name={night ? 'dark-mode' : 'light-mode'}
-            size={22}
-            color={cssColor(night ? Grey[500] : SUN)}
-          />
+          <PaperIcon name={night ? 'dark-mode' : 'light-mode'} size={22} color={night ? Grey[500] : SUN} />
         </View>
-        <Text variant="titleSmall" style={{ color: cssColor(theme.body) }} testID="greeting">
+        <Text variant="titleSmall" style={{ color: theme.body }} testID="greeting">
           {`  ${greetingFor(hour, l10n)}, `}
-          <Text variant="titleSmall" style={[styles.heavy, { color: cssColor(theme.body) }]}>
+          <Text variant="titleSmall" style={[styles.heavy, { color: theme.body }]}>
             {auth.currentUser.name}
           </Text>
         </Text>
       </View>
       <View
-        style={[
-          styles.switch,
-          { backgroundColor: cssColor(theme.card.background), marginHorizontal: width * 0.025 },
-        ]}
+        style={[styles.switch, { backgroundColor: theme.card.background, marginHorizontal: width * 0.025 }]}
         accessibilityRole="tablist"
       >
         {SWITCH_LABELS.map((label, i) => (
           <TouchableRipple
             key={label}
             borderless
-            style={[styles.switchButton, i === page && { backgroundColor: cssColor(switchColours[i]) }]}
+            style={[styles.switchButton, i === page && { backgroundColor: switchColours[i] }]}
             onPress={() => goTo(i)}
             accessibilityRole="tab"
             aria-selected={i === page}
@@ -137,10 +130,7 @@ export function HomeScreen() {
           >
             <Text
               variant="labelLarge"
-              style={[
-                styles.switchLabel,
-                { color: cssColor(i === page ? theme.raisedButton.text : theme.body) },
-              ]}
+              style={[styles.switchLabel, { color: i === page ? theme.raisedButton.text : theme.body }]}
             >
               {l10n[label]}
             </Text>

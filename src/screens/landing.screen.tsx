@@ -20,7 +20,7 @@ import type { AppLocalizations } from '../../l10n';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { useRead, useWatch } from '../providers/holders';
 import { Routes, type RootStackParamList } from '../navigation/routes';
-import { cssColor, Grey } from '../theme/colors';
+import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../utils/base';
 import { PaperIcon } from '../widgets/icon.widget';
@@ -92,13 +92,13 @@ export function SplashContent({
       )}
       <Text
         variant={first ? 'displaySmall' : 'headlineSmall'}
-        style={[styles.centred, { color: cssColor(theme.headline) }, first && styles.bold]}
+        style={[styles.centred, { color: theme.headline }, first && styles.bold]}
       >
         {slide.title}
       </Text>
       <Text
         variant="titleMedium"
-        style={[styles.centred, { paddingHorizontal: width * 0.1, color: cssColor(theme.body) }]}
+        style={[styles.centred, { paddingHorizontal: width * 0.1, color: theme.body }]}
       >
         {slide.subtitle ?? ''}
       </Text>
@@ -114,7 +114,7 @@ function Dot({ active }: { active: boolean }) {
   }, [active, width]);
   return (
     <Animated.View
-      style={[styles.dot, { width, backgroundColor: cssColor(active ? theme.primary.primary : Grey[500]) }]}
+      style={[styles.dot, { width, backgroundColor: active ? theme.primary.primary : Grey[500] }]}
     />
   );
 }
@@ -137,8 +137,8 @@ function LanguageMenu() {
           testID="language-menu"
           accessibilityRole="button"
         >
-          <PaperIcon name="language" size={24} color={cssColor(theme.primary.primary)} />
-          <Text variant="titleMedium" style={[styles.languageName, { color: cssColor(theme.body) }]}>
+          <PaperIcon name="language" size={24} color={theme.primary.primary} />
+          <Text variant="titleMedium" style={[styles.languageName, { color: theme.body }]}>
             {selected.name}
           </Text>
         </Pressable>
@@ -169,14 +169,11 @@ function UnlinkedNotice() {
   if (!auth.unlinkedForWrongPins) return null;
   return (
     <View
-      style={[
-        styles.notice,
-        { backgroundColor: cssColor(theme.card.background), borderColor: cssColor(theme.primary.primary) },
-      ]}
+      style={[styles.notice, { backgroundColor: theme.card.background, borderColor: theme.primary.primary }]}
       accessibilityRole="alert"
       testID="unlinked-notice"
     >
-      <Text variant="bodyLarge" style={{ color: cssColor(theme.body) }}>
+      <Text variant="bodyLarge" style={{ color: theme.body }}>
         {l10n.phone_unlinked_after_five_wrong_pins}
       </Text>
       <Button
@@ -209,12 +206,12 @@ export function LandingScreen() {
 
   return (
     <Pressable
-      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
+      style={[styles.page, { backgroundColor: theme.background }]}
       onPress={Keyboard.dismiss}
       accessible={false}
       testID="landing-screen"
     >
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         <AppBarSpacer />
         <View style={styles.actions}>
           <LanguageMenu />

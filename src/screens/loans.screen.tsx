@@ -11,7 +11,6 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { LoansProvider } from '../providers/loans.provider';
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { RepaymentStatus } from '../utils/enums';
 import { ServiceError } from '../utils/errors';
@@ -20,7 +19,7 @@ import { aroundInsert } from '../utils/text_parts';
 import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
 import { BackButton } from '../widgets/app_bar.widget';
 
-const RED = 0xfff44336;
+const RED = '#F44336';
 const DAY_MS = 86_400_000;
 const PENALTY_PER_PERIOD = 0.03;
 
@@ -61,11 +60,11 @@ function RepaymentRow({ repayment }: { repayment: LoanRepayment }) {
   return (
     <List.Item
       title={`${amountDue(repayment)} ${l10n.birr}`}
-      titleStyle={{ color: cssColor(theme.body) }}
+      titleStyle={{ color: theme.body }}
       description={HelperMethods.formatDateWithYear(repayment.expirationDate)}
-      descriptionStyle={{ color: cssColor(theme.body) }}
+      descriptionStyle={{ color: theme.body }}
       right={() => (
-        <Text style={[styles.status, { color: cssColor(expired ? RED : theme.body) }]}>
+        <Text style={[styles.status, { color: expired ? RED : theme.body }]}>
           {statusKey === undefined ? repayment.status : l10n[statusKey]}
         </Text>
       )}
@@ -93,8 +92,8 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   const [tab, setTab] = useState(RepaymentStatus.open);
-  const primary = cssColor(theme.primary.primary);
-  const body = cssColor(theme.body);
+  const primary = theme.primary.primary;
+  const body = theme.body;
 
   useEffect(() => {
     if (!shown) return;
@@ -125,11 +124,11 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
   const asRoute = route.name === Routes.loans;
   const page = (content: React.ReactNode) => (
     <View
-      style={[styles.page, { backgroundColor: asRoute ? cssColor(theme.background) : undefined }]}
+      style={[styles.page, { backgroundColor: asRoute ? theme.background : undefined }]}
       testID="loans-screen"
     >
       {asRoute ? (
-        <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+        <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
           <BackButton color={primary} onPress={() => navigation.goBack()} />
         </Appbar.Header>
       ) : null}
@@ -162,7 +161,7 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
   if (active === undefined && loans.closedLoans.length === 0) {
     return page(
       <View style={styles.centre} testID="loans-none">
-        <Text variant="titleLarge" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+        <Text variant="titleLarge" style={[styles.centred, { color: theme.headline }]}>
           {l10n.you_havent_taken_a_loan_yet}
         </Text>
         <View style={{ height: 5 }} />
@@ -253,11 +252,9 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
               aria-selected={selected}
               testID={`loans-tab-${status}`}
             >
-              <Text style={{ color: selected ? cssColor(theme.raisedButton.text) : body }}>
-                {l10n[label]}
-              </Text>
+              <Text style={{ color: selected ? theme.raisedButton.text : body }}>{l10n[label]}</Text>
               {status === RepaymentStatus.expired && expired.length > 0 ? (
-                <View style={[styles.badge, { backgroundColor: cssColor(RED) }]} testID="expired-badge">
+                <View style={[styles.badge, { backgroundColor: RED }]} testID="expired-badge">
                   <Text style={styles.badgeText}>{String(expired.length)}</Text>
                 </View>
               ) : null}

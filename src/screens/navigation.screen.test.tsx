@@ -81,9 +81,9 @@ describe('navigation shell', () => {
     app.render();
     const theme = app.holders.get(AppThemeProvider);
     fireEvent.press(await screen.findByTestId('home-switch-1', {}, patient));
-    expect(theme.darkPrimary.primary).toBe(0xffa00c62);
+    expect(theme.darkPrimary.primary).toBe('#A00C62');
     fireEvent.press(screen.getByTestId('tab-0'));
-    expect(theme.darkPrimary.primary).toBe(0xffa00c62);
+    expect(theme.darkPrimary.primary).toBe('#A00C62');
     fireEvent.press(screen.getByTestId('tab-3'));
     expect(theme.darkPrimary.primary).toBe(DEFAULT_PRIMARIES[0]);
     expect(screen.queryByTestId('shell-logo')).not.toBeOnTheScreen();

@@ -22,7 +22,7 @@ import { useAppLocalizations } from '../providers/language/localizations';
 import { LoansProvider } from '../providers/loans.provider';
 import { NotificationsProvider } from '../providers/notifications.provider';
 import { AppThemeProvider } from '../providers/theme.provider';
-import { cssColor, readableOn, WHITE } from '../theme/colors';
+import { readableOn, WHITE } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../utils/base';
 import { AccountType, type AccountLevel } from '../utils/enums';
@@ -41,9 +41,9 @@ import { SettingsScreen as SettingsTab } from './app_settings_screens/settings.s
 import { ScanQRScreen } from './qr_scanner.screen';
 
 const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
-const RED = 0xfff44336;
+const RED = '#F44336';
 // Darker than RED: white 10-point digits need 4.5:1 (RED gives 3.7:1).
-const BADGE_RED = 0xffd32f2f;
+const BADGE_RED = '#D32F2F';
 
 interface Tab {
   label: (l10n: AppLocalizations) => string;
@@ -84,10 +84,10 @@ function NotificationBell({ count, onPress }: { count: number; onPress: () => vo
       <PaperIcon
         name={count > 0 ? 'notifications-active' : 'notifications-none'}
         size={24}
-        color={cssColor(theme.appBar.icon)}
+        color={theme.appBar.icon}
       />
       {count > 0 ? (
-        <View style={[styles.badge, { backgroundColor: cssColor(BADGE_RED) }]} testID="notifications-badge">
+        <View style={[styles.badge, { backgroundColor: BADGE_RED }]} testID="notifications-badge">
           <Text style={styles.badgeText}>{String(count)}</Text>
         </View>
       ) : null}
@@ -102,10 +102,10 @@ function OptionalUpdateSheet({ onIgnore, onUpdate }: { onIgnore: () => void; onU
   return (
     <View style={styles.fill} testID="optional-update">
       <Appbar.Header style={styles.transparent} statusBarHeight={0} elevated={false}>
-        <Appbar.Content title={l10n.update_available} titleStyle={{ color: cssColor(theme.appBar.title) }} />
+        <Appbar.Content title={l10n.update_available} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <View style={[styles.fill, styles.centreV, { paddingHorizontal: width * 0.05 }]}>
-        <Text variant="bodyLarge" style={{ color: cssColor(theme.body) }}>
+        <Text variant="bodyLarge" style={{ color: theme.body }}>
           {l10n.an_update_is_available_for_pl(INSTITUTION_NAME)}
         </Text>
       </View>
@@ -239,8 +239,8 @@ export function NavigationScreen() {
   if (refreshFailed) {
     fab = (
       <FAB
-        style={[styles.fab, { backgroundColor: cssColor(RED) }]}
-        icon={({ size }) => <PaperIcon name="error" size={size} color={cssColor(WHITE)} />}
+        style={[styles.fab, { backgroundColor: RED }]}
+        icon={({ size }) => <PaperIcon name="error" size={size} color={WHITE} />}
         onPress={() => void refreshUser()}
         testID="refresh-failed"
       />
@@ -259,9 +259,9 @@ export function NavigationScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(theme.background) }]} testID="navigation-screen">
+    <View style={[styles.fill, { backgroundColor: theme.background }]} testID="navigation-screen">
       {onHome ? (
-        <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+        <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
           <Pressable
             onPress={() =>
               index === 0 ? viewAccountLevelDescripiton(auth.currentUser.accountLevel) : onTapTabbed(0)
@@ -284,7 +284,7 @@ export function NavigationScreen() {
               <AppBarAction
                 icon="refresh"
                 accessibilityLabel={l10n.refresh}
-                color={cssColor(theme.appBar.icon)}
+                color={theme.appBar.icon}
                 onPress={() => void refreshUser()}
                 testID="refresh-user"
               />
@@ -308,7 +308,7 @@ export function NavigationScreen() {
                     <ActivityIndicator
                       accessibilityLabel={l10n.loading}
                       style={styles.fill}
-                      color={cssColor(theme.primary.primary)}
+                      color={theme.primary.primary}
                     />
                   }
                 >
@@ -322,17 +322,15 @@ export function NavigationScreen() {
       {updateRequired ? null : fab}
       {updateRequired ? null : (
         <View
-          style={[styles.bottomBar, { backgroundColor: cssColor(theme.bottomBar.background) }]}
+          style={[styles.bottomBar, { backgroundColor: theme.bottomBar.background }]}
           accessibilityRole="tablist"
           testID="bottom-bar"
         >
           {TABS.map((tab, i) => {
             // The selected colour is the account's; the regular account's is too dark to read on the dark bar.
-            const colour = cssColor(
-              readableOn(
-                i === index ? theme.bottomBar.selected : theme.bottomBar.unselected,
-                theme.bottomBar.background,
-              ),
+            const colour = readableOn(
+              i === index ? theme.bottomBar.selected : theme.bottomBar.unselected,
+              theme.bottomBar.background,
             );
             return (
               <TouchableRipple

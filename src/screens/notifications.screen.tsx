@@ -18,7 +18,7 @@ import { useNotifierVersion, useRead } from '../providers/holders';
 import { useAppLocalizations, useToolkitLocalizations } from '../providers/language/localizations';
 import { NotificationsProvider } from '../providers/notifications.provider';
 import type { AppTheme } from '../theme/app_theme';
-import { cssColor, Grey, withOpacity } from '../theme/colors';
+import { Grey, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { NotificationType } from '../utils/enums';
 import { HelperMethods } from '../utils/helpers';
@@ -109,33 +109,31 @@ function NotificationRow({
   onPay: () => void;
 }) {
   const l10n = useAppLocalizations();
-  const primary = cssColor(theme.primary.primary);
+  const primary = theme.primary.primary;
   return (
     <List.Item
       style={{
-        backgroundColor: notification.isRead
-          ? cssColor(theme.background)
-          : cssColor(withOpacity(theme.primary.primary, 0.1)),
+        backgroundColor: notification.isRead ? theme.background : withOpacity(theme.primary.primary, 0.1),
       }}
       title={notification.title}
-      titleStyle={{ color: cssColor(theme.body) }}
+      titleStyle={{ color: theme.body }}
       description={notification.subtitle}
       descriptionNumberOfLines={2}
       descriptionEllipsizeMode="tail"
-      descriptionStyle={{ color: cssColor(Grey[500]) }}
+      descriptionStyle={{ color: Grey[500] }}
       left={(props) => (
         <Avatar.Icon
           {...props}
           size={40}
           style={{ backgroundColor: primary }}
           icon={({ size }) => (
-            <PaperIcon name={ICONS[notification.type]} size={size} color={cssColor(theme.background)} />
+            <PaperIcon name={ICONS[notification.type]} size={size} color={theme.background} />
           )}
         />
       )}
       right={() => (
         <View style={styles.trailing}>
-          <Text style={[styles.date, { color: cssColor(Grey[500]) }]}>
+          <Text style={[styles.date, { color: Grey[500] }]}>
             {HelperMethods.notificationDate(notification.createdAt)}
           </Text>
           {notification.type === NotificationType.request && (
@@ -185,12 +183,12 @@ export function NotificationsScreen() {
   };
 
   const notifications = controller.notifications;
-  const grey = cssColor(Grey[500]);
+  const grey = Grey[500];
   const refresh = (
     <RefreshControl
       refreshing={false}
       onRefresh={() => void controller.fetch({ pulled: true })}
-      colors={[cssColor(theme.primary.primary)]}
+      colors={[theme.primary.primary]}
     />
   );
   const centred = (text: string, testID: string) => (
@@ -205,7 +203,7 @@ export function NotificationsScreen() {
   if (controller.loading) {
     body = (
       <View style={styles.centre} testID="notifications-loading">
-        <ActivityIndicator color={cssColor(theme.primary.primary)} />
+        <ActivityIndicator color={theme.primary.primary} />
       </View>
     );
   } else if (controller.error && notifications.length === 0) {
@@ -229,7 +227,7 @@ export function NotificationsScreen() {
           controller.error ? (
             <View style={styles.failedRow} testID="notifications-update-failed">
               <PaperIcon name="error" size={18} color={grey} />
-              <Text variant="titleMedium" style={{ color: cssColor(theme.body) }}>
+              <Text variant="titleMedium" style={{ color: theme.body }}>
                 {' '}
                 {l10n.unable_to_fetch_notifications}
               </Text>
@@ -251,7 +249,7 @@ export function NotificationsScreen() {
         )}
         ListFooterComponent={
           <Text
-            style={[styles.more, { opacity: controller.loadingMore ? 0.5 : 0, color: cssColor(theme.body) }]}
+            style={[styles.more, { opacity: controller.loadingMore ? 0.5 : 0, color: theme.body }]}
             testID={controller.loadingMore ? 'notifications-loading-more' : undefined}
           >
             {l10n.loading_more}
@@ -261,19 +259,16 @@ export function NotificationsScreen() {
     );
   }
 
-  const primary = cssColor(theme.primary.primary);
+  const primary = theme.primary.primary;
   return (
-    <View
-      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
-      testID="notifications-screen"
-    >
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="notifications-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         <Appbar.BackAction
           color={primary}
           accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => navigation.goBack()}
         />
-        <Appbar.Content title={l10n.notifications} titleStyle={{ color: cssColor(theme.appBar.title) }} />
+        <Appbar.Content title={l10n.notifications} titleStyle={{ color: theme.appBar.title }} />
         {notifications.length > 0 && (
           <Button
             mode="text"

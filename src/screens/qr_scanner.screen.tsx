@@ -9,7 +9,6 @@ import type { CameraDescription, FlashMode } from '../platform/contracts/camera'
 import { usePlatform } from '../platform/platform_context';
 import { useNotifierVersion } from '../providers/holders';
 import { useAppLocalizations, useToolkitLocalizations } from '../providers/language/localizations';
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
 import { ErrorDialog } from '../widgets/dialogs/message_dialogs.widget';
@@ -80,20 +79,20 @@ export function ScanQRScreen({ shown = true, asTab = false }: { shown?: boolean;
     if (text !== null) await controller.handle(text);
   };
 
-  const primary = cssColor(theme.primary.primary);
+  const primary = theme.primary.primary;
   const side = (width / height) * 400;
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(theme.background) }]} testID="scan-qr-screen">
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]} testID="scan-qr-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         {asTab ? null : (
           <Appbar.BackAction
-            color={cssColor(theme.appBar.icon)}
+            color={theme.appBar.icon}
             accessibilityLabel={toolkit.backButtonTooltip}
             onPress={() => navigation.goBack()}
             testID="back"
           />
         )}
-        <Appbar.Content title={l10n.scan_qr_code} titleStyle={{ color: cssColor(theme.appBar.title) }} />
+        <Appbar.Content title={l10n.scan_qr_code} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <View style={styles.fill}>
         {shown ? (

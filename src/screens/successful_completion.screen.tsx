@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { usePlatform } from '../platform/platform_context';
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { SuccessfullTransaction } from '../widgets/successfull_transaction.widget';
 
@@ -31,10 +30,7 @@ export function SuccessfullTransactionScreen() {
   }, [appCloser, closeApp, navigation]);
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
-      testID="successful-completion"
-    >
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="successful-completion">
       <SuccessfullTransaction message={message} />
     </View>
   );

@@ -12,7 +12,6 @@ import { InvoiceProvider } from '../providers/invoices.provider';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { TransferProvider } from '../providers/transfers.provider';
 import { UnsettledMovements } from '../providers/unsettled_movements.provider';
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { formatMoney } from '../utils/formatting';
 import { showErrorDialog } from '../widgets/dialogs/dialog_helpers';
@@ -106,8 +105,8 @@ export function ValidateTransaction({
     return () => controller.close();
   }, [controller]);
 
-  const primary = cssColor(theme.primary.primary);
-  const body = cssColor(theme.body);
+  const primary = theme.primary.primary;
+  const body = theme.body;
   const { outcome } = controller;
 
   let content;
@@ -120,7 +119,7 @@ export function ValidateTransaction({
   } else if (outcome.kind === 'unknown') {
     content = (
       <View style={[styles.centre, { paddingHorizontal: width * 0.1 }]} testID="transaction-outcome-unknown">
-        <Text variant="titleLarge" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+        <Text variant="titleLarge" style={[styles.centred, { color: theme.headline }]}>
           {l10n.payment_outcome_unknown}
         </Text>
         <View style={{ height: height * 0.03 }} />

@@ -8,7 +8,6 @@ import { Routes, type RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { failureText } from './auth_screens/onboarding_parts';
 import { WalletAccountCard } from '../widgets/account_card_widgets/wallet_account_card.widget';
@@ -73,7 +72,7 @@ function WrappingRaisedButton({
 }) {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const text = cssColor(theme.raisedButton.text);
+  const text = theme.raisedButton.text;
   return (
     <TouchableRipple
       onPress={onPress}
@@ -85,7 +84,7 @@ function WrappingRaisedButton({
           width: width * 0.9,
           marginTop: height * 0.01,
           borderRadius: theme.raisedButton.radius,
-          backgroundColor: cssColor(theme.raisedButton.background),
+          backgroundColor: theme.raisedButton.background,
         },
       ]}
       testID={testID}
@@ -134,7 +133,7 @@ export function WalletScreen() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}
-            colors={[cssColor(theme.primary.primary)]}
+            colors={[theme.primary.primary]}
           />
         }
         testID="wallet-list"

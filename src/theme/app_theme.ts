@@ -1,49 +1,55 @@
-import { BLACK, Grey, withOpacity, type Argb, type Swatch } from './colors';
+import { BLACK, Grey, withOpacity, type Colour, type Swatch } from './colors';
 
-export const LIGHT_BACKGROUND: Argb = 0xfffffdfa;
-export const DARK_BACKGROUND: Argb = 0xff121212;
+export const LIGHT_BACKGROUND: Colour = '#FFFDFA';
+export const DARK_BACKGROUND: Colour = '#121212';
 
 /** Everything a screen may colour, for one brightness. Screens read these instead of literals. */
 export interface AppTheme {
   readonly dark: boolean;
   readonly fontFamily: string;
   readonly primary: Swatch;
-  readonly background: Argb;
-  readonly secondaryHeader: Argb;
-  readonly appBar: { background: Argb; title: Argb; titleSize: number; icon: Argb; toolbarText: Argb };
+  readonly background: Colour;
+  readonly secondaryHeader: Colour;
+  readonly appBar: {
+    background: Colour;
+    title: Colour;
+    titleSize: number;
+    icon: Colour;
+    toolbarText: Colour;
+  };
   readonly raisedButton: {
-    background: Argb;
-    disabledBackground: Argb;
-    text: Argb;
-    disabledText: Argb;
+    background: Colour;
+    disabledBackground: Colour;
+    text: Colour;
+    disabledText: Colour;
     radius: number;
   };
-  readonly textButton: { text: Argb; disabledText: Argb };
+  readonly textButton: { text: Colour; disabledText: Colour };
   /** Colours of display-small, headline-medium/small and title-large. */
-  readonly headline: Argb;
+  readonly headline: Colour;
   /** Colour of title-medium/small and body text. */
-  readonly body: Argb;
+  readonly body: Colour;
   readonly input: {
     radius: number;
-    border: Argb;
-    fill: Argb;
+    border: Colour;
+    fill: Colour;
     filled: boolean;
-    label: Argb;
-    affix: Argb;
+    label: Colour;
+    affix: Colour;
     paddingX: number;
-    trailingIcon: Argb;
+    trailingIcon: Colour;
   };
-  readonly bottomBar: { background: Argb; selected: Argb; unselected: Argb };
-  readonly checkboxTick: Argb;
-  readonly snackBar: { background: Argb; text: Argb };
-  readonly card: { background: Argb; radius: number };
-  readonly dialog: Argb;
-  readonly bottomSheet: { background: Argb; elevation: number; topRadius: number };
-  readonly divider: Argb;
-  readonly icon: Argb;
-  readonly listText: Argb;
-  readonly unselectedControl: Argb;
-  readonly disabled: Argb;
+  readonly bottomBar: { background: Colour; selected: Colour; unselected: Colour };
+  readonly checkboxTick: Colour;
+  readonly snackBar: { background: Colour; text: Colour };
+  readonly card: { background: Colour; radius: number };
+  readonly dialog: Colour;
+  readonly bottomSheet: { background: Colour; elevation: number; topRadius: number };
+  readonly divider: Colour;
+  readonly icon: Colour;
+  readonly listText: Colour;
+  readonly unselectedControl: Colour;
+  readonly disabled: Colour;
 }
 
 export function lightThemeOf(primary: Swatch): AppTheme {
@@ -83,7 +89,7 @@ export function lightThemeOf(primary: Swatch): AppTheme {
     },
     bottomBar: { background: LIGHT_BACKGROUND, selected: p, unselected: Grey[600] },
     checkboxTick: LIGHT_BACKGROUND,
-    snackBar: { background: Grey[900], text: 0xffffffff },
+    snackBar: { background: Grey[900], text: '#FFFFFF' },
     card: { background: LIGHT_BACKGROUND, radius: 5 },
     dialog: LIGHT_BACKGROUND,
     bottomSheet: { background: LIGHT_BACKGROUND, elevation: 5, topRadius: 20 },
@@ -133,7 +139,7 @@ export function darkThemeOf(primary: Swatch): AppTheme {
     divider: Grey[900],
     icon: Grey[200],
     listText: Grey[200],
-    unselectedControl: 0xffffffff,
+    unselectedControl: '#FFFFFF',
     disabled: Grey[900],
   };
 }

@@ -9,7 +9,6 @@ import { configureFonts, MD3DarkTheme, MD3LightTheme } from '../widgets/paper_pa
 import { APP_FONT_FAMILY } from '../platform/contracts/startup';
 
 import type { AppTheme } from './app_theme';
-import { cssColor } from './colors';
 
 const fontsByFamily = new Map<string, MD3Theme['fonts']>();
 
@@ -27,7 +26,6 @@ function fontsOf(fontFamily: string): MD3Theme['fonts'] {
 /** Carries our theme to react-native-paper, so its components take the same colours. */
 export function paperThemeOf(theme: AppTheme, fontFamily = APP_FONT_FAMILY): MD3Theme & { app: AppTheme } {
   const base = theme.dark ? MD3DarkTheme : MD3LightTheme;
-  const c = cssColor;
   return {
     ...base,
     roundness: 5,
@@ -35,30 +33,30 @@ export function paperThemeOf(theme: AppTheme, fontFamily = APP_FONT_FAMILY): MD3
     app: theme,
     colors: {
       ...base.colors,
-      primary: c(theme.primary.primary),
-      onPrimary: c(theme.raisedButton.text),
-      primaryContainer: c(theme.primary.shades[200]),
-      onPrimaryContainer: c(theme.body),
-      secondaryContainer: c(theme.primary.shades[200]),
-      background: c(theme.background),
-      onBackground: c(theme.body),
-      surface: c(theme.card.background),
-      onSurface: c(theme.body),
-      onSurfaceVariant: c(theme.input.label),
-      surfaceVariant: c(theme.input.fill),
-      outline: c(theme.input.border),
-      outlineVariant: c(theme.divider),
-      inverseSurface: c(theme.snackBar.background),
-      inverseOnSurface: c(theme.snackBar.text),
-      inversePrimary: c(theme.primary.shades[700]),
-      surfaceDisabled: c(theme.raisedButton.disabledBackground),
-      onSurfaceDisabled: c(theme.raisedButton.disabledText),
+      primary: theme.primary.primary,
+      onPrimary: theme.raisedButton.text,
+      primaryContainer: theme.primary.shades[200],
+      onPrimaryContainer: theme.body,
+      secondaryContainer: theme.primary.shades[200],
+      background: theme.background,
+      onBackground: theme.body,
+      surface: theme.card.background,
+      onSurface: theme.body,
+      onSurfaceVariant: theme.input.label,
+      surfaceVariant: theme.input.fill,
+      outline: theme.input.border,
+      outlineVariant: theme.divider,
+      inverseSurface: theme.snackBar.background,
+      inverseOnSurface: theme.snackBar.text,
+      inversePrimary: theme.primary.shades[700],
+      surfaceDisabled: theme.raisedButton.disabledBackground,
+      onSurfaceDisabled: theme.raisedButton.disabledText,
       elevation: {
         ...base.colors.elevation,
         level0: 'transparent',
-        level1: c(theme.card.background),
-        level2: c(theme.bottomSheet.background),
-        level3: c(theme.dialog),
+        level1: theme.card.background,
+        level2: theme.bottomSheet.background,
+        level3: theme.dialog,
       },
     },
   };
@@ -71,12 +69,12 @@ export function navigationThemeOf(theme: AppTheme): NavigationTheme {
     dark: theme.dark,
     colors: {
       ...base.colors,
-      primary: cssColor(theme.primary.primary),
-      background: cssColor(theme.background),
-      card: cssColor(theme.appBar.background),
-      text: cssColor(theme.appBar.toolbarText),
-      border: cssColor(theme.divider),
-      notification: cssColor(theme.primary.primary),
+      primary: theme.primary.primary,
+      background: theme.background,
+      card: theme.appBar.background,
+      text: theme.appBar.toolbarText,
+      border: theme.divider,
+      notification: theme.primary.primary,
     },
   };
 }

@@ -7,7 +7,7 @@ import { AccountProvider } from '../providers/account.provider';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
 import { useAppLocalizations, useToolkitLocalizations } from '../providers/language/localizations';
-import { cssColor, Grey } from '../theme/colors';
+import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AccountLevel } from '../utils/enums';
 import { formatMoney } from '../utils/formatting';
@@ -70,11 +70,11 @@ function DenseRow({ title, value, bold = true }: { title: string; value?: string
   const theme = useAppTheme();
   return (
     <View style={styles.dense}>
-      <Text variant="bodyMedium" style={[styles.flex, { color: cssColor(theme.body) }]}>
+      <Text variant="bodyMedium" style={[styles.flex, { color: theme.body }]}>
         {title}
       </Text>
       {value === undefined ? null : (
-        <Text variant="bodyMedium" style={[bold && styles.bold, { color: cssColor(theme.body) }]}>
+        <Text variant="bodyMedium" style={[bold && styles.bold, { color: theme.body }]}>
           {value}
         </Text>
       )}
@@ -102,8 +102,8 @@ export function AccountLevelDescription({
   const orderingNow = useRef(false);
   const user = auth.currentUser;
   const titleSize = 22;
-  const primary = cssColor(theme.primary.primary);
-  const body = cssColor(theme.body);
+  const primary = theme.primary.primary;
+  const body = theme.body;
 
   const orderCard = async () => {
     if (orderingNow.current) return;
@@ -132,11 +132,11 @@ export function AccountLevelDescription({
         />
         {/* A drag handle's look, not a control. */}
         <View style={styles.handle} pointerEvents="none">
-          <PaperIcon name="keyboard-arrow-down" size={24} color={cssColor(Grey[500])} />
+          <PaperIcon name="keyboard-arrow-down" size={24} color={Grey[500]} />
         </View>
       </Appbar.Header>
       <ScrollView style={styles.flexShrink} contentContainerStyle={{ paddingHorizontal: width * 0.025 }}>
-        <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+        <Text variant="headlineSmall" style={[styles.centred, { color: theme.headline }]}>
           {user.name}
         </Text>
         <Text style={[styles.centred, { fontSize: titleSize, color: body, marginBottom: height * 0.015 }]}>
@@ -187,7 +187,7 @@ export function AccountLevelDescription({
           </Fragment>
         ))}
         <Divider style={styles.divider} />
-        <Text variant="titleLarge" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+        <Text variant="titleLarge" style={[styles.centred, { color: theme.headline }]}>
           {l10n.order_your_companion_card}
         </Text>
         <Divider style={styles.divider} />

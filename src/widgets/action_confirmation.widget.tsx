@@ -7,7 +7,6 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useHolders, useNotifierVersion, useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import type { TransactionContext } from '../screens/transaction_context';
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ActionConfirmationController } from './action_confirmation.controller';
 import { showErrorDialog } from './dialogs/dialog_helpers';
@@ -55,7 +54,7 @@ export function ActionConfirmation({
     <ModalSheet onDismiss={dismiss} height={height * 0.9} testID="action-confirmation">
       {controller.validating ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={cssColor(theme.primary.primary)} size="large" />
+          <ActivityIndicator color={theme.primary.primary} size="large" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

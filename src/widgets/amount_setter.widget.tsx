@@ -10,7 +10,6 @@ import {
 import { Button, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../providers/language/localizations';
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ModalSheet, type OpenSheet } from './modal_sheet.widget';
 
@@ -70,10 +69,7 @@ export function AmountSetter({
         </Button>
       </View>
       <View style={styles.wheel}>
-        <View
-          pointerEvents="none"
-          style={[styles.magnifier, { top: pad, borderColor: cssColor(theme.divider) }]}
-        />
+        <View pointerEvents="none" style={[styles.magnifier, { top: pad, borderColor: theme.divider }]} />
         <ScrollView
           ref={scroll}
           snapToInterval={ITEM_HEIGHT}
@@ -91,7 +87,7 @@ export function AmountSetter({
               <Text
                 style={{
                   fontSize: index === selected ? 16 * 1.3 : 16,
-                  color: cssColor(index === selected ? theme.headline : theme.body),
+                  color: index === selected ? theme.headline : theme.body,
                 }}
                 onPress={() => {
                   _scrollController.current = index;
@@ -105,7 +101,7 @@ export function AmountSetter({
           ))}
         </ScrollView>
       </View>
-      <Text variant="bodyMedium" style={[styles.message, { color: cssColor(theme.body) }]}>
+      <Text variant="bodyMedium" style={[styles.message, { color: theme.body }]}>
         {message}
       </Text>
     </View>

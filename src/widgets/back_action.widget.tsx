@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { BackButton } from './app_bar.widget';
 
@@ -8,7 +7,5 @@ import { BackButton } from './app_bar.widget';
 export function BackAction({ testID = 'back' }: { testID?: string }) {
   const navigation = useNavigation();
   const theme = useAppTheme();
-  return (
-    <BackButton color={cssColor(theme.primary.primary)} onPress={() => navigation.goBack()} testID={testID} />
-  );
+  return <BackButton color={theme.primary.primary} onPress={() => navigation.goBack()} testID={testID} />;
 }

@@ -2,11 +2,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../providers/language/localizations';
-import { cssColor, Grey } from '../theme/colors';
+import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { PaperIcon } from './icon.widget';
 
-const RED = 0xfff44336;
+const RED = '#F44336';
 
 /** The confirmation sheets' top bar: a close button on the left and a grey downward arrow as title. */
 export function SheetBar({ onClose, testID }: { onClose: () => void; testID: string }) {
@@ -15,7 +15,7 @@ export function SheetBar({ onClose, testID }: { onClose: () => void; testID: str
     <View style={styles.bar}>
       <IconButton icon="close" onPress={onClose} accessibilityLabel={l10n.close} testID={testID} />
       <View style={styles.barTitle} pointerEvents="none">
-        <PaperIcon name="keyboard-arrow-down" size={24} color={cssColor(Grey[500])} />
+        <PaperIcon name="keyboard-arrow-down" size={24} color={Grey[500]} />
       </View>
       <View style={styles.barSpace} />
     </View>
@@ -37,7 +37,7 @@ export function SheetMessage({
   return (
     <Text
       variant="titleLarge"
-      style={[styles.centred, { maxWidth: width * widthShare, color: cssColor(theme.headline) }]}
+      style={[styles.centred, { maxWidth: width * widthShare, color: theme.headline }]}
       testID={testID}
     >
       {text}
@@ -61,10 +61,7 @@ export function PinPrompt({
   return (
     <Text
       variant="bodyLarge"
-      style={[
-        styles.centred,
-        { marginVertical: height * 0.05, color: cssColor(wrongPin ? RED : theme.body) },
-      ]}
+      style={[styles.centred, { marginVertical: height * 0.05, color: wrongPin ? RED : theme.body }]}
       testID={testID}
     >
       {wrongPin ? `${l10n.incorrect_PIN} ${l10n.try_again}` : prompt}
@@ -75,7 +72,7 @@ export function PinPrompt({
 /** In red, the attempts left before the session ends. */
 export function AttemptsLeft({ shown, testID }: { shown: number; testID?: string }) {
   const l10n = useAppLocalizations();
-  return <Text style={{ color: cssColor(RED) }} testID={testID}>{`${shown} ${l10n.attempts_left}`}</Text>;
+  return <Text style={{ color: RED }} testID={testID}>{`${shown} ${l10n.attempts_left}`}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { usePlatform } from '../platform/platform_context';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
-import { cssColor, WHITE } from '../theme/colors';
+import { WHITE } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../utils/base';
 import { HelperMethods } from '../utils/helpers';
@@ -34,17 +34,17 @@ export function ForceUpdateScreen() {
   const badge = width * 0.15;
   return (
     <View style={[styles.column, { paddingHorizontal: width * 0.05 }]} testID="force-update">
-      <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+      <Text variant="headlineSmall" style={[styles.centred, { color: theme.headline }]}>
         {l10n.update_required}
       </Text>
       <View style={{ height: height * 0.05 }} />
       <Avatar.Icon
         size={badge * 2}
-        style={{ backgroundColor: cssColor(theme.primary.primary) }}
-        icon={() => <PaperIcon name="system-update" size={badge} color={cssColor(WHITE)} />}
+        style={{ backgroundColor: theme.primary.primary }}
+        icon={() => <PaperIcon name="system-update" size={badge} color={WHITE} />}
       />
       <View style={{ height: height * 0.05 }} />
-      <Text variant="titleMedium" style={[styles.centred, { color: cssColor(theme.body) }]}>
+      <Text variant="titleMedium" style={[styles.centred, { color: theme.body }]}>
         {l10n.mandatory_update_description(INSTITUTION_NAME)}
       </Text>
       <View style={{ height: height * 0.025 }} />

@@ -8,14 +8,14 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { invoiceRow, transferRow, type Direction } from '../screens/history/history_rows';
-import { cssColor, Grey, type Argb } from '../theme/colors';
+import { Grey, type Colour } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { PaperIcon } from './icon.widget';
 
-const RED = 0xfff44336;
-const GREEN = 0xff4caf50;
+const RED = '#F44336';
+const GREEN = '#4CAF50';
 
-const AMOUNT_COLOURS: Readonly<Record<Direction, Argb>> = { out: RED, in: GREEN, own: Grey[500] };
+const AMOUNT_COLOURS: Readonly<Record<Direction, Colour>> = { out: RED, in: GREEN, own: Grey[500] };
 
 export interface DetailLine {
   /** Names the line for tests, in every language. */
@@ -38,8 +38,8 @@ export function DetailLines({ lines }: { lines: readonly DetailLine[] }) {
           style={[styles.line, { marginTop: height * (line.gapBefore ?? 0.025) }]}
           testID={`detail-${line.id}`}
         >
-          <Text style={{ color: cssColor(theme.body) }}>{line.label}</Text>
-          <Text style={[{ width: width / 2, color: cssColor(theme.body) }]} selectable>
+          <Text style={{ color: theme.body }}>{line.label}</Text>
+          <Text style={[{ width: width / 2, color: theme.body }]} selectable>
             {line.value}
           </Text>
         </View>
@@ -61,7 +61,7 @@ function ExpandableTile({
   title: string;
   subtitle: string;
   trailing: string;
-  colour: Argb;
+  colour: Colour;
   margin: object;
   children: ReactNode;
   testID: string;
@@ -78,17 +78,17 @@ function ExpandableTile({
         testID={`${testID}-open`}
       >
         <View style={styles.fill}>
-          <Text variant="bodyLarge" style={{ color: cssColor(theme.listText) }} numberOfLines={1}>
+          <Text variant="bodyLarge" style={{ color: theme.listText }} numberOfLines={1}>
             {title}
           </Text>
-          <Text variant="titleSmall" style={{ color: cssColor(theme.body) }}>
+          <Text variant="titleSmall" style={{ color: theme.body }}>
             {subtitle}
           </Text>
         </View>
-        <Text style={[styles.amount, { color: cssColor(colour) }]} testID={`${testID}-amount`}>
+        <Text style={[styles.amount, { color: colour }]} testID={`${testID}-amount`}>
           {trailing}
         </Text>
-        <PaperIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={cssColor(theme.icon)} />
+        <PaperIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={theme.icon} />
       </Pressable>
       {open ? children : null}
     </View>

@@ -13,7 +13,7 @@ import { Text } from 'react-native-paper';
 import { useNotifierVersion } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import type { HistoryPager } from '../screens/history/history_pager';
-import { cssColor, Grey } from '../theme/colors';
+import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { PaperIcon } from './icon.widget';
 
@@ -53,20 +53,20 @@ export function HistoryList<T>({
     <RefreshControl
       refreshing={false}
       onRefresh={() => void pager.refresh()}
-      colors={[cssColor(theme.primary.primary)]}
+      colors={[theme.primary.primary]}
     />
   );
 
   if (pager.loading)
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator color={cssColor(theme.primary.primary)} />
+        <ActivityIndicator color={theme.primary.primary} />
       </View>
     );
   if (records.length === 0)
     return (
       <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh} testID={testID}>
-        <Text variant="titleMedium" style={[styles.centred, { color: cssColor(theme.body) }]}>
+        <Text variant="titleMedium" style={[styles.centred, { color: theme.body }]}>
           {pager.failed
             ? `${failedText}\n${l10n.pull_down_to_refresh}`
             : (emptyText ?? l10n.history_is_empty)}
@@ -85,8 +85,8 @@ export function HistoryList<T>({
       ListHeaderComponent={
         pager.failed ? (
           <View style={styles.failedRow} testID={`${testID}-update-failed`}>
-            <PaperIcon name="error" size={15} color={cssColor(Grey[500])} />
-            <RNText style={[styles.failedText, { color: cssColor(Grey[500]) }]}>
+            <PaperIcon name="error" size={15} color={Grey[500]} />
+            <RNText style={[styles.failedText, { color: Grey[500] }]}>
               {' '}
               {l10n.unable_to_update_history}
             </RNText>
@@ -95,7 +95,7 @@ export function HistoryList<T>({
       }
       ListFooterComponent={
         <Text
-          style={[styles.more, { opacity: pager.loadingMore ? 0.5 : 0, color: cssColor(theme.body) }]}
+          style={[styles.more, { opacity: pager.loadingMore ? 0.5 : 0, color: theme.body }]}
           testID={pager.loadingMore ? `${testID}-loading-more` : undefined}
         >
           {l10n.loading_more}

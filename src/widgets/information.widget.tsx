@@ -1,6 +1,5 @@
 import { List } from 'react-native-paper';
 
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { PaperIcon } from './icon.widget';
 
@@ -20,8 +19,8 @@ export function Information({ item }: { item: IntroTopics }) {
     <List.Item
       title={item.title}
       titleNumberOfLines={3}
-      titleStyle={{ color: cssColor(theme.body), fontSize: 16, fontWeight: '500' }}
-      right={() => <PaperIcon name="arrow-forward" size={24} color={cssColor(theme.icon)} />}
+      titleStyle={{ color: theme.body, fontSize: 16, fontWeight: '500' }}
+      right={() => <PaperIcon name="arrow-forward" size={24} color={theme.icon} />}
     />
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useToolkitLocalizations } from '../providers/language/localizations';
-import { cssColor, withOpacity, BLACK } from '../theme/colors';
+import { withOpacity, BLACK } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { useBackInOverlay, useOverlays, type OverlayRender } from './overlay_host.widget';
 
@@ -49,7 +49,7 @@ export function ModalSheet({
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(withOpacity(BLACK, 0.54)) }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(BLACK, 0.54) }]}
         onPress={dismiss}
         disabled={!dismissible}
         accessibilityRole="button"
@@ -61,7 +61,7 @@ export function ModalSheet({
           styles.panel,
           sizing,
           {
-            backgroundColor: cssColor(theme.bottomSheet.background),
+            backgroundColor: theme.bottomSheet.background,
             borderTopLeftRadius: radius,
             borderTopRightRadius: radius,
             transform: [{ translateY: offset }],

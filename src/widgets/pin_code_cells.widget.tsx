@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { cssColor, Grey } from '../theme/colors';
+import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 
 const PIN_LENGTH = 6;
@@ -23,7 +23,7 @@ export function PinCodeCells({
   const { width } = useWindowDimensions();
   const [value, setValue] = useState('');
   const input = useRef<TextInput>(null);
-  const primary = cssColor(theme.primary.primary);
+  const primary = theme.primary.primary;
 
   const onChange = (text: string) => {
     const digits = text.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
@@ -38,7 +38,7 @@ export function PinCodeCells({
   return (
     <View style={[styles.row, { marginHorizontal: width * 0.2 }]} testID={`${testID}-cells`}>
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
-        <View key={i} style={[styles.cell, { borderColor: cssColor(Grey[400]) }]}>
+        <View key={i} style={[styles.cell, { borderColor: Grey[400] }]}>
           {i < value.length ? <View style={[styles.dot, { backgroundColor: primary }]} /> : null}
         </View>
       ))}

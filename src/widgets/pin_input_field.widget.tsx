@@ -1,11 +1,10 @@
 import { View } from 'react-native';
 
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 
 /** One circular PIN position marker, filled once its digit is entered. */
 export function PinInputField({ filled }: { filled: boolean }) {
-  const primary = cssColor(useAppTheme().primary.primary);
+  const primary = useAppTheme().primary.primary;
   return (
     <View
       testID={filled ? 'pin-dot-filled' : 'pin-dot-empty'}

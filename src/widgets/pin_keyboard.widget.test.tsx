@@ -5,7 +5,7 @@ import { FakePreferenceStore } from '../platform/testing/fake_stores';
 import { HolderRegistry, HoldersScope } from '../providers/holders';
 import { LanguagesProvider } from '../providers/language/languages.provider';
 import { AppThemeProvider } from '../providers/theme.provider';
-import { cssColor, Grey } from '../theme/colors';
+import { Grey } from '../theme/colors';
 import { PinKeyboard, type PinKeyboardProps } from './pin_keyboard.widget';
 
 /** A page-level keyboard source, as the web build has one. */
@@ -70,7 +70,7 @@ describe('PinKeyboard', () => {
     const onBackspace = jest.fn();
     renderKeyboard({ onBackspace });
     fireEvent.press(screen.getByTestId('pin-key-3'));
-    expect(screen.getByText('3')).toHaveStyle({ color: cssColor(Grey[700]) });
+    expect(screen.getByText('3')).toHaveStyle({ color: Grey[700] });
     expect(screen.getByTestId('pin-key-3')).toBeDisabled();
     fireEvent.press(screen.getByTestId('pin-key-backspace'));
     expect(onBackspace).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton } from './paper_parts';
 
-import { cssColor, Grey, withOpacity } from '../theme/colors';
+import { Grey, withOpacity } from '../theme/colors';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AlignedGrid } from './aligned_grid.widget';
@@ -85,7 +85,7 @@ export function PinKeyboard(props: PinKeyboardProps) {
           <IconButton
             icon="fingerprint"
             size={30}
-            iconColor={cssColor(theme.body)}
+            iconColor={theme.body}
             disabled={onBiometric === undefined}
             onPress={onBiometric}
             testID="pin-key-biometric"
@@ -99,7 +99,7 @@ export function PinKeyboard(props: PinKeyboardProps) {
         <View style={[styles.cell, styles.centre]}>
           <IconButton
             icon="backspace"
-            iconColor={cssColor(theme.body)}
+            iconColor={theme.body}
             disabled={onBackspace === undefined}
             onPress={onBackspace}
             style={ICON_TARGET}
@@ -121,12 +121,9 @@ export function PinKeyboard(props: PinKeyboardProps) {
         testID={`pin-key-${label}`}
       >
         <View
-          style={[
-            styles.digitBox,
-            { backgroundColor: cssColor(withOpacity(primary, 0.275)), borderColor: cssColor(primary) },
-          ]}
+          style={[styles.digitBox, { backgroundColor: withOpacity(primary, 0.275), borderColor: primary }]}
         >
-          <Text style={[styles.digit, { color: cssColor(enabled ? theme.body : Grey[700]) }]}>{label}</Text>
+          <Text style={[styles.digit, { color: enabled ? theme.body : Grey[700] }]}>{label}</Text>
         </View>
       </Pressable>
     );

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cssColor, Grey } from '../theme/colors';
+import { Grey } from '../theme/colors';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { useAppTheme } from '../theme/use_app_theme';
 import { aroundInsert } from '../utils/text_parts';
 
 const MAKER = 'Quorin';
-const MAKER_ORANGE = 0xfffe9520;
+const MAKER_ORANGE = '#FE9520';
 
 /** "Powered by" and the maker's name, its first half in orange. */
 export function PoweredBy() {
@@ -15,10 +15,10 @@ export function PoweredBy() {
   const [before, after] = aroundInsert(useAppLocalizations().powered_by);
   const half = Math.ceil(MAKER.length / 2);
   return (
-    <Text style={[styles.small, { color: cssColor(Grey[500]) }]} testID="powered-by">
+    <Text style={[styles.small, { color: Grey[500] }]} testID="powered-by">
       {before}
-      <Text style={[styles.name, { color: cssColor(MAKER_ORANGE) }]}>{MAKER.slice(0, half)}</Text>
-      <Text style={[styles.name, { color: cssColor(theme.body) }]}>{MAKER.slice(half)}</Text>
+      <Text style={[styles.name, { color: MAKER_ORANGE }]}>{MAKER.slice(0, half)}</Text>
+      <Text style={[styles.name, { color: theme.body }]}>{MAKER.slice(half)}</Text>
       {after}
     </Text>
   );

@@ -3,7 +3,6 @@ import { IconButton, List, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../providers/language/localizations';
 import type { RecentEntry } from '../screens/wallet_services/recent_recipients';
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 
 /** A remembered recipient: its name (or id) over its id, with a button that forgets it. */
@@ -25,8 +24,8 @@ export function RecentTransactionItem({
     <List.Item
       title={title}
       description={entry.id}
-      titleStyle={{ color: cssColor(theme.listText) }}
-      descriptionStyle={{ color: cssColor(theme.body) }}
+      titleStyle={{ color: theme.listText }}
+      descriptionStyle={{ color: theme.body }}
       style={styles.dense}
       onPress={onTap}
       testID={testID}
@@ -34,7 +33,7 @@ export function RecentTransactionItem({
         <IconButton
           icon="close"
           size={20}
-          iconColor={cssColor(theme.body)}
+          iconColor={theme.body}
           onPress={onRemove}
           accessibilityLabel={l10n.remove_from_recents}
           testID={testID === undefined ? undefined : `${testID}-remove`}
@@ -59,7 +58,7 @@ export function RecentsSection({
   if (entries.length === 0) return null;
   return (
     <View testID="recents">
-      <Text variant="titleLarge" style={[styles.heading, { color: cssColor(theme.headline) }]}>
+      <Text variant="titleLarge" style={[styles.heading, { color: theme.headline }]}>
         {l10n.recents}
       </Text>
       {entries.map((entry, index) => (

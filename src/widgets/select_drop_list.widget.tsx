@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cssColor, Grey } from '../theme/colors';
+import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { PaperIcon } from './icon.widget';
 
@@ -72,8 +72,8 @@ export function SelectDropList({
     });
   };
 
-  const background = cssColor(theme.secondaryHeader);
-  const primary = cssColor(theme.primary.primary);
+  const background = theme.secondaryHeader;
+  const primary = theme.primary.primary;
   return (
     <View testID={testID}>
       <Pressable
@@ -87,7 +87,7 @@ export function SelectDropList({
         ]}
       >
         <View style={styles.gap} />
-        <Text variant="titleLarge" style={[styles.flex, { color: cssColor(theme.headline) }]}>
+        <Text variant="titleLarge" style={[styles.flex, { color: theme.headline }]}>
           {selected.title}
         </Text>
         <View testID={`${testID}-${isClosed ? 'arrow' : 'check'}`}>
@@ -120,8 +120,8 @@ export function SelectDropList({
               testID={`${testID}-option-${option.title}`}
               style={styles.option}
             >
-              <View style={[styles.optionInner, { borderTopColor: cssColor(Grey[500]) }]}>
-                <Text variant="titleMedium" numberOfLines={3} style={{ color: cssColor(theme.body) }}>
+              <View style={[styles.optionInner, { borderTopColor: Grey[500] }]}>
+                <Text variant="titleMedium" numberOfLines={3} style={{ color: theme.body }}>
                   {option.title}
                 </Text>
               </View>

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/use_app_theme';
-import { cssColor } from '../theme/colors';
 
 const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
 
@@ -9,7 +8,7 @@ const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
 export function SplashView() {
   const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="splash">
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="splash">
       <Image source={SPLASH_LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
     </View>
   );

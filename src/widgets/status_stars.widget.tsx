@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AccountLevel } from '../utils/enums';
 import { AppIcons } from './icon.widget';
@@ -21,7 +20,7 @@ export function StatusStars({
   level: AccountLevel;
   size?: number;
 }): ReactElement | null {
-  const color = cssColor(useAppTheme().primary.primary);
+  const color = useAppTheme().primary.primary;
   if (level === AccountLevel.business) {
     return <AppIcons testID="status-business" name="business-center" size={size} color={color} />;
   }

@@ -1,7 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 
 /** The success panel: a large tick on the primary colour and a message, centred. */
@@ -15,10 +14,10 @@ export function SuccessfullTransaction({ message }: { message: string }) {
         size={size * 2}
         icon="check"
         color="#ffffff"
-        style={{ backgroundColor: cssColor(theme.primary.primary) }}
+        style={{ backgroundColor: theme.primary.primary }}
       />
       <View style={{ height: height * 0.025 }} />
-      <Text variant="titleMedium" style={[styles.text, { color: cssColor(theme.body) }]}>
+      <Text variant="titleMedium" style={[styles.text, { color: theme.body }]}>
         {message}
       </Text>
     </View>

@@ -3,7 +3,6 @@ import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { useOpenRoute } from '../navigation/open_route';
 import type { RouteArgs, RouteName } from '../navigation/routes';
-import { cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { PaperIcon, type IconName } from './icon.widget';
 
@@ -32,7 +31,7 @@ export function WalletServiceButton({
   return (
     // The card's content fills it, so the whole tile takes the tap, not only its top.
     <Card
-      style={[styles.card, { backgroundColor: cssColor(theme.card.background) }]}
+      style={[styles.card, { backgroundColor: theme.card.background }]}
       contentStyle={styles.fill}
       mode="elevated"
     >
@@ -49,16 +48,12 @@ export function WalletServiceButton({
           <View style={styles.column}>
             <Avatar.Icon
               size={44}
-              style={{ backgroundColor: cssColor(theme.primary.primary) }}
+              style={{ backgroundColor: theme.primary.primary }}
               icon={({ size }) => (
-                <PaperIcon
-                  name={walletButton.icon}
-                  size={size * 0.6}
-                  color={cssColor(theme.card.background)}
-                />
+                <PaperIcon name={walletButton.icon} size={size * 0.6} color={theme.card.background} />
               )}
             />
-            <Text variant="titleSmall" style={[styles.label, { color: cssColor(theme.body) }]}>
+            <Text variant="titleSmall" style={[styles.label, { color: theme.body }]}>
               {walletButton.name}
             </Text>
           </View>

@@ -13,7 +13,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useWatch } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { AppThemeProvider, ThemeMode } from '../../providers/theme.provider';
-import { cssColor, Grey } from '../../theme/colors';
+import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { PaperIcon } from '../../widgets/icon.widget';
 import { BackButton } from '../../widgets/app_bar.widget';
@@ -61,14 +61,14 @@ export function AppearanceSettingsScreen() {
     }
   };
 
-  const primary = cssColor(theme.primary.primary);
+  const primary = theme.primary.primary;
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="appearance-screen">
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="appearance-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         <BackButton color={primary} onPress={() => navigation.goBack()} />
         <Appbar.Content title={l10n.appearance} titleStyle={[styles.title, { color: primary }]} />
       </Appbar.Header>
-      <Text variant="labelLarge" style={[styles.section, { color: cssColor(Grey[500]) }]}>
+      <Text variant="labelLarge" style={[styles.section, { color: Grey[500] }]}>
         {l10n.theme}
       </Text>
       <List.Item
@@ -86,7 +86,7 @@ export function AppearanceSettingsScreen() {
           />
         )}
       />
-      <Divider style={{ backgroundColor: cssColor(theme.divider) }} />
+      <Divider style={{ backgroundColor: theme.divider }} />
       {currMode !== ThemeMode.system && (
         <>
           <View
@@ -96,7 +96,7 @@ export function AppearanceSettingsScreen() {
                 width: boxWidth,
                 height: height * 0.3,
                 marginTop: height * 0.025,
-                backgroundColor: cssColor(currMode === ThemeMode.light ? theme.primary.primary : Grey[800]),
+                backgroundColor: currMode === ThemeMode.light ? theme.primary.primary : Grey[800],
               },
             ]}
           >
@@ -114,7 +114,7 @@ export function AppearanceSettingsScreen() {
                   <PaperIcon
                     name={item === ThemeMode.light ? 'wb-sunny' : 'nightlight-round'}
                     size={60}
-                    color={item === ThemeMode.light ? '#FFFFFF' : cssColor(Grey[500])}
+                    color={item === ThemeMode.light ? '#FFFFFF' : Grey[500]}
                   />
                 </View>
               )}
@@ -124,7 +124,7 @@ export function AppearanceSettingsScreen() {
             {PICTURE_MODES.map((mode) => (
               <TouchableRipple key={mode} onPress={() => choose(mode)} testID={`theme-${mode}`}>
                 <View style={styles.modeRow}>
-                  <Text style={{ color: cssColor(theme.textButton.text) }}>
+                  <Text style={{ color: theme.textButton.text }}>
                     {mode === ThemeMode.light ? l10n.light : l10n.dark}
                   </Text>
                   <Checkbox
@@ -135,7 +135,7 @@ export function AppearanceSettingsScreen() {
               </TouchableRipple>
             ))}
           </View>
-          <Divider style={{ backgroundColor: cssColor(theme.divider) }} />
+          <Divider style={{ backgroundColor: theme.divider }} />
         </>
       )}
     </View>

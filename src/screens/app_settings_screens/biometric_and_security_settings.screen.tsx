@@ -10,7 +10,7 @@ import { usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useNotifierVersion, useRead } from '../../providers/holders';
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
-import { cssColor, Grey } from '../../theme/colors';
+import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../../utils/base';
 import { formatMoney } from '../../utils/formatting';
@@ -77,10 +77,10 @@ export function SecuritySettingsScreen() {
           visible
           onDismiss={close}
           duration={NOTICE_MS}
-          style={{ backgroundColor: cssColor(theme.background) }}
+          style={{ backgroundColor: theme.background }}
           testID="security-notice"
         >
-          <Text style={[styles.centred, { color: cssColor(theme.body) }]}>
+          <Text style={[styles.centred, { color: theme.body }]}>
             {text ?? l10n.authentication_failed_please_use_your_PIN}
           </Text>
         </Snackbar>
@@ -105,9 +105,9 @@ export function SecuritySettingsScreen() {
     await controller.setLimit(limit);
   };
 
-  const primary = cssColor(theme.primary.primary);
-  const grey = cssColor(Grey[500]);
-  const divider = <Divider style={{ backgroundColor: cssColor(theme.divider) }} />;
+  const primary = theme.primary.primary;
+  const grey = Grey[500];
+  const divider = <Divider style={{ backgroundColor: theme.divider }} />;
   const section = (title: string) => (
     <>
       <Text style={[styles.section, { color: grey }]}>{title}</Text>
@@ -126,7 +126,7 @@ export function SecuritySettingsScreen() {
     <>
       <List.Item
         title={title}
-        titleStyle={{ color: cssColor(disabled ? Grey[500] : theme.body) }}
+        titleStyle={{ color: disabled ? Grey[500] : theme.body }}
         description={description === '' ? undefined : description}
         descriptionStyle={{ color: grey }}
         left={() => (
@@ -165,17 +165,14 @@ export function SecuritySettingsScreen() {
   const limitOff = !controller.biometricTransaction;
 
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="security-screen">
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="security-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         <Appbar.BackAction
           color={primary}
           accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => navigation.goBack()}
         />
-        <Appbar.Content
-          title={l10n.biometrics_and_security}
-          titleStyle={{ color: cssColor(theme.appBar.title) }}
-        />
+        <Appbar.Content title={l10n.biometrics_and_security} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <ScrollView>
         {section(l10n.security)}

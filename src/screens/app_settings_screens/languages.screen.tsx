@@ -6,7 +6,6 @@ import { Appbar, Divider, List } from 'react-native-paper';
 import { useWatch } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { PaperIcon } from '../../widgets/icon.widget';
 
@@ -20,24 +19,24 @@ export function LanguagesScreen() {
   const navigation = useNavigation();
   const languages = useWatch(LanguagesProvider);
   const selected = languages.lang ?? 'en';
-  const primary = cssColor(theme.primary.primary);
+  const primary = theme.primary.primary;
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="languages-screen">
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="languages-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         <Appbar.BackAction
           color={primary}
           accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => navigation.goBack()}
         />
-        <Appbar.Content title={l10n.languages} titleStyle={{ color: cssColor(theme.appBar.title) }} />
+        <Appbar.Content title={l10n.languages} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <ScrollView>
         {languages.languages.map((language, i) => (
           <Fragment key={language.code}>
-            {i > 0 && <Divider style={{ backgroundColor: cssColor(theme.divider) }} />}
+            {i > 0 && <Divider style={{ backgroundColor: theme.divider }} />}
             <List.Item
               title={language.name}
-              titleStyle={[styles.name, { color: cssColor(theme.body) }]}
+              titleStyle={[styles.name, { color: theme.body }]}
               right={(props) =>
                 language.code === selected ? (
                   <PaperIcon {...props} name="check" size={24} color={CHECK_BLUE} />

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
 
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 
 /** A place for notification settings; there are none yet. */
@@ -12,19 +11,16 @@ export function NotificationsSettingsScreen() {
   const toolkit = useToolkitLocalizations();
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const primary = cssColor(theme.primary.primary);
+  const primary = theme.primary.primary;
   return (
-    <View
-      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
-      testID="notifications-settings-screen"
-    >
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="notifications-settings-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         <Appbar.BackAction
           color={primary}
           accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => navigation.goBack()}
         />
-        <Appbar.Content title={l10n.notifications} titleStyle={{ color: cssColor(theme.appBar.title) }} />
+        <Appbar.Content title={l10n.notifications} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <List.Item title="" />
     </View>

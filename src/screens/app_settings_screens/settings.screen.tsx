@@ -12,7 +12,7 @@ import { AccountProvider } from '../../providers/account.provider';
 import { useRead, useWatch } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor, Grey } from '../../theme/colors';
+import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { STORE_REDIRECT_FAILURE } from '../../widgets/dialogs/dialog_helpers';
 import { PaperIcon, type IconName } from '../../widgets/icon.widget';
@@ -69,20 +69,20 @@ export function SettingsScreen() {
     await linkOpener.open(url);
   };
 
-  const primary = cssColor(theme.primary.primary);
-  const grey = cssColor(Grey[500]);
+  const primary = theme.primary.primary;
+  const grey = Grey[500];
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="settings-screen">
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <Appbar.Content title={l10n.settings} titleStyle={{ color: cssColor(theme.appBar.title) }} />
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="settings-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+        <Appbar.Content title={l10n.settings} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.scroll}>
         {SETTINGS_ITEMS.map((item, i) => (
           <Fragment key={item.icon}>
-            {i > 0 && <Divider style={{ backgroundColor: cssColor(theme.divider) }} />}
+            {i > 0 && <Divider style={{ backgroundColor: theme.divider }} />}
             <List.Item
               title={item.label(l10n)}
-              titleStyle={{ color: cssColor(theme.body) }}
+              titleStyle={{ color: theme.body }}
               left={() => (
                 <View style={styles.lead}>
                   <PaperIcon name={item.icon} size={24} color={primary} />

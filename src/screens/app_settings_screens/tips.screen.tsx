@@ -9,7 +9,6 @@ import { usePlatform } from '../../platform/platform_context';
 import { useWatch } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { Information, type IntroTopics } from '../../widgets/information.widget';
 import { BackButton } from '../../widgets/app_bar.widget';
@@ -72,23 +71,23 @@ export function TipsScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="tips-screen">
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="tips-screen">
       <Appbar.Header style={styles.transparent} elevated={false}>
-        <BackButton color={cssColor(theme.appBar.icon)} onPress={() => navigation.goBack()} />
+        <BackButton color={theme.appBar.icon} onPress={() => navigation.goBack()} />
         <Appbar.Content
           title={l10n.tips}
-          titleStyle={[styles.title, { color: cssColor(theme.headline) }]}
+          titleStyle={[styles.title, { color: theme.headline }]}
           style={styles.centredTitle}
         />
         <View style={styles.balance} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={{ paddingHorizontal: width * 0.05 }}>
         <View style={{ height: height * 0.025 }} />
-        <Text variant="titleLarge" style={{ color: cssColor(theme.headline) }}>
+        <Text variant="titleLarge" style={{ color: theme.headline }}>
           {l10n.find_out_how_the_many_features_of_pl_work}
         </Text>
         <View style={{ height: height * 0.015 }} />
-        <Text variant="titleMedium" style={{ color: cssColor(theme.body) }}>
+        <Text variant="titleMedium" style={{ color: theme.body }}>
           {l10n.select_a_topic_and_watch_a_video}
         </Text>
         {topics.map((topic, i) => (

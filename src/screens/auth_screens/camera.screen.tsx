@@ -12,7 +12,7 @@ import {
 import type { Picture } from '../../platform/contracts/image_picker';
 import { usePlatform } from '../../platform/platform_context';
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
-import { cssColor, whiteOr } from '../../theme/colors';
+import { whiteOr } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { PaperIcon } from '../../widgets/icon.widget';
 import { answerCamera } from './camera_result';
@@ -98,26 +98,24 @@ export function CameraScreen() {
   };
 
   const close = () => navigation.goBack();
-  const primary = cssColor(theme.primary.primary);
+  const primary = theme.primary.primary;
   const aspect = width / height;
   const iconSize = 60 * aspect;
 
   if (permissionDenied) {
     return (
-      <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="camera-screen">
-        <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-          <BackButton onPress={close} color={cssColor(theme.appBar.icon)} testID="back" />
+      <View style={[styles.page, { backgroundColor: theme.background }]} testID="camera-screen">
+        <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+          <BackButton onPress={close} color={theme.appBar.icon} testID="back" />
         </Appbar.Header>
         <View style={styles.centre} testID="camera-denied">
           <PaperIcon name="no-photography" size={100 * aspect} color={primary} />
           <View style={styles.gap} />
-          <Text style={[styles.centred, { color: cssColor(theme.body) }]}>
-            {l10n.camera_access_is_denied}
-          </Text>
+          <Text style={[styles.centred, { color: theme.body }]}>{l10n.camera_access_is_denied}</Text>
           <View style={styles.gap} />
           <Button
             mode="contained"
-            textColor={cssColor(whiteOr(theme.raisedButton.text, theme.primary.primary))}
+            textColor={whiteOr(theme.raisedButton.text, theme.primary.primary)}
             onPress={() => void platformSettings()}
             testID="camera-update-permission"
           >
@@ -176,7 +174,7 @@ export function CameraScreen() {
               mode="contained"
               icon="replay"
               // White where it reads on the account colour (not on the light purple of the dark theme).
-              textColor={cssColor(whiteOr(theme.raisedButton.text, theme.primary.primary))}
+              textColor={whiteOr(theme.raisedButton.text, theme.primary.primary)}
               buttonColor={primary}
               onPress={() => setPicture(undefined)}
               testID="camera-retake"

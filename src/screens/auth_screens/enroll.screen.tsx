@@ -17,7 +17,6 @@ import { usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { Base } from '../../utils/base';
 import { HelperMethods } from '../../utils/helpers';
@@ -126,7 +125,7 @@ export function EnrollScreen() {
     navigation.goBack();
   };
 
-  const headline = { color: cssColor(theme.headline) };
+  const headline = { color: theme.headline };
   let body;
   if (device.system === 'android' && !callPermission && !busy) {
     body = (
@@ -149,7 +148,7 @@ export function EnrollScreen() {
   } else if (failed) {
     body = (
       <View style={styles.centre} testID="enroll-failed">
-        <Text style={[styles.centred, { color: cssColor(theme.body) }]}>
+        <Text style={[styles.centred, { color: theme.body }]}>
           {`${l10n.unable_to_register_your_device}\n${l10n.please_check_your_internet_connection}`}
         </Text>
         <View style={{ height: height * 0.025 }} />
@@ -168,12 +167,12 @@ export function EnrollScreen() {
         <View style={{ width: width * 0.6, height: 4 }} testID="enroll-progress">
           <ProgressBar
             indeterminate
-            color={cssColor(theme.primary.primary)}
+            color={theme.primary.primary}
             accessibilityLabel={l10n.please_wait_while_we_regiter_your_phone}
           />
         </View>
         <View style={{ height: height * 0.025 }} />
-        <Text style={[styles.centred, { color: cssColor(theme.body) }]}>
+        <Text style={[styles.centred, { color: theme.body }]}>
           {l10n.please_wait_while_we_regiter_your_phone}
         </Text>
         <View style={{ height: height * 0.1 }} />
@@ -189,9 +188,9 @@ export function EnrollScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="enroll-screen">
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <BackButton onPress={back} color={cssColor(theme.appBar.icon)} testID="back" />
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="enroll-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+        <BackButton onPress={back} color={theme.appBar.icon} testID="back" />
       </Appbar.Header>
       {body}
     </View>

@@ -16,7 +16,6 @@ import { AccountProvider } from '../../providers/account.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { ServiceError } from '../../utils/errors';
 import { HelperMethods } from '../../utils/helpers';
@@ -201,11 +200,11 @@ export function EnterOTPScreen() {
     };
   }, [_startTimer, smsRetrieval, phone, codeUpdated]);
 
-  const primary = cssColor(theme.primary.primary);
+  const primary = theme.primary.primary;
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="enter-otp-screen">
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <BackButton onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="enter-otp-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+        <BackButton onPress={() => navigation.goBack()} color={theme.appBar.icon} testID="back" />
         <AppBarSpacer />
         <Button
           mode="text"
@@ -233,14 +232,14 @@ export function EnterOTPScreen() {
         <Text
           variant="headlineSmall"
           selectable
-          style={[styles.centred, { color: cssColor(theme.headline) }]}
+          style={[styles.centred, { color: theme.headline }]}
           testID="otp-phone"
         >
           {phone}
         </Text>
         <Text
           variant="titleLarge"
-          style={[styles.centred, { color: cssColor(theme.headline), marginVertical: width * 0.04 }]}
+          style={[styles.centred, { color: theme.headline, marginVertical: width * 0.04 }]}
         >
           {l10n.we_have_sent_you_a_code_via_sms}
         </Text>
@@ -273,11 +272,7 @@ export function EnterOTPScreen() {
             {resending ? `${l10n.resending_code}...` : `${l10n.resend_code}?`}
           </BusyButton>
         ) : (
-          <Text
-            variant="bodyLarge"
-            style={[styles.centred, { color: cssColor(theme.body) }]}
-            testID="otp-countdown"
-          >
+          <Text variant="bodyLarge" style={[styles.centred, { color: theme.body }]} testID="otp-countdown">
             {l10n.request_resend_code(countdownText(countdown))}
           </Text>
         )}

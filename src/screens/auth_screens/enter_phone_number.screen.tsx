@@ -16,7 +16,6 @@ import { AccountProvider } from '../../providers/account.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
@@ -97,12 +96,9 @@ export function EnterPhoneNumber() {
   };
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
-      testID="enter-phone-number-screen"
-    >
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <BackButton onPress={back} color={cssColor(theme.appBar.icon)} testID="back" />
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="enter-phone-number-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+        <BackButton onPress={back} color={theme.appBar.icon} testID="back" />
         <AppBarSpacer />
       </Appbar.Header>
       <ScrollView
@@ -110,7 +106,7 @@ export function EnterPhoneNumber() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={{ height: height * 0.1 }} />
-        <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+        <Text variant="headlineSmall" style={[styles.centred, { color: theme.headline }]}>
           {l10n.please_enter_your_phone_number}
         </Text>
         <View style={{ height: height * 0.05 }} />

@@ -2,7 +2,6 @@ import { forwardRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 
 /** Code cells with an underline each; one invisible text input above them takes the typing and autofill. */
@@ -25,7 +24,7 @@ export const CodeCells = forwardRef<
   ref,
 ) {
   const theme = useAppTheme();
-  const primary = cssColor(theme.primary.primary);
+  const primary = theme.primary.primary;
   return (
     <Pressable
       style={styles.row}
@@ -45,7 +44,7 @@ export const CodeCells = forwardRef<
             {ch === undefined ? null : obscure ? (
               <View style={[styles.dot, { backgroundColor: primary }]} />
             ) : (
-              <Text variant="headlineSmall" style={{ color: cssColor(theme.headline) }}>
+              <Text variant="headlineSmall" style={{ color: theme.headline }}>
                 {ch}
               </Text>
             )}

@@ -5,7 +5,7 @@ import { Appbar, Button, Dialog, HelperText, Text, TextInput } from 'react-nativ
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor, Grey } from '../../theme/colors';
+import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
@@ -13,7 +13,7 @@ import { BusyButton } from './onboarding_parts';
 import { AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
 import { AppDialog } from '../../widgets/dialogs/app_dialog.widget';
 
-const ERROR_RED = 0xfff44336;
+const ERROR_RED = '#F44336';
 
 type Gender = 'Female' | 'Male' | '';
 
@@ -44,7 +44,7 @@ export function RegistrationScreen() {
       labelStyle={{
         fontSize: 22,
         fontWeight: '700',
-        color: cssColor(genderLabel === label ? theme.primary.primary : Grey[500]),
+        color: genderLabel === label ? theme.primary.primary : Grey[500],
       }}
       testID={`gender-${value}`}
     >
@@ -55,10 +55,10 @@ export function RegistrationScreen() {
   const showOptions = () => {
     Keyboard.dismiss();
     dialogs.show((close) => (
-      <AppDialog onDismiss={close} style={{ backgroundColor: cssColor(theme.dialog) }} testID="gender-dialog">
+      <AppDialog onDismiss={close} style={{ backgroundColor: theme.dialog }} testID="gender-dialog">
         <Dialog.Title
           style={{
-            color: cssColor(theme.primary.primary),
+            color: theme.primary.primary,
             fontSize: 35 * (width / height),
             fontWeight: '500',
             textAlign: 'center',
@@ -133,7 +133,7 @@ export function RegistrationScreen() {
           styles.tapBox,
           {
             borderRadius: theme.input.radius,
-            borderColor: cssColor(errors[key] !== undefined ? ERROR_RED : theme.input.border),
+            borderColor: errors[key] !== undefined ? ERROR_RED : theme.input.border,
             paddingHorizontal: theme.input.paddingX,
           },
         ]}
@@ -141,10 +141,7 @@ export function RegistrationScreen() {
         {value === '' ? null : (
           <Text
             variant="bodySmall"
-            style={[
-              styles.tapLabel,
-              { color: cssColor(theme.input.label), backgroundColor: cssColor(theme.background) },
-            ]}
+            style={[styles.tapLabel, { color: theme.input.label, backgroundColor: theme.background }]}
           >
             {/* The space keeps label and value apart where the two texts are read as one. */}
             {`${label} `}
@@ -153,7 +150,7 @@ export function RegistrationScreen() {
         <Text
           variant="bodyLarge"
           numberOfLines={1}
-          style={{ color: cssColor(value === '' ? theme.input.label : theme.body) }}
+          style={{ color: value === '' ? theme.input.label : theme.body }}
         >
           {value === '' ? label : value}
         </Text>
@@ -164,13 +161,13 @@ export function RegistrationScreen() {
 
   return (
     <Pressable
-      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
+      style={[styles.page, { backgroundColor: theme.background }]}
       onPress={Keyboard.dismiss}
       accessible={false}
       testID="registration-screen"
     >
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <BackButton onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+        <BackButton onPress={() => navigation.goBack()} color={theme.appBar.icon} testID="back" />
         <AppBarSpacer />
       </Appbar.Header>
       <ScrollView
@@ -178,11 +175,11 @@ export function RegistrationScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={{ height: height * 0.1 }} />
-        <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+        <Text variant="headlineSmall" style={[styles.centred, { color: theme.headline }]}>
           {l10n.create_an_account}
         </Text>
         <View style={{ height: height * 0.025 }} />
-        <Text variant="titleMedium" style={[styles.centred, { color: cssColor(theme.body) }]}>
+        <Text variant="titleMedium" style={[styles.centred, { color: theme.body }]}>
           {l10n.please_complete_the_following_form}
         </Text>
         <View style={{ height: height * 0.05 }} />

@@ -14,7 +14,6 @@ import { AccountProvider } from '../../providers/account.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { ErrorDialog } from '../../widgets/dialogs/message_dialogs.widget';
@@ -87,7 +86,7 @@ export function CompleteRegistrationScreen() {
 
   return (
     <View
-      style={[styles.page, { backgroundColor: cssColor(theme.background), width, height }]}
+      style={[styles.page, { backgroundColor: theme.background, width, height }]}
       testID="complete-registration-screen"
     >
       {activated ? (
@@ -96,7 +95,7 @@ export function CompleteRegistrationScreen() {
         <View style={styles.centre} testID="activating-account">
           <ActivityIndicator accessibilityLabel={l10n.loading} />
           <View style={{ height: height * 0.025 }} />
-          <Text variant="titleMedium" style={{ color: cssColor(theme.body) }}>
+          <Text variant="titleMedium" style={{ color: theme.body }}>
             {l10n.activating_your_account}
           </Text>
         </View>

@@ -4,7 +4,6 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { usePlatform } from '../../platform/platform_context';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../../utils/base';
 import { HelperMethods } from '../../utils/helpers';
@@ -21,19 +20,16 @@ export function RequestInvitation() {
   const navigation = useNavigation();
   const dialogs = useDialogs();
   return (
-    <View
-      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
-      testID="request-invitation-screen"
-    >
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <BackButton onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="request-invitation-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+        <BackButton onPress={() => navigation.goBack()} color={theme.appBar.icon} testID="back" />
       </Appbar.Header>
       <View style={[styles.column, { paddingHorizontal: width * 0.05 }]}>
-        <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+        <Text variant="headlineSmall" style={[styles.centred, { color: theme.headline }]}>
           {l10n.get_an_invitation_and_activate_your_account}
         </Text>
         <View style={{ height: height * 0.025 }} />
-        <Text variant="titleMedium" style={[styles.centred, { color: cssColor(theme.body) }]}>
+        <Text variant="titleMedium" style={[styles.centred, { color: theme.body }]}>
           {l10n.to_activate_your_account_a_pl_user_needs_to_invite_you(INSTITUTION_NAME)}
         </Text>
         <View style={{ height: height * 0.025 }} />

@@ -6,7 +6,6 @@ import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useWatch } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { DropListModel, OptionItem, SelectDropList } from '../../widgets/select_drop_list.widget';
 import { AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
@@ -24,21 +23,18 @@ export function SelectLanguageScreen() {
   const current = list.find((l) => l.code === (languages.lang ?? 'en')) ?? list[0];
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
-      testID="select-language-screen"
-    >
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="select-language-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         {navigation.canGoBack() ? <BackButton onPress={() => navigation.goBack()} testID="back" /> : null}
         <AppBarSpacer />
       </Appbar.Header>
       <ScrollView contentContainerStyle={{ paddingHorizontal: width * 0.1 }}>
         <View style={{ height: height * 0.05 }} />
-        <Text variant="headlineMedium" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+        <Text variant="headlineMedium" style={[styles.centred, { color: theme.headline }]}>
           {l10n.welcome}
         </Text>
         <View style={{ height: height * 0.025 }} />
-        <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+        <Text variant="headlineSmall" style={[styles.centred, { color: theme.headline }]}>
           {`${l10n.select_language}:`}
         </Text>
         <View style={{ height: height * 0.05 }} />

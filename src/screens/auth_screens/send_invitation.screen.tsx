@@ -9,7 +9,6 @@ import { usePlatform } from '../../platform/platform_context';
 import { AccountProvider } from '../../providers/account.provider';
 import { useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { Base } from '../../utils/base';
 import { ServiceError } from '../../utils/errors';
@@ -104,7 +103,7 @@ export function SendInvitation() {
     }
   };
 
-  const large = { color: cssColor(theme.headline) };
+  const large = { color: theme.headline };
   let body;
   if (showSuccess) {
     body = <SuccessfullTransaction message={`${phone} ${l10n.invitation_successful}`} />;
@@ -144,7 +143,7 @@ export function SendInvitation() {
                 icon="contacts"
                 accessibilityLabel={l10n.choose_contact}
                 style={[{ margin: 0 }, ICON_TARGET]}
-                color={cssColor(theme.primary.primary)}
+                color={theme.primary.primary}
                 onPress={() => void pickContact()}
                 testID="invitation-contacts"
               />
@@ -200,15 +199,12 @@ export function SendInvitationScreen() {
   const theme = useAppTheme();
   const pushed = useRoute().name === Routes.sendInvitation;
   return (
-    <View
-      style={[styles.flex, { backgroundColor: cssColor(theme.background) }]}
-      testID="send-invitation-screen"
-    >
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+    <View style={[styles.flex, { backgroundColor: theme.background }]} testID="send-invitation-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         {pushed ? <BackAction testID="invitation-back" /> : null}
         <Appbar.Content
           title={l10n.invitation}
-          titleStyle={{ color: cssColor(theme.appBar.title), fontSize: theme.appBar.titleSize }}
+          titleStyle={{ color: theme.appBar.title, fontSize: theme.appBar.titleSize }}
         />
       </Appbar.Header>
       <SendInvitation />

@@ -8,7 +8,6 @@ import { usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useWatch } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { Base } from '../../utils/base';
 import { PINOption } from '../../utils/enums';
@@ -144,22 +143,18 @@ export function CreatePINScreen() {
       : l10n.enter_your_old_PIN;
 
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID="create-pin-screen">
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="create-pin-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         {navigation.canGoBack() ? (
-          <BackButton onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+          <BackButton onPress={() => navigation.goBack()} color={theme.appBar.icon} testID="back" />
         ) : null}
         <Appbar.Content
           title={creating ? l10n.create_pin : l10n.update_pin}
-          titleStyle={{ color: cssColor(theme.appBar.title), fontSize: theme.appBar.titleSize }}
+          titleStyle={{ color: theme.appBar.title, fontSize: theme.appBar.titleSize }}
         />
       </Appbar.Header>
       <View style={styles.column}>
-        <Text
-          variant="titleMedium"
-          style={[styles.centred, { color: cssColor(theme.body) }]}
-          testID="pin-prompt"
-        >
+        <Text variant="titleMedium" style={[styles.centred, { color: theme.body }]} testID="pin-prompt">
           {prompt}
         </Text>
         {creating && !oldPinVerified ? <View style={{ height: height * 0.055 }} /> : null}
@@ -200,7 +195,7 @@ export function CreatePINScreen() {
           </>
         ) : null}
         {creating && !mismatch && !tooWeak ? (
-          <Text style={[styles.centred, { color: cssColor(theme.body) }]}>
+          <Text style={[styles.centred, { color: theme.body }]}>
             {l10n.you_will_use_this_pin_to_access_your_app}
           </Text>
         ) : null}

@@ -7,7 +7,6 @@ import { Routes, type RootStackParamList } from '../../navigation/routes';
 import type { Picture } from '../../platform/contracts/image_picker';
 import { usePlatform } from '../../platform/platform_context';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
@@ -51,14 +50,10 @@ export function UploadPictureScreen() {
   };
 
   const _imageUploadOptions = () => {
-    const primary = cssColor(theme.primary.primary);
+    const primary = theme.primary.primary;
     dialogs.show((close) => (
-      <AppDialog
-        onDismiss={close}
-        style={{ backgroundColor: cssColor(theme.dialog) }}
-        testID="picture-options"
-      >
-        <Dialog.Title style={{ color: cssColor(theme.headline) }}>{l10n.choose_an_option}</Dialog.Title>
+      <AppDialog onDismiss={close} style={{ backgroundColor: theme.dialog }} testID="picture-options">
+        <Dialog.Title style={{ color: theme.headline }}>{l10n.choose_an_option}</Dialog.Title>
         <View style={[styles.options, { height: height * 0.15 }]}>
           <View style={styles.option}>
             <IconButton
@@ -72,7 +67,7 @@ export function UploadPictureScreen() {
               }}
               testID="picture-camera"
             />
-            <Text style={{ color: cssColor(theme.body) }}>{l10n.camera}</Text>
+            <Text style={{ color: theme.body }}>{l10n.camera}</Text>
           </View>
           <View style={styles.option}>
             <IconButton
@@ -86,7 +81,7 @@ export function UploadPictureScreen() {
               }}
               testID="picture-gallery"
             />
-            <Text style={{ color: cssColor(theme.body) }}>{l10n.gallery}</Text>
+            <Text style={{ color: theme.body }}>{l10n.gallery}</Text>
           </View>
         </View>
       </AppDialog>
@@ -121,17 +116,14 @@ export function UploadPictureScreen() {
 
   const radius = width * 0.2;
   return (
-    <View
-      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
-      testID="upload-picture-screen"
-    >
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <BackButton onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="upload-picture-screen">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+        <BackButton onPress={() => navigation.goBack()} color={theme.appBar.icon} testID="back" />
         <AppBarSpacer />
       </Appbar.Header>
       <ScrollView contentContainerStyle={{ paddingHorizontal: width * 0.05, alignItems: 'center' }}>
         <View style={{ height: height * 0.15 }} />
-        <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+        <Text variant="headlineSmall" style={[styles.centred, { color: theme.headline }]}>
           {l10n.add_a_profile_picture}
         </Text>
         <Pressable
@@ -148,7 +140,7 @@ export function UploadPictureScreen() {
               testID="picture-chosen"
             />
           ) : (
-            <PaperIcon name="add-a-photo" size={radius * 2} color={cssColor(theme.primary.primary)} />
+            <PaperIcon name="add-a-photo" size={radius * 2} color={theme.primary.primary} />
           )}
         </Pressable>
         <BusyButton

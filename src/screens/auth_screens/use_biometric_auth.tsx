@@ -8,7 +8,6 @@ import { usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../../utils/base';
 import { HelperMethods } from '../../utils/helpers';
@@ -67,29 +66,26 @@ export function UseBiometricAuthScreen() {
 
   if (done) {
     return (
-      <View
-        style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
-        testID="use-biometric-screen"
-      >
+      <View style={[styles.page, { backgroundColor: theme.background }]} testID="use-biometric-screen">
         <SuccessfullTransaction message={l10n.biometric_set} />
       </View>
     );
   }
-  const primary = cssColor(theme.primary.primary);
+  const primary = theme.primary.primary;
   return (
     <View
-      style={[styles.page, styles.centre, { backgroundColor: cssColor(theme.background) }]}
+      style={[styles.page, styles.centre, { backgroundColor: theme.background }]}
       testID="use-biometric-screen"
     >
       <View style={styles.flex} />
       <View style={styles.icons}>
-        <PaperIcon name="lock-outline" size={height * 0.1} color={cssColor(theme.icon)} />
+        <PaperIcon name="lock-outline" size={height * 0.1} color={theme.icon} />
         <View style={styles.overlay}>
           <PaperIcon name="fingerprint" size={height * 0.05} color={primary} />
         </View>
       </View>
       <View style={{ height: height * 0.05 }} />
-      <Text variant="titleLarge" style={[styles.centred, styles.inset, { color: cssColor(theme.headline) }]}>
+      <Text variant="titleLarge" style={[styles.centred, styles.inset, { color: theme.headline }]}>
         {l10n.would_you_like_pl_to_use_biometric_authentication(INSTITUTION_NAME)}
       </Text>
       <View style={{ height: height * 0.05 }} />
@@ -103,14 +99,14 @@ export function UseBiometricAuthScreen() {
       </BusyButton>
       <Button
         mode="text"
-        textColor={cssColor(theme.body)}
+        textColor={theme.body}
         onPress={() => navigation.dispatch({ type: 'POP_TO_TOP' })}
         testID="biometric-not-now"
       >
         {l10n.not_right_now}
       </Button>
       <View style={styles.flex} />
-      <Text style={[styles.centred, { color: cssColor(theme.body) }]}>
+      <Text style={[styles.centred, { color: theme.body }]}>
         {l10n.you_can_also_update_it_later_in_settings}
       </Text>
       <View style={{ height: height * 0.025 }} />

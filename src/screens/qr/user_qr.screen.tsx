@@ -7,7 +7,7 @@ import { usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor, Grey } from '../../theme/colors';
+import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { formatMoney } from '../../utils/formatting';
 import { HelperMethods } from '../../utils/helpers';
@@ -41,7 +41,7 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
   const [justSet, setJustSet] = useState(false);
   const [status, setStatus] = useState<Status>(undefined);
   const [focused, setFocused] = useState(false);
-  const primary = cssColor(theme.primary.primary);
+  const primary = theme.primary.primary;
   const share = perPerson(amount);
 
   useEffect(() => {
@@ -90,8 +90,8 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
 
   const row = (label: string, value: string, testID: string) => (
     <View style={[styles.row, { marginHorizontal: width * 0.1 }]} testID={testID}>
-      <Text style={{ color: cssColor(theme.body) }}>{`${label}:`}</Text>
-      <Text selectable style={[styles.value, { color: cssColor(theme.body) }]}>
+      <Text style={{ color: theme.body }}>{`${label}:`}</Text>
+      <Text selectable style={[styles.value, { color: theme.body }]}>
         {value}
       </Text>
     </View>
@@ -102,7 +102,7 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
       <Appbar.Header style={styles.transparent} statusBarHeight={0} elevated={false}>
         <Appbar.Action icon="close" color={primary} onPress={onClose} accessibilityLabel={l10n.close} />
         <View style={styles.centreRow}>
-          <PaperIcon name="keyboard-arrow-down" size={24} color={cssColor(Grey[500])} />
+          <PaperIcon name="keyboard-arrow-down" size={24} color={Grey[500]} />
         </View>
         <View style={styles.spacer} />
       </Appbar.Header>
@@ -114,14 +114,14 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
           >
             <PaperIcon name="check" size={aspect * 80} color="#ffffff" />
           </View>
-          <Text variant="titleMedium" style={{ color: cssColor(theme.body) }}>
+          <Text variant="titleMedium" style={{ color: theme.body }}>
             {l10n.qr_amount_set}
           </Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <View ref={region} collapsable={false} style={{ backgroundColor: cssColor(theme.background) }}>
-            <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+          <View ref={region} collapsable={false} style={{ backgroundColor: theme.background }}>
+            <Text variant="headlineSmall" style={[styles.centred, { color: theme.headline }]}>
               Gatewise
             </Text>
             <QrCode
@@ -161,9 +161,7 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
             </View>
           ) : (
             <>
-              <Text style={[styles.centred, styles.gap, { color: cssColor(theme.body) }]}>
-                {l10n.split_bill}
-              </Text>
+              <Text style={[styles.centred, styles.gap, { color: theme.body }]}>{l10n.split_bill}</Text>
               <View style={styles.splits}>
                 {[1, 2, 3, 4, 5].map((n) => (
                   <Pressable
@@ -194,7 +192,7 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
           )}
         </ScrollView>
       )}
-      <Text style={[styles.centred, { color: cssColor(theme.body) }]} testID="qr-status">
+      <Text style={[styles.centred, { color: theme.body }]} testID="qr-status">
         {status === 'saved' ? l10n.saved_to_gallery : status === 'failed' ? l10n.failed_to_save : ''}
       </Text>
       {focused || justSet ? null : (

@@ -6,14 +6,14 @@ import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-
 import type { AppLocalizations } from '../../../l10n';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor, withOpacity } from '../../theme/colors';
+import { withOpacity } from '../../theme/colors';
 import { OwnAccTransfer, TransactionType } from '../../utils/enums';
 import { HelperMethods } from '../../utils/helpers';
 import { useTransactionContext } from '../transaction_context';
 import { amountFieldError, amountOf } from '../wallet_services/amount_text';
 import { BackButton } from '../../widgets/app_bar.widget';
 
-const MAGENTA = 0xffa00c62;
+const MAGENTA = '#A00C62';
 
 // Catalogue keys of each direction's button and sheet message.
 const DIRECTIONS = {
@@ -86,8 +86,8 @@ export function OwnAccountTransferScreen() {
           autoFocus
           keyboardType="numeric"
           inputMode="decimal"
-          outlineColor={cssColor(withOpacity(MAGENTA, 0.2))}
-          activeOutlineColor={cssColor(MAGENTA)}
+          outlineColor={withOpacity(MAGENTA, 0.2)}
+          activeOutlineColor={MAGENTA}
           onSubmitEditing={transfer}
           error={error !== undefined}
           accessibilityLabel={l10n.amount}
@@ -98,7 +98,7 @@ export function OwnAccountTransferScreen() {
         </HelperText>
         <Button
           mode="contained"
-          buttonColor={cssColor(MAGENTA)}
+          buttonColor={MAGENTA}
           textColor="#ffffff"
           disabled={busy}
           onPress={transfer}

@@ -7,7 +7,6 @@ import { Routes } from '../../navigation/routes';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useWatch } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../../utils/base';
 import { OwnAccTransfer } from '../../utils/enums';
@@ -41,14 +40,14 @@ export function RegularAccountScreen() {
   const { width, height } = useWindowDimensions();
   const [hideBalance, setHideBalance] = useState(true);
   const regular = auth.regularAccount;
-  const body = cssColor(theme.body);
+  const body = theme.body;
   const padding = { paddingHorizontal: width * 0.025, paddingVertical: height * 0.025 };
 
   if (regular === undefined) {
     // Nothing has been heard from the platform yet: whether the account is linked is still unknown.
     return (
       <View style={[styles.page, styles.centre, padding]} testID="regular-loading">
-        <ActivityIndicator accessibilityLabel={l10n.loading} color={cssColor(theme.primary.primary)} />
+        <ActivityIndicator accessibilityLabel={l10n.loading} color={theme.primary.primary} />
       </View>
     );
   }
@@ -57,7 +56,7 @@ export function RegularAccountScreen() {
     return (
       <View style={[styles.page, styles.centre, padding]} testID="regular-not-linked">
         <View style={{ marginHorizontal: width * 0.05 }}>
-          <Text variant="headlineSmall" style={[styles.centred, { color: cssColor(theme.headline) }]}>
+          <Text variant="headlineSmall" style={[styles.centred, { color: theme.headline }]}>
             {l10n.account_hasnt_been_linked}
           </Text>
           <View style={{ height: height * 0.015 }} />

@@ -6,13 +6,13 @@ import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { Routes, type RouteArgs } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
-import { cssColor, Grey } from '../../theme/colors';
+import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { moneyText } from '../history/history_rows';
 import { amountOf } from './amount_text';
 import { SUCCESS_SHOWN_MS, shareText } from './request_money.controller';
 
-const BLUE = 0xff2196f3;
+const BLUE = '#2196F3';
 
 /** The payment link just made: open it, copy it, share it with the amount as the customer typed it. */
 export function BillGenerationSuccess() {
@@ -27,7 +27,7 @@ export function BillGenerationSuccess() {
   const { width, height } = useWindowDimensions();
   const aspect = width / height;
   const [copied, setCopied] = useState(false);
-  const primary = cssColor(theme.primary.primary);
+  const primary = theme.primary.primary;
 
   useEffect(() => {
     if (!copied) return;
@@ -40,13 +40,10 @@ export function BillGenerationSuccess() {
   };
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: cssColor(theme.background) }]}
-      testID="bill-generation-success"
-    >
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="bill-generation-success">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         <Appbar.BackAction
-          color={cssColor(theme.appBar.icon)}
+          color={theme.appBar.icon}
           accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() =>
             navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.home }] }))
@@ -56,21 +53,21 @@ export function BillGenerationSuccess() {
       </Appbar.Header>
       <View style={{ paddingHorizontal: width * 0.075 }}>
         <View style={{ height: height * 0.15 }} />
-        <Text style={[styles.centred, { color: cssColor(Grey[500]), fontSize: aspect * 35 }]}>
+        <Text style={[styles.centred, { color: Grey[500], fontSize: aspect * 35 }]}>
           {l10n.link_for_payment}
         </Text>
-        <View style={[styles.box, { height: height * 0.15, borderColor: cssColor(BLUE) }]}>
+        <View style={[styles.box, { height: height * 0.15, borderColor: BLUE }]}>
           <IconButton
             icon="content-copy"
             size={18}
-            iconColor={copied ? primary : cssColor(Grey[500])}
+            iconColor={copied ? primary : Grey[500]}
             onPress={() => void copy()}
             style={styles.copy}
             accessibilityLabel={l10n.copy_link}
             testID="copy-link"
           />
           <Pressable onPress={() => void linkOpener.openInAppBrowser(link)} accessibilityRole="link">
-            <Text numberOfLines={3} style={[styles.centred, { color: cssColor(BLUE) }]} testID="payment-link">
+            <Text numberOfLines={3} style={[styles.centred, { color: BLUE }]} testID="payment-link">
               {link}
             </Text>
           </Pressable>

@@ -10,7 +10,6 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { CardlessProvider } from '../../providers/cardless.provider';
 import { useNotifierVersion, useRead, useWatch } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { formatDate } from '../../utils/formatting';
 import { HelperMethods } from '../../utils/helpers';
@@ -219,14 +218,14 @@ export function CardlessTransactionScreen() {
       >
         {l10n.send}
       </BusyButton>
-      <Text variant="titleSmall" style={[styles.note, { color: cssColor(theme.body) }]}>
+      <Text variant="titleSmall" style={[styles.note, { color: theme.body }]}>
         {l10n.generate_a_paycode_note}
       </Text>
       <Divider />
       {recent.length > 0 ? (
         <Text
           variant="titleLarge"
-          style={[styles.heading, { color: cssColor(theme.headline) }]}
+          style={[styles.heading, { color: theme.headline }]}
           testID="paycodes-heading"
         >
           {`${l10n.recents} (${recent.length})`}

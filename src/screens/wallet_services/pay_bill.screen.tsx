@@ -8,7 +8,6 @@ import type { RouteArgs } from '../../navigation/routes';
 import { useNotifierVersion, useRead } from '../../providers/holders';
 import { InvoiceProvider } from '../../providers/invoices.provider';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { formatDate, formatMoney } from '../../utils/formatting';
 import { BusyButton } from '../auth_screens/onboarding_parts';
@@ -34,7 +33,7 @@ function SummaryRow({
   const weight = bold ? styles.bold : undefined;
   return (
     <View style={styles.row} testID={testID}>
-      <Text variant="titleMedium" style={[{ color: cssColor(theme.body) }, weight]}>
+      <Text variant="titleMedium" style={[{ color: theme.body }, weight]}>
         {label}
       </Text>
       <Text
@@ -42,12 +41,7 @@ function SummaryRow({
         selectable
         numberOfLines={narrow ? 2 : undefined}
         ellipsizeMode="tail"
-        style={[
-          styles.value,
-          { color: cssColor(theme.body) },
-          weight,
-          narrow ? { maxWidth: width * 0.3 } : undefined,
-        ]}
+        style={[styles.value, { color: theme.body }, weight, narrow ? { maxWidth: width * 0.3 } : undefined]}
       >
         {value}
       </Text>
@@ -97,7 +91,7 @@ function BillSummary({
   return (
     <PaymentScaffold title="" testID="pay-bill-screen" scroll={false}>
       <View style={styles.centre}>
-        <Text variant="headlineSmall" style={[styles.heading, { color: cssColor(theme.headline) }]}>
+        <Text variant="headlineSmall" style={[styles.heading, { color: theme.headline }]}>
           {cardless ? l10n.transaction_summary : l10n.bill_summary}
         </Text>
         <SummaryRow label={`${l10n.name}: `} value={shown.toName} narrow />

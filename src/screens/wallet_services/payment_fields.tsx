@@ -3,7 +3,6 @@ import { Pressable, View, type TextInput as NativeTextInput } from 'react-native
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../../l10n';
-import { cssColor } from '../../theme/colors';
 import type { AppTheme } from '../../theme/app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { filtered } from './amount_text';
@@ -89,7 +88,7 @@ export function fieldIcon(
   return (
     <TextInput.Icon
       icon={icon}
-      color={cssColor(theme.primary.primary)}
+      color={theme.primary.primary}
       onPress={onPress}
       disabled={disabled}
       accessibilityLabel={label}
@@ -100,5 +99,5 @@ export function fieldIcon(
 
 /** The inert "Birr" after an amount. */
 export function birrSuffix(l10n: AppLocalizations, theme: AppTheme) {
-  return <TextInput.Affix text={l10n.birr} textStyle={{ color: cssColor(theme.input.affix) }} />;
+  return <TextInput.Affix text={l10n.birr} textStyle={{ color: theme.input.affix }} />;
 }

@@ -13,7 +13,7 @@ import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { useNotifierVersion } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor, Grey } from '../../theme/colors';
+import { Grey, type Colour } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { formatMoney } from '../../utils/formatting';
 import type { ListLoad } from './list_load';
@@ -38,12 +38,12 @@ export function PaymentScaffold({
   const { width } = useWindowDimensions();
   const margins = { paddingHorizontal: width * 0.1 };
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]} testID={testID}>
-      <Appbar.Header style={{ backgroundColor: cssColor(theme.appBar.background) }} elevated={false}>
-        <BackButton onPress={() => navigation.goBack()} color={cssColor(theme.appBar.icon)} testID="back" />
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID={testID}>
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+        <BackButton onPress={() => navigation.goBack()} color={theme.appBar.icon} testID="back" />
         <Appbar.Content
           title={title}
-          titleStyle={{ color: cssColor(theme.appBar.title), fontSize: theme.appBar.titleSize }}
+          titleStyle={{ color: theme.appBar.title, fontSize: theme.appBar.titleSize }}
         />
       </Appbar.Header>
       {/* A tap outside every field puts the keyboard away. */}
@@ -81,12 +81,12 @@ export function ModeToggle({
     <View style={styles.toggle}>
       {options.map((option, index) => (
         <View key={option.testID} style={styles.toggleCell}>
-          {index > 0 ? <View style={[styles.rule, { backgroundColor: cssColor(theme.divider) }]} /> : null}
+          {index > 0 ? <View style={[styles.rule, { backgroundColor: theme.divider }]} /> : null}
           <Button
             mode="text"
             style={styles.toggleButton}
             disabled={disabled}
-            textColor={cssColor(index === selected ? theme.primary.primary : Grey[500])}
+            textColor={index === selected ? theme.primary.primary : Grey[500]}
             onPress={() => onSelect(index)}
             accessibilityState={{ selected: index === selected, disabled }}
             testID={option.testID}
@@ -114,7 +114,7 @@ export function LabelRow({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const color = { color: cssColor(theme.body) };
+  const color = { color: theme.body };
   const weight = bold ? styles.bold : undefined;
   return (
     <View style={styles.labelRow} testID={testID}>
@@ -132,7 +132,7 @@ export function AmountHeader({ amount, action }: { amount: number; action: React
   const l10n = useAppLocalizations();
   return (
     <View style={styles.labelRow}>
-      <Text variant="titleMedium" style={[styles.bold, { color: cssColor(theme.body) }]}>
+      <Text variant="titleMedium" style={[styles.bold, { color: theme.body }]}>
         {`${formatMoney(amount)} ${l10n.birr}`}
       </Text>
       {action}
@@ -149,18 +149,18 @@ export function ListState({
 }: {
   text: string;
   onRefresh?: () => void;
-  refreshColor?: number;
+  refreshColor?: Colour;
   testID: string;
 }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   return (
     <View style={styles.state} testID={testID}>
-      <Text style={{ color: cssColor(refreshColor === undefined ? Grey[500] : theme.body) }}>{text}</Text>
+      <Text style={{ color: refreshColor === undefined ? Grey[500] : theme.body }}>{text}</Text>
       {onRefresh === undefined ? null : (
         <IconButton
           icon="refresh"
-          iconColor={cssColor(refreshColor ?? Grey[600])}
+          iconColor={refreshColor ?? Grey[600]}
           onPress={onRefresh}
           accessibilityLabel={l10n.refresh}
           testID={`${testID}-refresh`}

@@ -14,7 +14,6 @@ import { usePlatform } from '../../platform/platform_context';
 import { useNotifierVersion, useRead } from '../../providers/holders';
 import { InternationalProvider } from '../../providers/international.provider';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
@@ -27,7 +26,7 @@ import { PaymentField } from './payment_fields';
 import { PaymentScaffold } from './payment_parts';
 import { convert, RequestLinkController, type Conversion } from './request_money.controller';
 
-const RED = 0xfff44336;
+const RED = '#F44336';
 
 /** A payment link a relative abroad opens to pay the customer in dollars; birr and dollars convert both ways. */
 export function RequestInternationalMoney() {
@@ -83,7 +82,7 @@ export function RequestInternationalMoney() {
     <PaymentScaffold title="" testID="request-international-screen">
       <Text
         variant="titleLarge"
-        style={[styles.centred, { marginVertical: height * 0.15, color: cssColor(theme.headline) }]}
+        style={[styles.centred, { marginVertical: height * 0.15, color: theme.headline }]}
       >
         {`${l10n.maximum_amount('250,000')}\n\n ${l10n.transaction_fee('$1')}`}
       </Text>
@@ -101,7 +100,7 @@ export function RequestInternationalMoney() {
             testID="request-international-birr"
           />
         </View>
-        <PaperIcon name="currency-exchange" size={24} color={cssColor(theme.primary.primary)} />
+        <PaperIcon name="currency-exchange" size={24} color={theme.primary.primary} />
         <View style={fieldWidth}>
           <PaymentField
             ref={dollarField}
@@ -117,7 +116,7 @@ export function RequestInternationalMoney() {
         </View>
       </View>
       {amounts.overLimit ? (
-        <Text style={[styles.limit, { color: cssColor(RED) }]} testID="request-international-limit">
+        <Text style={[styles.limit, { color: RED }]} testID="request-international-limit">
           {l10n.maximum_amount('250,000')}
         </Text>
       ) : null}

@@ -7,7 +7,6 @@ import { usePlatform } from '../../platform/platform_context';
 import { useNotifierVersion, useRead } from '../../providers/holders';
 import { InvoiceProvider } from '../../providers/invoices.provider';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
@@ -96,7 +95,7 @@ export function RequestMoney() {
         suffix={
           <TextInput.Icon
             icon="contact-phone"
-            color={cssColor(theme.primary.primary)}
+            color={theme.primary.primary}
             onPress={() => void pickContact()}
             accessibilityLabel={l10n.choose_contact}
             testID="request-money-contacts"

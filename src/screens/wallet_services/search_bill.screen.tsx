@@ -9,7 +9,6 @@ import { Routes, type RootStackParamList, type RouteArgs } from '../../navigatio
 import { useNotifierVersion, useWatch } from '../../providers/holders';
 import { InvoiceProvider } from '../../providers/invoices.provider';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { formatDate } from '../../utils/formatting';
 import { HelperMethods } from '../../utils/helpers';
@@ -117,7 +116,7 @@ export function SearchBill() {
         <RefreshControl
           refreshing={false}
           onRefresh={() => void controller.pending.load()}
-          colors={[cssColor(theme.primary.primary)]}
+          colors={[theme.primary.primary]}
         />
       }
     >
@@ -141,7 +140,7 @@ export function SearchBill() {
       {pending.length > 0 && !controller.pending.loading ? (
         <Text
           variant="titleLarge"
-          style={{ textAlign: 'center', marginTop: 16, color: cssColor(theme.headline) }}
+          style={{ textAlign: 'center', marginTop: 16, color: theme.headline }}
           testID="pending-heading"
         >
           {`${l10n.pending_bills} (${pending.length})`}

@@ -18,7 +18,6 @@ import { usePlatform } from '../../platform/platform_context';
 import { BanksProvider } from '../../providers/banks.provider';
 import { useNotifierVersion, useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { TransactionType } from '../../utils/enums';
 import { HelperMethods } from '../../utils/helpers';
@@ -63,7 +62,7 @@ function BankSheet({
   const theme = useAppTheme();
   return (
     <ModalSheet onDismiss={onClose} maxHeight={0.8} testID="bank-sheet">
-      <Text variant="titleLarge" style={[styles.sheetTitle, { color: cssColor(theme.headline) }]}>
+      <Text variant="titleLarge" style={[styles.sheetTitle, { color: theme.headline }]}>
         {l10n.select_recipient_bank}
       </Text>
       <ScrollView>
@@ -71,13 +70,13 @@ function BankSheet({
           <List.Item
             key={bank.code}
             title={bank.name}
-            titleStyle={{ color: cssColor(theme.body) }}
+            titleStyle={{ color: theme.body }}
             left={() => (
               <Avatar.Text
                 size={40}
                 label={bank.shortCode.slice(0, 3)}
                 labelStyle={styles.logoLabel}
-                style={[styles.logo, { backgroundColor: cssColor(theme.primary.primary) }]}
+                style={[styles.logo, { backgroundColor: theme.primary.primary }]}
               />
             )}
             onPress={() => onChosen(bank)}
@@ -192,7 +191,7 @@ export function SendMoneyBank() {
         suffix={
           <TextInput.Icon
             icon="arrow-drop-down"
-            color={cssColor(theme.primary.primary)}
+            color={theme.primary.primary}
             onPress={openBankSheet}
             accessibilityLabel={l10n.select_bank}
             testID="send-money-bank-choose"

@@ -10,7 +10,6 @@ import { usePlatform } from '../../platform/platform_context';
 import { useHolders, useNotifierVersion, useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { TransferProvider } from '../../providers/transfers.provider';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
@@ -128,7 +127,7 @@ export function SendMoney() {
         suffix={
           <TextInput.Icon
             icon="contact-phone"
-            color={cssColor(theme.primary.primary)}
+            color={theme.primary.primary}
             onPress={() => void pickContact()}
             disabled={recipientLocked}
             accessibilityLabel={l10n.choose_contact}

@@ -15,7 +15,7 @@ import { usePlatform } from '../../platform/platform_context';
 import { useNotifierVersion, useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { TransferProvider } from '../../providers/transfers.provider';
-import { cssColor, Grey } from '../../theme/colors';
+import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
@@ -42,7 +42,7 @@ function CountryDialog({ onChosen, onClose }: { onChosen: (c: CountryCode) => vo
       <View style={styles.dialogBar}>
         <IconButton
           icon="close"
-          iconColor={cssColor(theme.primary.primary)}
+          iconColor={theme.primary.primary}
           onPress={onClose}
           accessibilityLabel={l10n.close}
         />
@@ -52,7 +52,7 @@ function CountryDialog({ onChosen, onClose }: { onChosen: (c: CountryCode) => vo
           <List.Item
             key={c.iso}
             title={`${c.iso}  ${c.dialCode}`}
-            titleStyle={{ color: cssColor(theme.body) }}
+            titleStyle={{ color: theme.body }}
             onPress={() => onChosen(c)}
             testID={`country-${c.iso}`}
           />
@@ -159,7 +159,7 @@ export function SendToAContactScreen() {
         <Button
           mode="outlined"
           onPress={chooseCountry}
-          style={[styles.country, { width: width * 0.35, borderColor: cssColor(Grey[500]) }]}
+          style={[styles.country, { width: width * 0.35, borderColor: Grey[500] }]}
           accessibilityLabel={l10n.country_code}
           testID="send-to-contact-country"
         >
@@ -178,7 +178,7 @@ export function SendToAContactScreen() {
             suffix={
               <TextInput.Icon
                 icon="contact-phone"
-                color={cssColor(theme.primary.primary)}
+                color={theme.primary.primary}
                 onPress={() => void pickContact()}
                 accessibilityLabel={l10n.choose_contact}
                 testID="send-to-contact-contacts"

@@ -2,7 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { cssColor, type Argb } from '../../theme/colors';
+import { withAlpha, type Colour } from '../../theme/colors';
 
 /** A rounded box filled top to bottom with one colour at the given opacities, evenly spaced. */
 export function GradientBox({
@@ -13,7 +13,7 @@ export function GradientBox({
   children,
   testID,
 }: {
-  colour: Argb;
+  colour: Colour;
   opacities: readonly number[];
   radius: number;
   style?: StyleProp<ViewStyle>;
@@ -21,7 +21,7 @@ export function GradientBox({
   testID?: string;
 }) {
   const id = `fill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const solid = cssColor((colour | 0xff000000) >>> 0);
+  const solid = withAlpha(colour, 0xff);
   return (
     <View style={[{ borderRadius: radius, overflow: 'hidden' }, style]} testID={testID}>
       <View style={styles.fill} pointerEvents="none">

@@ -5,7 +5,6 @@ import { AppSettingsProvider } from '../../providers/app_settings.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useWatch } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { AccountLevel } from '../../utils/enums';
 import { HelperMethods } from '../../utils/helpers';
@@ -31,7 +30,7 @@ export function WalletAccountCard() {
   const openSheet = useOpenSheet();
   const { width, height } = useWindowDimensions();
   const user = auth.currentUser;
-  const body = cssColor(theme.body);
+  const body = theme.body;
   const level = user.accountLevel;
 
   return (

@@ -10,7 +10,6 @@ import {
 import { Modal, Text } from '../paper_parts';
 
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
-import { cssColor } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { TARGET_SIZE } from '../icon.widget';
 
@@ -163,14 +162,14 @@ export function BirthDatePicker({
   const lastDay = y === latest.getFullYear() && m === latest.getMonth() ? latest.getDate() : daysIn(y, m);
   const days = Array.from({ length: lastDay }, (_, i) => ({ label: String(i + 1), value: i + 1 }));
 
-  const body = cssColor(theme.body);
-  const primary = cssColor(theme.primary.primary);
+  const body = theme.body;
+  const primary = theme.primary.primary;
   return (
     <Modal
       visible
       onDismiss={() => onDone(undefined)}
       overlayAccessibilityLabel={toolkit.modalBarrierDismissLabel}
-      contentContainerStyle={[styles.sheet, { backgroundColor: cssColor(theme.background) }]}
+      contentContainerStyle={[styles.sheet, { backgroundColor: theme.background }]}
     >
       <View style={styles.titleBar} testID="birth-date-picker">
         <Pressable

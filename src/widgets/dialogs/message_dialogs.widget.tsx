@@ -2,15 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from '../paper_parts';
 
 import { inCurrentLanguage, useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor, whiteOr } from '../../theme/colors';
+import { whiteOr, type Colour } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { AppDialog } from './app_dialog.widget';
 
-const RED = 0xfff44336;
+const RED = '#F44336';
 
 interface MessageDialogProps {
   title: string;
-  titleColor: number;
+  titleColor: Colour;
   message: string;
   okLabel: string;
   onOk: () => void;
@@ -24,12 +24,12 @@ function MessageDialog({ title, titleColor, message, okLabel, onOk, onDismiss, t
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   return (
-    <AppDialog onDismiss={onDismiss} style={{ backgroundColor: cssColor(theme.dialog) }} testID={testID}>
-      <Dialog.Title style={[styles.centred, { color: cssColor(titleColor) }]}>{title}</Dialog.Title>
+    <AppDialog onDismiss={onDismiss} style={{ backgroundColor: theme.dialog }} testID={testID}>
+      <Dialog.Title style={[styles.centred, { color: titleColor }]}>{title}</Dialog.Title>
       <View style={styles.content}>
         <Text
           variant="bodyMedium"
-          style={[styles.centred, { color: cssColor(theme.body) }]}
+          style={[styles.centred, { color: theme.body }]}
           testID={`${testID}-message`}
         >
           {inCurrentLanguage(message, l10n)}
@@ -97,28 +97,19 @@ export function PermissionDialog({
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   return (
-    <AppDialog
-      onDismiss={onCancel}
-      style={{ backgroundColor: cssColor(theme.dialog) }}
-      testID="permission-dialog"
-    >
+    <AppDialog onDismiss={onCancel} style={{ backgroundColor: theme.dialog }} testID="permission-dialog">
       <Dialog.Content>
-        <Text variant="bodyMedium" style={[styles.permissionText, { color: cssColor(theme.body) }]}>
+        <Text variant="bodyMedium" style={[styles.permissionText, { color: theme.body }]}>
           {message}
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button
-          mode="text"
-          textColor={cssColor(theme.primary.primary)}
-          onPress={onCancel}
-          testID="permission-cancel"
-        >
+        <Button mode="text" textColor={theme.primary.primary} onPress={onCancel} testID="permission-cancel">
           {l10n.cancel}
         </Button>
         <Button
           mode="contained"
-          textColor={cssColor(whiteOr(theme.raisedButton.text, theme.primary.primary))}
+          textColor={whiteOr(theme.raisedButton.text, theme.primary.primary)}
           onPress={onSettings}
           testID="permission-settings"
         >

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PushMessage } from '../../platform/contracts/push_messaging';
 import type { AppTheme } from '../../theme/app_theme';
-import { cssColor } from '../../theme/colors';
 import { useOverlays, type Overlays } from '../overlay_host.widget';
 import { useAppTheme } from '../../theme/use_app_theme';
 
@@ -36,12 +35,12 @@ function PushBanner({
   screenHeight: number;
   onClose: () => void;
 }) {
-  const text = cssColor(theme.body);
+  const text = theme.body;
   return (
     <SafeAreaView edges={['top']}>
       <Pressable
         onPress={onClose}
-        style={[styles.banner, { backgroundColor: cssColor(theme.card.background) }]}
+        style={[styles.banner, { backgroundColor: theme.card.background }]}
         testID="push-banner"
         accessibilityRole="alert"
       >
