@@ -1,0 +1,2 @@
+/** Phones have the native animation driver that animations ask for. */
+export function animateWithoutNativeDriver(): void {}
