@@ -21,6 +21,9 @@ const args = [
 ];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 
+/** How every test's browser starts; a spec that needs more flags (a fake camera) adds to these. */
+export const launchOptions = { executablePath: chromiumPath(), args };
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
@@ -36,7 +39,7 @@ export default defineConfig({
   use: {
     headless: true,
     viewport: { width: 412, height: 915 },
-    launchOptions: { executablePath: chromiumPath(), args },
+    launchOptions,
     screenshot: 'only-on-failure',
     trace: 'off',
   },

@@ -252,6 +252,7 @@ export const am = {
   repayment_open: 'ያልተከፈለ',
   repayment_repaid: 'ተከፍሏል',
   request_from: 'የሚጠየቀው ሰው',
+  request_from_abroad: 'ከውጭ አገር ገንዘብ ይጠይቁ',
   request_has_been_sent_successfully: 'ጥያቄው በተሳካ ሁኔታ ተልኳል!',
   request_invitation: 'ከዘመዶች ግብዣ ይጠይቁ',
   request_money: 'ገንዘብ ይጠይቁ',

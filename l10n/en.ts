@@ -267,6 +267,7 @@ export const en = {
   repayment_open: 'OPEN',
   repayment_repaid: 'REPAID',
   request_from: 'Request from',
+  request_from_abroad: 'Request money from abroad',
   request_has_been_sent_successfully: 'Request has been sent successfully!',
   request_invitation: 'Request invitation from relatives',
   request_money: 'Request Money',

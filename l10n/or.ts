@@ -273,6 +273,7 @@ export const or = {
   repayment_open: 'HIN KAFFALAMNE',
   repayment_repaid: 'KAFFALAMEERA',
   request_from: 'Kan irraa gaafattu',
+  request_from_abroad: 'Biyya alaa irraa maallaqa gaafadhu',
   request_has_been_sent_successfully: "Gaaffiin milkaa'inaan ergameera!",
   request_invitation: 'Firoota irraa afeerraa gaafadhu',
   request_money: 'Maallaqa gaafadhu',

@@ -269,6 +269,7 @@ export const sm = {
   repayment_open: 'LAMA BIXIN',
   repayment_repaid: 'LA BIXIYAY',
   request_from: 'Ka codso',
+  request_from_abroad: 'Lacag ka codso dibadda',
   request_has_been_sent_successfully: 'Codsiga si guul leh ayaa loo diray!',
   request_invitation: 'Ka codso martiqaad qaraabada',
   request_money: 'Codso lacag',

@@ -253,6 +253,7 @@ export const tg = {
   repayment_open: 'ዘይተኸፍለ',
   repayment_repaid: 'ተኸፊሉ',
   request_from: 'ዝሕተቶ ሰብ',
+  request_from_abroad: 'ካብ ወጻኢ ሃገር ገንዘብ ሕተቱ',
   request_has_been_sent_successfully: 'ሕቶ ብዓወት ተላኢኹ!',
   request_invitation: 'ካብ ኣዝማድ ዕድመ ሕተቱ',
   request_money: 'ገንዘብ ሕተቱ',

@@ -34,6 +34,12 @@ describe('money requests', () => {
     );
   });
 
+  test('the request screen leads to the payment link for relatives abroad', async () => {
+    await openService(peer, '/request-money');
+    fireEvent.press(await screen.findByTestId('request-money-abroad', {}, patient));
+    expect(await screen.findByTestId('request-international-screen', {}, patient)).toBeOnTheScreen();
+  });
+
   test('the link screen shares the amount as typed and shows it formatted; copy puts the link on the clipboard', async () => {
     const app = await signedInApp(peer.url);
     app.render({

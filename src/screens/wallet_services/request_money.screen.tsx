@@ -1,7 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
+
+import { Routes, type RootStackParamList } from '../../navigation/routes';
 
 import { usePlatform } from '../../platform/platform_context';
 import { useNotifierVersion, useRead } from '../../providers/holders';
@@ -27,7 +29,7 @@ export function RequestMoney() {
   const platform = usePlatform();
   const dialogs = useDialogs();
   const invoices = useRead(InvoiceProvider);
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [recents] = useState(() => new RecentRecipients(platform.preferences, PreferenceKeys.request_money));
   const [controller] = useState(
     () =>
@@ -123,6 +125,16 @@ export function RequestMoney() {
       >
         {l10n.send_request}
       </BusyButton>
+      {/* The payment link for relatives abroad has no tile of its own; it is a request too. */}
+      <Button
+        mode="text"
+        textColor={theme.primary.primary}
+        onPress={() => navigation.navigate(Routes.requestInternational)}
+        style={{ marginTop: 8 }}
+        testID="request-money-abroad"
+      >
+        {l10n.request_from_abroad}
+      </Button>
       <RecentsSection
         entries={recents.entries}
         onTap={(entry) => {
