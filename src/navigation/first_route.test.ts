@@ -29,17 +29,64 @@ function staticGraph(entry: string): Map<string, string[]> {
   return graph;
 }
 
+const FIRST_ROUTES = ['main.tsx', 'src/screens/landing.screen.tsx', 'src/screens/enter_pin.screen.tsx'];
+
+/** The unlock screen's QR code, error dialog and lock rules, the landing's app bar spacing; nothing more. */
+const SHARED_WITH_LATER_SCREENS = [
+  'src/navigation/return_rule.ts',
+  'src/screens/auth_screens/biometric_opt_in.ts',
+  'src/utils/formatting.ts',
+  'src/widgets/app_bar.widget.tsx',
+  'src/widgets/dialogs/app_dialog.widget.tsx',
+  'src/widgets/dialogs/dialog_helpers.tsx',
+  'src/widgets/dialogs/dialog_host.widget.tsx',
+  'src/widgets/dialogs/message_dialogs.widget.tsx',
+  'src/widgets/qr_code.widget.tsx',
+  'src/widgets/qr_matrix.web.tsx',
+];
+
 describe('the first routes of the web build', () => {
   // Any import of the package's index there puts every Paper component of the app on the landing page.
-  it.each(['main.tsx', 'src/screens/landing.screen.tsx', 'src/screens/enter_pin.screen.tsx'])(
-    '%s reaches react-native-paper only through paper_parts',
-    (entry) => {
-      const offenders = [...staticGraph(entry)]
-        .filter(([file, specs]) => specs.includes('react-native-paper') && !file.endsWith('paper_parts.ts'))
-        .map(([file]) => path.relative(root, file));
-      expect(offenders).toEqual([]);
-    },
-  );
+  it.each(FIRST_ROUTES)('%s reaches react-native-paper only through paper_parts', (entry) => {
+    const offenders = [...staticGraph(entry)]
+      .filter(([file, specs]) => specs.includes('react-native-paper') && !file.endsWith('paper_parts.ts'))
+      .map(([file]) => path.relative(root, file));
+    expect(offenders).toEqual([]);
+  });
+
+  // What only the screens past the first route draw with: QR scanning, pictures of a view, gradients, tabs.
+  const LATER_PACKAGES = [
+    'jsqr',
+    'react-native-view-shot',
+    'html2canvas',
+    'react-native-svg',
+    'react-native-qrcode-svg',
+    '@react-navigation/bottom-tabs',
+  ];
+  it.each(FIRST_ROUTES)('%s reaches no package only later screens use', (entry) => {
+    const offenders = [...staticGraph(entry)].flatMap(([file, specs]) =>
+      specs
+        .filter((spec) => LATER_PACKAGES.includes(spec))
+        .map((spec) => `${path.relative(root, file)}: ${spec}`),
+    );
+    expect(offenders).toEqual([]);
+  });
+
+  // A file both a first screen and the screens chunk import goes to the shared chunk, which the page loads
+  // whichever screen comes first: the landing pays for all the unlock screen shares, and the reverse.
+  it('shares with the screens chunk only what a first screen draws or runs', () => {
+    const page = staticGraph('main.tsx');
+    const later = staticGraph('src/navigation/app_screens.ts');
+    const first = new Set([
+      ...staticGraph('src/screens/landing.screen.tsx').keys(),
+      ...staticGraph('src/screens/enter_pin.screen.tsx').keys(),
+    ]);
+    const shared = [...first]
+      .filter((file) => later.has(file) && !page.has(file))
+      .map((file) => path.relative(root, file))
+      .sort();
+    expect(shared).toEqual(SHARED_WITH_LATER_SCREENS);
+  });
 
   it('holds no screen past the first route', () => {
     const reached = [...staticGraph('main.tsx').keys()].map((f) => path.relative(root, f));
@@ -59,6 +106,8 @@ describe('the chunks of the web build', () => {
     'l10n/sm',
     'l10n/tg',
     'libphonenumber-js/min',
+    'jsqr',
+    'react-native-view-shot',
   ];
 
   it('are only the first screens, the screens past them, the signing code and the catalogues', () => {

@@ -1,4 +1,4 @@
-import jsQR from 'jsqr';
+import type jsQR from 'jsqr';
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -12,6 +12,15 @@ import type { Picture } from './contracts/image_picker';
 import { rememberPicture } from './picture_files.web';
 
 let captures = 0;
+
+type Decoder = typeof jsQR;
+let decoder: Promise<Decoder> | undefined;
+
+/** The QR decoder (45 KB) comes with the first scan, not with the page. */
+function loadDecoder(): Promise<Decoder> {
+  decoder ??= import('jsqr').then((module) => module.default);
+  return decoder;
+}
 
 function constraintsFor(camera: CameraDescription): MediaStreamConstraints {
   if (camera.id.length > 0 && !camera.id.startsWith('camera-')) {
@@ -33,13 +42,21 @@ function Preview({ camera, onReady, onError, style, onCode }: CameraPreviewProps
   useEffect(() => {
     if (!scanning) return;
     const canvas = document.createElement('canvas');
-    const timer = setInterval(() => {
-      const element = video.current;
-      if (!element || element.videoWidth === 0) return;
-      const text = decodeFrame(canvas, element, element.videoWidth, element.videoHeight);
-      if (text !== null) codeListener.current?.(text);
-    }, 250);
-    return () => clearInterval(timer);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let live = true;
+    void loadDecoder().then((decode) => {
+      if (!live) return;
+      timer = setInterval(() => {
+        const element = video.current;
+        if (!element || element.videoWidth === 0) return;
+        const text = decodeFrame(decode, canvas, element, element.videoWidth, element.videoHeight);
+        if (text !== null) codeListener.current?.(text);
+      }, 250);
+    });
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
   }, [scanning]);
 
   useEffect(() => {
@@ -94,21 +111,34 @@ function Preview({ camera, onReady, onError, style, onCode }: CameraPreviewProps
   );
 }
 
-function decodeFrame(canvas: HTMLCanvasElement, source: CanvasImageSource, width: number, height: number) {
+function decodeFrame(
+  decode: Decoder,
+  canvas: HTMLCanvasElement,
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+) {
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return null;
   context.drawImage(source, 0, 0, width, height);
-  const found = jsQR(context.getImageData(0, 0, width, height).data, width, height);
+  const found = decode(context.getImageData(0, 0, width, height).data, width, height);
   return found === null ? null : found.data;
 }
 
 async function decodePicture(picture: Picture): Promise<string | null> {
+  const decode = await loadDecoder();
   const image = new Image();
   image.src = picture.uri;
   await image.decode();
-  return decodeFrame(document.createElement('canvas'), image, image.naturalWidth, image.naturalHeight);
+  return decodeFrame(
+    decode,
+    document.createElement('canvas'),
+    image,
+    image.naturalWidth,
+    image.naturalHeight,
+  );
 }
 
 function capture(element: HTMLVideoElement) {

@@ -1,5 +1,3 @@
-import { captureRef } from 'react-native-view-shot';
-
 import type { PictureShare } from './contracts/picture_share';
 
 async function fileOf(picture: string, fileName: string): Promise<File> {
@@ -19,7 +17,9 @@ function download(picture: string, fileName: string): void {
 
 /** The Web Share API with a file where the browser takes one; otherwise the picture is downloaded. */
 export const pictureShare: PictureShare = {
-  capture(view) {
+  async capture(view) {
+    // html2canvas (45 KB) comes with the first picture taken, not with the page.
+    const { captureRef } = await import('react-native-view-shot');
     return captureRef(view, { format: 'png', result: 'data-uri' });
   },
   async share(picture, fileName) {

@@ -17,8 +17,9 @@ import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { Base } from '../utils/base';
 import { ConnectionError, ServiceError } from '../utils/errors';
-import { HelperMethods } from '../utils/helpers';
+import { formatName } from '../utils/formatting';
 import { warmUpDeviceCrypto } from '../utils/device_crypto';
+import { showErrorDialog } from '../widgets/dialogs/dialog_helpers';
 import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
 import { PaperIcon } from '../widgets/icon.widget';
 import { PinInputField } from '../widgets/pin_input_field.widget';
@@ -90,11 +91,10 @@ export function EnterPIN() {
         // true: the root now shows the shell; undefined: the phone was unlinked or refused without a reason.
         if (answer === false) await _invalidatePin();
       } catch (error) {
-        if (error instanceof ServiceError) HelperMethods.showErrorDialog(error.message, dialogs);
+        if (error instanceof ServiceError) showErrorDialog(error.message, dialogs);
         // This screen shows the generic text, not the connection one.
-        else if (error instanceof ConnectionError)
-          HelperMethods.showErrorDialog(Base.serverError(l10n), dialogs);
-        else HelperMethods.showErrorDialog(undefined, dialogs);
+        else if (error instanceof ConnectionError) showErrorDialog(Base.serverError(l10n), dialogs);
+        else showErrorDialog(undefined, dialogs);
       } finally {
         if (mounted.current) setValidating(false);
       }
@@ -152,7 +152,7 @@ export function EnterPIN() {
       setCallPermission(granted);
       if (granted) await ussd.startSession(system.ussdCode, { subscriptionId: -1, phone: auth.mobileNumber });
     } catch (error) {
-      if (!(error instanceof UssdPlatformError)) HelperMethods.showErrorDialog(undefined, dialogs);
+      if (!(error instanceof UssdPlatformError)) showErrorDialog(undefined, dialogs);
     }
   }, [ussd, system, auth, dialogs]);
 
@@ -210,7 +210,7 @@ export function EnterPIN() {
   );
 
   const user = auth.currentUser;
-  const name = user.name.length > 0 ? HelperMethods.formatName(user.name) : user.name;
+  const name = user.name.length > 0 ? formatName(user.name) : user.name;
   const online = reachesServices(connection);
   const body = theme.body;
   const primary = theme.primary.primary;

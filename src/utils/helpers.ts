@@ -2,13 +2,13 @@ import {
   accessContacts,
   goToStore,
   openUrl,
-  selectBirthDate,
   showErrorDialog,
   showSuccessDialog,
   textFieldDecoration,
   updatePermission,
 } from '../widgets/dialogs/dialog_helpers';
 import { confirmAction, confirmBiometricsAction, transactionValidation } from '../screens/transaction_sheets';
+import { selectBirthDate } from '../widgets/dialogs/birth_date_picker.widget';
 import { notifyUser } from '../widgets/dialogs/push_banner.widget';
 import { showStatusStars } from '../widgets/status_stars.widget';
 import {

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+
+import { QrMatrix } from './qr_matrix';
 
 /** The payment link a QR code carries: the institution's domain, path "/qr", then "acc", "g" and "am". */
 export function qrPayload(domain: string, acc: string, g: string, am: string): string {
@@ -28,7 +29,7 @@ export function QrCode({
       accessibilityRole="image"
       accessibilityLabel={label}
     >
-      <QRCode value={value} size={size - 2 * quiet} color="#000000" backgroundColor="#FFFFFF" />
+      <QrMatrix value={value} size={size - 2 * quiet} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { Modal, Text } from '../paper_parts';
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { TARGET_SIZE } from '../icon.widget';
+import type { Dialogs } from './dialog_host.widget';
 
 const DAY_MS = 86_400_000;
 const WHEEL_HEIGHT = 210;
@@ -242,3 +243,18 @@ const styles = StyleSheet.create({
   },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The chosen birth date, or undefined when the user cancels. */
+export function selectBirthDate(initial: Date | undefined, dialogs: Dialogs): Promise<Date | undefined> {
+  return new Promise((resolve) => {
+    dialogs.show((close) => (
+      <BirthDatePicker
+        initial={initial}
+        onDone={(date) => {
+          close();
+          resolve(date);
+        }}
+      />
+    ));
+  });
+}

@@ -5,7 +5,6 @@ import type { Settings } from '../../config/settings';
 import { ContactPickCancelled } from '../../platform/contracts/contacts';
 import type { LinkOpener } from '../../platform/contracts/links';
 import { INSTITUTION_NAME } from '../../utils/base';
-import { BirthDatePicker } from './birth_date_picker.widget';
 import type { Dialogs } from './dialog_host.widget';
 import { ErrorDialog, PermissionDialog, SuccessDialog } from './message_dialogs.widget';
 
@@ -77,21 +76,6 @@ export function goToStore(links: LinkOpener, settings: Settings): Promise<void> 
 /** Opens the store page of the maker's loan app. */
 export function openUrl(links: LinkOpener, settings: Settings): Promise<void> {
   return openStoreLink(links, settings.loanAppStoreLink);
-}
-
-/** The chosen birth date, or undefined when the user cancels. */
-export function selectBirthDate(initial: Date | undefined, dialogs: Dialogs): Promise<Date | undefined> {
-  return new Promise((resolve) => {
-    dialogs.show((close) => (
-      <BirthDatePicker
-        initial={initial}
-        onDone={(date) => {
-          close();
-          resolve(date);
-        }}
-      />
-    ));
-  });
 }
 
 export interface TextFieldDecoration {
