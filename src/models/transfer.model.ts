@@ -33,6 +33,8 @@ export class Transfer {
     readonly status: string,
     readonly description: string,
     readonly statusDetail: string,
+    /** The number the app gave the payment when it sent it; empty where the platform names none. */
+    readonly traceNumber: string,
   ) {}
 
   /** `history`: an unreadable amount or date becomes NaN or an invalid date rather than refusing the record. */
@@ -57,6 +59,7 @@ export class Transfer {
       textOrEmpty(json, 'status'),
       textOrEmpty(json, 'description'),
       textOrEmpty(json, 'statusdetail'),
+      textOrEmpty(json, 'tracenumber'),
     );
   }
 }

@@ -21,6 +21,7 @@ export { CreatePINScreen } from '../screens/auth_screens/set_app_pin.screen';
 export { UploadPictureScreen } from '../screens/auth_screens/upload_picture.screen';
 export { UseBiometricAuthScreen } from '../screens/auth_screens/use_biometric_auth';
 export { TransactionHistory } from '../screens/history.screen';
+export { ReceiptScreen } from '../screens/receipt.screen';
 export { ScanQRScreen } from '../screens/qr_scanner.screen';
 export { NotificationsScreen } from '../screens/notifications.screen';
 export { LoansScreen } from '../screens/loans.screen';

@@ -43,6 +43,7 @@ export const Routes = {
   successfulTransaction: 'successful-transaction',
   chooseDestination: 'choose-destination',
   billGenerationSuccess: 'bill-generation-success',
+  receipt: 'receipt',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -60,6 +61,8 @@ interface ArgsOf {
   '/use-biometric': { pincode: string };
   '/cbs-txn': { transaction: string };
   'bill-generation-success': { link: string; amount: string };
+  /** A history record by its id, from the holder that loaded it. */
+  receipt: { kind: 'transfer' | 'bill'; id: string };
 }
 
 /** Each route's arguments: those above, a map of texts for the payment screens' hand-overs, none elsewhere. */

@@ -109,6 +109,10 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     component: appScreen((s) => s.TransactionHistory),
   },
   {
+    name: 'receipt',
+    component: appScreen((s) => s.ReceiptScreen),
+  },
+  {
     name: '/loans',
     component: appScreen((s) => s.LoansScreen),
   },

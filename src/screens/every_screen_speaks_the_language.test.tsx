@@ -184,6 +184,16 @@ const VISITS: readonly Visit[] = [
     show: steps(press('transfer-t-1-open'), find('detail-fee')),
   },
   {
+    name: 'history: receipt',
+    route: '/transfers',
+    prepare: (peer) =>
+      peer
+        .on('GET', /^\/core\/transfers\?/, { body: [] })
+        .on('GET', /^\/core\/transfers\?.*offset=0$/, { body: [A_TRANSFER] }),
+    data: ['Almaz Tesfaye', 'Transfer to Almaz', 'PROCESSED', 't-1', '+251911000002'],
+    show: steps(press('transfer-t-1-open'), press('open-receipt'), find('receipt-share')),
+  },
+  {
     name: 'bill-generation-success',
     route: 'bill-generation-success',
     params: { link: 'https://pay.example/abc', amount: '1000' },

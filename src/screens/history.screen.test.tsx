@@ -120,4 +120,38 @@ describe('history', () => {
       'Receiver account+251911000011',
     );
   });
+
+  test('a row opens its receipt, shared as a picture, or as a text when no picture can be made', async () => {
+    peer.on('GET', /^\/core\/transfers\?/, { body: [] });
+    peer.on('GET', /^\/core\/transfers\?.*offset=0$/, {
+      body: [transfer(7, { fee: 2, tracenumber: 'trace-7' })],
+    });
+    peer.on('GET', /^\/core\/invoices\?/, { body: [] });
+    const app = await openHistory(peer);
+    fireEvent.press(await screen.findByText('Payee 7', {}, patient));
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('transfer-t7')).getByTestId('open-receipt')),
+    );
+    expect(await screen.findByTestId('receipt-amount', {}, patient)).toHaveTextContent('-7.00 Birr');
+    expect(screen.getByTestId('receipt-line-total')).toHaveTextContent('Total amount9.00 Birr');
+    expect(screen.getByTestId('receipt-line-trace-number')).toHaveTextContent('Trace numbertrace-7');
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-share')));
+    expect(app.platform.pictureShare.shared).toEqual(['file:///tmp/receipt.png']);
+
+    app.platform.pictureShare.captureFails = true;
+    app.platform.shareSheet.outcome = 'copied';
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-share')));
+    expect(app.platform.shareSheet.shared[0]).toMatch(
+      /^Tavoro Microfinance · Receipt\nPayee 7: -7\.00 Birr\n/,
+    );
+    expect(screen.getByTestId('receipt-copied')).toBeOnTheScreen();
+  });
+
+  test('a receipt whose record is no longer loaded says so', async () => {
+    peer.on('GET', /^\/core\/transfers\?/, { body: [] });
+    peer.on('GET', /^\/core\/invoices\?/, { body: [] });
+    const app = await signedInApp(peer.url);
+    app.render({ name: 'receipt', params: { kind: 'transfer', id: 'gone' } });
+    expect(await screen.findByTestId('receipt-missing', {}, patient)).toBeOnTheScreen();
+  });
 });

@@ -1,9 +1,11 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { Invoice } from '../models/invoice.model';
 import type { Transfer } from '../models/transfer.model';
+import { Routes, type RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
@@ -15,7 +17,8 @@ import { PaperIcon } from './icon.widget';
 const RED = '#F44336';
 const GREEN = '#4CAF50';
 
-const AMOUNT_COLOURS: Readonly<Record<Direction, Colour>> = { out: RED, in: GREEN, own: Grey[500] };
+/** Red for money out, green for money in, grey for a move between the customer's own accounts. */
+export const AMOUNT_COLOURS: Readonly<Record<Direction, Colour>> = { out: RED, in: GREEN, own: Grey[500] };
 
 export interface DetailLine {
   /** Names the line for tests, in every language. */
@@ -95,6 +98,23 @@ function ExpandableTile({
   );
 }
 
+/** Opens the record's receipt, which the customer can share as proof. */
+function ReceiptButton({ args }: { args: NonNullable<RootStackParamList['receipt']> }) {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return (
+    <Button
+      mode="text"
+      icon="receipt"
+      onPress={() => navigation.navigate(Routes.receipt, args)}
+      style={styles.receipt}
+      testID="open-receipt"
+    >
+      {l10n.view_receipt}
+    </Button>
+  );
+}
+
 export function TransferItem({ transfer, footer }: { transfer: Transfer; footer?: ReactNode }) {
   const l10n = useAppLocalizations();
   const auth = useRead(AuthProvider);
@@ -117,6 +137,7 @@ export function TransferItem({ transfer, footer }: { transfer: Transfer; footer?
           { id: 'transaction-id', label: l10n.transaction_id, value: transfer.id },
         ]}
       />
+      <ReceiptButton args={{ kind: 'transfer', id: transfer.id }} />
       {footer}
     </ExpandableTile>
   );
@@ -150,6 +171,7 @@ export function InvoiceItem({ invoice, footer }: { invoice: Invoice; footer?: Re
           { id: 'bill-id', label: l10n.bill_id, value: invoice.id },
         ]}
       />
+      <ReceiptButton args={{ kind: 'bill', id: invoice.id }} />
       {footer}
     </ExpandableTile>
   );
@@ -160,4 +182,5 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
   fill: { flex: 1 },
   amount: { fontWeight: 'bold' },
+  receipt: { alignSelf: 'flex-end' },
 });

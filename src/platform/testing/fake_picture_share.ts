@@ -4,8 +4,10 @@ export class FakePictureShare implements PictureShare {
   readonly shared: string[] = [];
   readonly saved: string[] = [];
   saveFails = false;
+  captureFails = false;
 
   async capture(_view: unknown, fileName: string): Promise<string> {
+    if (this.captureFails) throw new Error('nothing drawn');
     return `file:///tmp/${fileName}`;
   }
 

@@ -35,10 +35,14 @@ export function dateText(date: Date): string {
   return Number.isNaN(date.getTime()) ? UNREADABLE : formatDate(date);
 }
 
-/** A transfer without a fee carries the text "null": no fee is a fee of nothing. */
+/** A transfer without a fee carries the text "null": no fee is a fee of nothing. NaN when unreadable. */
+export function feeAmount(fee: string): number {
+  if (fee === 'null' || fee === '') return 0;
+  return /^-?\d+(\.\d+)?$/.test(fee) ? Number(fee) : NaN;
+}
+
 export function feeText(fee: string): string {
-  if (fee === 'null' || fee === '') return formatMoney(0);
-  return /^-?\d+(\.\d+)?$/.test(fee) ? formatMoney(Number(fee)) : UNREADABLE;
+  return moneyText(feeAmount(fee));
 }
 
 /**

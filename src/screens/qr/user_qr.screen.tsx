@@ -16,6 +16,7 @@ import { PaperIcon } from '../../widgets/icon.widget';
 import type { OpenSheet } from '../../widgets/modal_sheet.widget';
 import { ModalSheet } from '../../widgets/modal_sheet.widget';
 import { QrCode } from '../../widgets/qr_code.widget';
+import { sharePictureOf } from '../../widgets/shared_picture';
 import { amountOf, DIGITS_AND_POINT, filtered } from '../wallet_services/amount_text';
 import { perPerson, userQrPayload, type QrAmount } from './qr_codes';
 
@@ -72,13 +73,6 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
   const split = (n: number) => setAmount((a) => ({ ...a, split: n === a.split ? 1 : n }));
 
   const picture = () => pictureShare.capture(region, FILE_NAME);
-  const sharePicture = async () => {
-    try {
-      await pictureShare.share(await picture(), FILE_NAME);
-    } catch {
-      // Nothing captured, nothing shared.
-    }
-  };
   const save = async () => {
     try {
       await pictureShare.saveToGallery(await picture(), FILE_NAME);
@@ -197,7 +191,12 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
       </Text>
       {focused || justSet ? null : (
         <View style={styles.buttons}>
-          <Button mode="contained" icon="share" onPress={() => void sharePicture()} testID="qr-share">
+          <Button
+            mode="contained"
+            icon="share"
+            onPress={() => void sharePictureOf(pictureShare, region, FILE_NAME)}
+            testID="qr-share"
+          >
             {l10n.share}
           </Button>
           <Button mode="contained" icon="image" onPress={() => void save()} testID="qr-save">
