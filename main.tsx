@@ -11,6 +11,7 @@ import { SettingsScope } from './src/config/settings_context';
 import { HomeGate } from './src/navigation/home_gate';
 import { linking } from './src/navigation/linking';
 import { Routes, type RootStackParamList, type RouteArgs, type RouteName } from './src/navigation/routes';
+import { ScreenPlaceholder } from './src/navigation/screen_placeholder';
 import { SCREEN_TABLE, type ScreenEntry } from './src/navigation/screen_table';
 import type { PlatformServices } from './src/platform/contracts';
 import { PlatformScope, usePlatform } from './src/platform/platform_context';
@@ -36,7 +37,7 @@ function suspended(entry: ScreenEntry): ComponentType {
   const Screen = entry.component;
   function Route() {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<ScreenPlaceholder />}>
         <Screen />
       </Suspense>
     );

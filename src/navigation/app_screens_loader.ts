@@ -3,9 +3,15 @@ import type * as Screens from './app_screens';
 export type AppScreens = typeof Screens;
 
 let loading: Promise<AppScreens> | undefined;
+let loaded: AppScreens | undefined;
 
 /** The screens past the first route; one request, shared by every route that needs one. */
 export function loadAppScreens(): Promise<AppScreens> {
-  loading ??= import('./app_screens');
+  loading ??= import('./app_screens').then((screens) => (loaded = screens));
   return loading;
+}
+
+/** The screens once their chunk has arrived, so a route can draw at once instead of waiting a frame. */
+export function appScreensIfLoaded(): AppScreens | undefined {
+  return loaded;
 }

@@ -1,28 +1,40 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { use, type ComponentType } from 'react';
 
-import { loadAppScreens, type AppScreens } from './app_screens_loader';
+import { appScreensIfLoaded, loadAppScreens, type AppScreens } from './app_screens_loader';
 import type { RouteName } from './routes';
 
 export interface ScreenEntry {
   name: Exclude<RouteName, '/'>;
-  /** Loaded on first visit, so the first route carries only what it needs. */
-  component: LazyExoticComponent<ComponentType>;
+  /** Loaded on first visit, so the first route carries only what it needs; suspends until it has arrived. */
+  component: ComponentType;
   /** Fixed English title the table passes to the screen. */
   title?: string;
   /** Slides up from the bottom edge instead of in from the side. */
   slideUp?: boolean;
 }
 
+/**
+ * A screen whose code loads on first visit. Once the code is here the screen draws in the same frame: React's
+ * `lazy` suspends on each screen's first visit even when its chunk came long ago, which flashes an empty page.
+ */
 function screen<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType,
-): LazyExoticComponent<ComponentType> {
-  return lazy(async () => ({ default: pick(await load()) }));
+  alreadyLoaded: () => M | undefined = () => undefined,
+): ComponentType {
+  let module: M | undefined;
+  let pending: Promise<M> | undefined;
+  function LazyScreen() {
+    module ??= alreadyLoaded();
+    const Screen = pick(module ?? use((pending ??= load().then((loaded) => (module = loaded)))));
+    return <Screen />;
+  }
+  return LazyScreen;
 }
 
 /** A screen of the app's one screens chunk (app_screens.ts). */
-export function appScreen(pick: (screens: AppScreens) => ComponentType): LazyExoticComponent<ComponentType> {
-  return screen(loadAppScreens, pick);
+export function appScreen(pick: (screens: AppScreens) => ComponentType): ComponentType {
+  return screen(loadAppScreens, pick, appScreensIfLoaded);
 }
 
 /** Every named route with the screen it shows. A new screen is exported from app_screens.ts and added here. */

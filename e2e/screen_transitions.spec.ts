@@ -1,0 +1,61 @@
+import path from 'node:path';
+
+import { am } from '../l10n/am';
+import { en } from '../l10n/en';
+import { expect, outputDir, test } from './fixtures';
+import { openEnrolled, unlock } from './enrol';
+
+const CASES = [
+  { theme: 'dark', lang: 'en', texts: en, background: 'rgb(18, 18, 18)' },
+  { theme: 'light', lang: 'am', texts: am, background: 'rgb(255, 253, 250)' },
+] as const;
+
+for (const { theme, lang, texts, background } of CASES) {
+  test(`while a screen's code is on the way the page shows a placeholder in the ${theme} theme (${lang})`, async ({
+    app,
+  }) => {
+    await app.evaluate(
+      (choices) => {
+        for (const [key, value] of Object.entries(choices)) localStorage.setItem(key, JSON.stringify(value));
+      },
+      { theme_mode: theme, lang },
+    );
+    // The screens past the landing arrive only when the test lets them.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.route(/\/app_screens-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.goto('/');
+    await app.getByTestId('get-started').click();
+
+    const placeholder = app.getByTestId('screen-placeholder');
+    await expect(placeholder).toBeVisible();
+    await expect(placeholder.getByRole('progressbar', { name: texts.loading })).toBeVisible();
+    expect(await placeholder.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(background);
+    await app.screenshot({ path: path.join(outputDir, `screen-placeholder-${theme}-${lang}.png`) });
+
+    release();
+    await expect(app.getByTestId('select-language-screen')).toBeVisible();
+    await expect(placeholder).toHaveCount(0);
+  });
+}
+
+test('once the screens have arrived, a screen opened for the first time draws without a placeholder', async ({
+  app,
+}) => {
+  await openEnrolled(app, { phone: '0911000001', pin: '482913' });
+  await unlock(app, '482913');
+  await app.evaluate(() => {
+    const w = window as unknown as { __placeholderSeen?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="screen-placeholder"]')) w.__placeholderSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await app.getByTestId('notifications-bell').click();
+  await expect(app.getByTestId('notifications-screen')).toBeVisible();
+  expect(
+    await app.evaluate(() => (window as unknown as { __placeholderSeen?: boolean }).__placeholderSeen),
+  ).toBe(undefined);
+});
