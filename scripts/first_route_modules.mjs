@@ -74,4 +74,4 @@ function report(file) {
     );
 }
 
-for (const file of [...page, chunkFile('landing'), chunkFile('enter_pin')]) report(file);
+for (const file of [...page, chunkFile('landing'), chunkFile('enter_pin')].filter(Boolean)) report(file);

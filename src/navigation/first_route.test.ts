@@ -42,7 +42,6 @@ const SHARED_WITH_LATER_SCREENS = [
   'src/widgets/dialogs/dialog_host.widget.tsx',
   'src/widgets/dialogs/message_dialogs.widget.tsx',
   'src/widgets/qr_code.widget.tsx',
-  'src/widgets/qr_matrix.web.tsx',
 ];
 
 describe('the first routes of the web build', () => {
@@ -54,8 +53,11 @@ describe('the first routes of the web build', () => {
     expect(offenders).toEqual([]);
   });
 
-  // What only the screens past the first route draw with: QR scanning, pictures of a view, gradients, tabs.
+  // What only the screens past the first route draw with (QR scanning, pictures of a view, gradients, tabs), and
+  // the QR encoder, which the unlock screen loads on its own.
   const LATER_PACKAGES = [
+    'qrcode',
+    'qrcode/lib/core/qrcode',
     'jsqr',
     'react-native-view-shot',
     'html2canvas',
@@ -108,6 +110,7 @@ describe('the chunks of the web build', () => {
     'libphonenumber-js/min',
     'jsqr',
     'react-native-view-shot',
+    'qrcode/lib/core/qrcode',
   ];
 
   it('are only the first screens, the screens past them, the signing code and the catalogues', () => {

@@ -4,6 +4,7 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useWatch } from '../providers/holders';
 import { SplashView } from '../widgets/splash_view.widget';
 import { loadAppScreens } from './app_screens_loader';
+import { loadUnlockScreen } from './unlock_screen_loader';
 
 export type HomeKind = 'checking' | 'landing' | 'enterPin' | 'navigation';
 
@@ -15,7 +16,7 @@ export function homeFor(auth: AuthProvider, checking: boolean): HomeKind {
 
 const HOME_SCREENS: Record<Exclude<HomeKind, 'checking'>, ComponentType> = {
   landing: lazy(async () => ({ default: (await import('../screens/landing.screen')).LandingScreen })),
-  enterPin: lazy(async () => ({ default: (await import('../screens/enter_pin.screen')).EnterPIN })),
+  enterPin: lazy(async () => ({ default: (await loadUnlockScreen()).EnterPIN })),
   navigation: lazy(async () => ({ default: (await loadAppScreens()).NavigationScreen })),
 };
 
