@@ -268,10 +268,12 @@ const INTL_DATE_FORMATS: Record<DateFormatName, Intl.DateTimeFormatOptions> = {
   formatShortMonthDay: { month: 'short', day: 'numeric' },
 };
 
-// Number formats follow the English rules in every language.
-const decimal = new Intl.NumberFormat('en', { maximumFractionDigits: 3 });
+// Number formats follow the English rules in every language. Made on first use: the first Intl object of a page
+// costs a long task, and no first screen formats a number.
+let decimal: Intl.NumberFormat | undefined;
 const numberFormats = {
-  formatDecimal: (value: number) => decimal.format(value),
+  formatDecimal: (value: number) =>
+    (decimal ??= new Intl.NumberFormat('en', { maximumFractionDigits: 3 })).format(value),
   formatTwoDigits: (value: number) => String(Math.trunc(value)).padStart(2, '0'),
 };
 
