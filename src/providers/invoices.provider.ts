@@ -83,14 +83,15 @@ export class InvoiceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Page 0 replaces the processed list; later pages are appended. */
-  async getProcessedInvoices(page: number): Promise<void> {
+  /** Page 0 replaces the processed list; later pages are appended. True when the page was full. */
+  async getProcessedInvoices(page: number): Promise<boolean> {
     const path = `/invoices?descending=true&status=PROCESSED&limit=${PAGE_SIZE}&offset=${page * PAGE_SIZE}`;
     const fetched = invoicesOf(listFetchCheck(await this.send('GET', path, this.auth.token)), true).sort(
       newestFirst,
     );
     this.processed = page === 0 ? fetched : [...this.processed, ...fetched];
     this.notifyListeners();
+    return fetched.length >= PAGE_SIZE;
   }
 
   async getInvoice(code: string, unAuth: boolean): Promise<Invoice> {

@@ -127,8 +127,8 @@ export class TransferProvider extends ChangeNotifier {
     standardCheck(reply);
   }
 
-  /** Page 0 replaces the history; later pages are appended. */
-  async getProcessedTransfers(page: number): Promise<void> {
+  /** Page 0 replaces the history; later pages are appended. True when the page was full (more may follow). */
+  async getProcessedTransfers(page: number): Promise<boolean> {
     const reply = await this.http.send({
       method: 'GET',
       url: `${this.settings.coreApiBaseUrl}/transfers?descending=true&status=PROCESSED&limit=${PAGE_SIZE}&offset=${page * PAGE_SIZE}`,
@@ -142,6 +142,7 @@ export class TransferProvider extends ChangeNotifier {
       .sort(newestFirst);
     this.list = page === 0 ? fetched : [...this.list, ...fetched];
     this.notifyListeners();
+    return body.length >= PAGE_SIZE;
   }
 
   /** The accounts a phone number holds at partner institutions; nothing is kept. */

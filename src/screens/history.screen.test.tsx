@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { loadAppScreens } from '../navigation/app_screens_loader';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { patient, scriptShell } from './wallet_services/testing/open_service';
 import { signedInApp } from './testing/signed_in_app';
@@ -25,6 +26,9 @@ const transfer = (n: number, extra: Record<string, unknown> = {}) => ({
 const page = (offset: number) => Array.from({ length: 20 }, (_, i) => transfer(1000 - offset - i));
 
 async function openHistory(peer: ScriptedPeer) {
+  // The screens' chunk is here before the route draws, as after the unlock screen: a test renderer outside
+  // act never retries a screen that suspended on it.
+  await loadAppScreens();
   const app = await signedInApp(peer.url);
   app.render({ name: '/transfers' });
   return app;
@@ -153,5 +157,28 @@ describe('history', () => {
     const app = await signedInApp(peer.url);
     app.render({ name: 'receipt', params: { kind: 'transfer', id: 'gone' } });
     expect(await screen.findByTestId('receipt-missing', {}, patient)).toBeOnTheScreen();
+  });
+
+  test('a search looks through older pages for its match; a direction that leaves nothing says so', async () => {
+    peer.on('GET', /^\/core\/transfers\?/, { body: [] });
+    peer.on('GET', /^\/core\/transfers\?.*offset=0$/, { body: page(0) });
+    peer.on('GET', /^\/core\/transfers\?.*offset=20$/, {
+      body: page(20).map((t) => (t.id === 't970' ? { ...t, toname: 'Dawit Alemu' } : t)),
+    });
+    peer.on('GET', /^\/core\/invoices\?/, { body: [] });
+    await openHistory(peer);
+    const list = await screen.findByTestId('transfers-list', {}, patient);
+    await within(list).findByTestId('transfer-t1000', {}, patient);
+    fireEvent.changeText(screen.getByTestId('history-search'), 'dawit');
+    expect(await screen.findByTestId('transfer-t970', {}, patient)).toBeOnTheScreen();
+    expect(screen.queryByTestId('transfer-t1000')).toBeNull();
+    expect(peer.requests.map((r) => r.path)).toContain(
+      '/core/transfers?descending=true&status=PROCESSED&limit=20&offset=40',
+    );
+    fireEvent.press(screen.getByTestId('history-direction-in'));
+    expect(await screen.findByText('Nothing matches your search', {}, patient)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('history-direction-all'));
+    fireEvent.changeText(screen.getByTestId('history-search'), '');
+    expect(await screen.findByTestId('transfer-t1000', {}, patient)).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -16,8 +16,10 @@ import { useAppLocalizations } from '../providers/language/localizations';
 import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { BackAction } from '../widgets/back_action.widget';
+import { HistorySearchBar } from '../widgets/history_search_bar.widget';
 import { InvoiceList } from '../widgets/invoice_list.widget';
 import { TransfersList } from '../widgets/transfers_list.widget';
+import { HistorySearch } from './history/history_search';
 
 const PAGES = [TransfersList, InvoiceList] as const;
 
@@ -32,6 +34,8 @@ export function TransactionHistory() {
   const [pageWidth, setPageWidth] = useState(width);
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const asRoute = route.name === Routes.transfers;
+  // One search for both pages, kept while the screen is.
+  const search = useMemo(() => new HistorySearch(), []);
 
   const goTo = (page: number) => {
     pager.current?.scrollTo({ x: page * pageWidth, animated: true });
@@ -78,6 +82,7 @@ export function TransactionHistory() {
           {l10n.bills}
         </Button>
       </View>
+      <HistorySearchBar search={search} />
       <ScrollView
         ref={pager}
         horizontal
@@ -91,7 +96,7 @@ export function TransactionHistory() {
       >
         {PAGES.map((Page, i) => (
           <View key={i} style={{ width: pageWidth, height: pageHeight }} testID={`history-page-${i}`}>
-            <Page />
+            <Page search={search} />
           </View>
         ))}
       </ScrollView>

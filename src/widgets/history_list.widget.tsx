@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -10,12 +10,45 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { ChangeNotifier } from '../providers/change_notifier';
 import { useNotifierVersion } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import type { HistoryPager } from '../screens/history/history_pager';
+import { FilteredHistory, type HistorySearch, type RecordFacts } from '../screens/history/history_search';
 import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { PaperIcon } from './icon.widget';
+
+/**
+ * The records a list shows under the search (all of them without one), and the text for none: the search
+ * still looking through older pages, or nothing matching.
+ */
+export function useSearchedRecords<T>(
+  search: HistorySearch | undefined,
+  pager: HistoryPager,
+  holder: ChangeNotifier,
+  records: () => readonly T[],
+  factsOf: (record: T) => RecordFacts,
+): { records: readonly T[]; emptyText?: string } {
+  const l10n = useAppLocalizations();
+  // The getters read the holder afresh each time: the filter is built once per list, not once per render.
+  const filtered = useMemo(
+    () => search && new FilteredHistory(search, pager, holder, records, factsOf),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [search, pager, holder],
+  );
+  useEffect(() => filtered?.start(), [filtered]);
+  useNotifierVersion(filtered ?? pager);
+  if (search === undefined || filtered === undefined) return { records: records() };
+  return {
+    records: filtered.shown,
+    emptyText: filtered.searchingOlder
+      ? l10n.searching_older_records
+      : search.active
+        ? l10n.nothing_matches_your_search
+        : undefined,
+  };
+}
 
 /**
  * One endlessly scrolling history list: loads page 0 when it appears, the next page at the end of the list, and

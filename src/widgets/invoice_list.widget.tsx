@@ -1,17 +1,27 @@
 import { useMemo, type ReactNode } from 'react';
 
 import type { Invoice } from '../models/invoice.model';
-import { useWatch } from '../providers/holders';
+import { AuthProvider } from '../providers/auth.provider';
+import { useRead, useWatch } from '../providers/holders';
 import { InvoiceProvider } from '../providers/invoices.provider';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { HistoryPager } from '../screens/history/history_pager';
+import { invoiceFacts } from '../screens/history/history_rows';
+import type { HistorySearch } from '../screens/history/history_search';
 import { InvoiceItem } from './history_items.widget';
-import { HistoryList } from './history_list.widget';
+import { HistoryList, useSearchedRecords } from './history_list.widget';
 
-/** The processed bills, twenty a page. */
-export function InvoiceList({ footer }: { footer?: (invoice: Invoice) => ReactNode }) {
+/** The processed bills, twenty a page; under `search`, those that match it. */
+export function InvoiceList({
+  footer,
+  search,
+}: {
+  footer?: (invoice: Invoice) => ReactNode;
+  search?: HistorySearch;
+}) {
   const l10n = useAppLocalizations();
   const invoices = useWatch(InvoiceProvider);
+  const auth = useRead(AuthProvider);
   const pager = useMemo(
     () =>
       new HistoryPager(
@@ -20,13 +30,21 @@ export function InvoiceList({ footer }: { footer?: (invoice: Invoice) => ReactNo
       ),
     [invoices],
   );
+  const { records, emptyText } = useSearchedRecords(
+    search,
+    pager,
+    invoices,
+    () => invoices.allInvoices,
+    (i) => invoiceFacts(i, auth.currentUser.name),
+  );
   return (
     <HistoryList
       pager={pager}
-      records={invoices.allInvoices}
+      records={records}
       keyOf={(i) => i.id}
       renderItem={(i) => <InvoiceItem invoice={i} footer={footer?.(i)} />}
       failedText={`${l10n.unable_to_get_your_bills}\n `}
+      emptyText={emptyText}
       testID="invoice-list"
     />
   );

@@ -1,17 +1,27 @@
 import { useMemo, type ReactNode } from 'react';
 
 import type { Transfer } from '../models/transfer.model';
-import { useWatch } from '../providers/holders';
+import { AuthProvider } from '../providers/auth.provider';
+import { useRead, useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { TransferProvider } from '../providers/transfers.provider';
 import { HistoryPager } from '../screens/history/history_pager';
+import { transferFacts } from '../screens/history/history_rows';
+import type { HistorySearch } from '../screens/history/history_search';
 import { TransferItem } from './history_items.widget';
-import { HistoryList } from './history_list.widget';
+import { HistoryList, useSearchedRecords } from './history_list.widget';
 
-/** The processed transfers, twenty a page. */
-export function TransfersList({ footer }: { footer?: (transfer: Transfer) => ReactNode }) {
+/** The processed transfers, twenty a page; under `search`, those that match it. */
+export function TransfersList({
+  footer,
+  search,
+}: {
+  footer?: (transfer: Transfer) => ReactNode;
+  search?: HistorySearch;
+}) {
   const l10n = useAppLocalizations();
   const transfers = useWatch(TransferProvider);
+  const auth = useRead(AuthProvider);
   const pager = useMemo(
     () =>
       new HistoryPager(
@@ -20,13 +30,21 @@ export function TransfersList({ footer }: { footer?: (transfer: Transfer) => Rea
       ),
     [transfers],
   );
+  const { records, emptyText } = useSearchedRecords(
+    search,
+    pager,
+    transfers,
+    () => transfers.transfers,
+    (t) => transferFacts(t, auth.currentUser.id),
+  );
   return (
     <HistoryList
       pager={pager}
-      records={transfers.transfers}
+      records={records}
       keyOf={(t) => t.id}
       renderItem={(t) => <TransferItem transfer={t} footer={footer?.(t)} />}
       failedText={l10n.unable_to_get_your_transfers}
+      emptyText={emptyText}
       testID="transfers-list"
     />
   );

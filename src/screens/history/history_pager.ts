@@ -13,11 +13,14 @@ export class HistoryPager extends ChangeNotifier {
   failed = false;
   /** The page the next scroll to the end loads; equals the number of pages held. */
   nextPage = 0;
+  /** The last page loaded was not full: the history holds no more (a search stops asking there). */
+  atEnd = false;
   private running: Promise<void> | undefined;
   private disposed = false;
 
   constructor(
-    private readonly fetchPage: (page: number) => Promise<void>,
+    /** Loads a page into the holder; false when it was the last (not a full page). */
+    private readonly fetchPage: (page: number) => Promise<boolean | void>,
     private readonly isEmpty: () => boolean,
   ) {
     super();
@@ -58,8 +61,9 @@ export class HistoryPager extends ChangeNotifier {
     this.failed = false;
     this.notifyListeners();
     let ok = true;
+    let more: boolean | void = true;
     try {
-      await this.fetchPage(page);
+      more = await this.fetchPage(page);
     } catch {
       ok = false;
     }
@@ -67,7 +71,10 @@ export class HistoryPager extends ChangeNotifier {
     this.loading = false;
     this.loadingMore = false;
     this.failed = !ok;
-    if (ok) this.nextPage = page + 1;
+    if (ok) {
+      this.nextPage = page + 1;
+      this.atEnd = more === false;
+    }
     this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
 import type { Invoice } from '../../models/invoice.model';
 import type { Transfer } from '../../models/transfer.model';
 import { formatDate, formatMoney } from '../../utils/formatting';
+import type { RecordFacts } from './history_search';
 
 /** What a row shows where the platform sent an amount or a date that cannot be read. */
 export const UNREADABLE = '—';
@@ -93,5 +94,41 @@ export function invoiceRow(invoice: Invoice, userName: string): InvoiceRowView {
     date: dateText(invoice.date),
     partyName: outgoing ? invoice.toName : invoice.fromName,
     partyAccount: outgoing ? invoice.to : invoice.from,
+  };
+}
+
+/** What the history search reads of a transfer: names, numbers, references; money in when the row shows "+". */
+export function transferFacts(transfer: Transfer, userId: string): RecordFacts {
+  const row = transferRow(transfer, userId);
+  return {
+    texts: [
+      row.title,
+      transfer.fromName,
+      transfer.toName,
+      transfer.from,
+      transfer.to,
+      transfer.id,
+      transfer.traceNumber,
+      transfer.description,
+    ],
+    incoming: row.sign === '+',
+    date: transfer.date,
+  };
+}
+
+export function invoiceFacts(invoice: Invoice, userName: string): RecordFacts {
+  return {
+    texts: [
+      invoice.fromName,
+      invoice.toName,
+      invoice.from,
+      invoice.to,
+      invoice.id,
+      invoice.code,
+      invoice.traceNumber,
+      invoice.description,
+    ],
+    incoming: invoiceRow(invoice, userName).sign === '+',
+    date: invoice.date,
   };
 }
