@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { create } from 'qrcode';
+import { create } from 'qrcode/lib/core/qrcode';
 
 /** Whether each pixel of a square picture of `text` is dark: `scale` pixels a module, four modules of margin. */
 function pixels(text: string, scale: number) {
@@ -25,12 +25,12 @@ export function writeQrPng(file: string, text: string): void {
 }
 
 /**
- * A one-frame YUV4MPEG2 video of a QR code carrying `text` on white, for Chromium's fake camera
- * (--use-file-for-fake-video-capture), which plays it in a loop.
+ * A one-frame YUV4MPEG2 video of a QR code carrying `text` on white (of white alone without a text), for
+ * Chromium's fake camera (--use-file-for-fake-video-capture), which plays it in a loop.
  */
-export function writeQrVideo(file: string, text: string): void {
+export function writeQrVideo(file: string, text?: string): void {
   const [width, height] = [640, 480];
-  const { side, dark } = pixels(text, 6);
+  const { side, dark } = text === undefined ? { side: 0, dark: () => false } : pixels(text, 6);
   const [left, top] = [(width - side) >> 1, (height - side) >> 1];
   const luma = Buffer.alloc(width * height, 235);
   for (let y = 0; y < side; y++)

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { loadAppScreens } from '../navigation/app_screens_loader';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { signedInApp } from './testing/signed_in_app';
 import { patient, scriptShell } from './wallet_services/testing/open_service';
@@ -13,6 +14,8 @@ describe('the QR scanner', () => {
 
   async function openScanner() {
     const app = await signedInApp(peer.url);
+    // Opened as the first route, the scanner draws at once when the screens' code is already there.
+    await loadAppScreens();
     app.render({ name: '/scan-qr' });
     await screen.findByTestId('camera-preview-back', {}, patient);
     const origin = app.settings.webDomain.replace(/\/+$/, '');

@@ -149,5 +149,16 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   cutOut: { borderWidth: 3, borderRadius: 10 },
   tools: { position: 'absolute', flexDirection: 'row' },
-  hint: { position: 'absolute', bottom: 15, left: 0, right: 0, textAlign: 'center', color: '#ffffff' },
+  hint: {
+    position: 'absolute',
+    bottom: 15,
+    alignSelf: 'center',
+    textAlign: 'center',
+    color: '#ffffff',
+    // White on whatever the camera sees: a dark backing keeps it readable in front of a bright wall.
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
 });

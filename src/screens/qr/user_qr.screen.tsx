@@ -114,7 +114,8 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <View ref={region} collapsable={false} style={{ backgroundColor: theme.background }}>
+          {/* In the sheet's own colour: the picture shared is what the customer sees here. */}
+          <View ref={region} collapsable={false} style={{ backgroundColor: theme.bottomSheet.background }}>
             <Text variant="headlineSmall" style={[styles.centred, { color: theme.headline }]}>
               Gatewise
             </Text>
@@ -151,7 +152,6 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
               <Button mode="contained" onPress={setFixed} style={styles.gap} testID="qr-amount-next">
                 {l10n.next}
               </Button>
-              {focused ? <View style={{ height: height * 0.05 }} /> : null}
             </View>
           ) : (
             <>
@@ -189,8 +189,17 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
       <Text style={[styles.centred, { color: theme.body }]} testID="qr-status">
         {status === 'saved' ? l10n.saved_to_gallery : status === 'failed' ? l10n.failed_to_save : ''}
       </Text>
-      {focused || justSet ? null : (
-        <View style={styles.buttons}>
+      {justSet ? null : (
+        // While the amount is typed the buttons are hidden but keep their room, which is also the room for the
+        // keyboard: the sheet grows with its content, and a click on Next blurs the field first, so any change
+        // of height on focus would move Next from under the pointer before the click lands.
+        <View
+          style={[styles.buttons, { minHeight: height * 0.05 }, focused && styles.hidden]}
+          pointerEvents={focused ? 'none' : 'auto'}
+          aria-hidden={focused}
+          importantForAccessibility={focused ? 'no-hide-descendants' : 'auto'}
+          testID="qr-actions"
+        >
           <Button
             mode="contained"
             icon="share"
@@ -241,4 +250,5 @@ const styles = StyleSheet.create({
   inner: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   splitLabel: { color: '#000000' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
+  hidden: { opacity: 0 },
 });
