@@ -21,6 +21,15 @@ describe('web addresses of the routes', () => {
   });
 
   test.each([
+    ['the shell on the History tab', '/', 0],
+    ['a screen pushed over it', '/notifications-screen', 1],
+  ])('%s has the address %s', (_, path, index) => {
+    const shell = { name: Routes.home, state: { index: 3, routes: [{ name: 'home' }, { name: 'history' }] } };
+    const state = { index, routes: [shell, { name: Routes.notificationsScreen }].slice(0, index + 1) };
+    expect(linking.getPathFromState!(state as never, options)).toBe(path);
+  });
+
+  test.each([
     ['/enter-phonenumber', [Routes.home, Routes.enterPhoneNumber]],
     ['/send-invitation', [Routes.home]],
     ['/use-biometric?pincode=482913', [Routes.home]],

@@ -25,14 +25,20 @@ const RESTORABLE: ReadonlySet<string> = new Set<RouteName>([
 
 type State = Parameters<typeof defaultPathFromState>[0];
 
-/** The same stack without route arguments: they carry PINs, one-time codes and personal data. */
+/**
+ * The same stack without route arguments (they carry PINs, one-time codes and personal data) and without the
+ * shell's tabs: the selected tab is the app's setting, so the shell's address is the first route's on every tab.
+ */
 function withoutArgs(state: State): State {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
       params: undefined,
-      state: route.state === undefined ? undefined : withoutArgs(route.state as State),
+      state:
+        route.state === undefined || route.name === Routes.home
+          ? undefined
+          : withoutArgs(route.state as State),
     })),
   } as State;
 }

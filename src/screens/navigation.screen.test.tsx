@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppSettingsProvider } from '../providers/app_settings.provider';
 import { AppThemeProvider, DEFAULT_PRIMARIES } from '../providers/theme.provider';
 import { USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
@@ -88,6 +89,28 @@ describe('navigation shell', () => {
     expect(theme.darkPrimary.primary).toBe(DEFAULT_PRIMARIES[0]);
     expect(screen.queryByTestId('shell-logo')).not.toBeOnTheScreen();
     expect(await screen.findByTestId('history-screen', {}, patient)).toHaveTextContent(/History/);
+  });
+
+  test('a tab is made on its first visit and kept, the camera runs only in front, and the tab follows the settings', async () => {
+    script(peer);
+    const app = await signedInApp(peer.url);
+    app.render();
+    const kept = { includeHiddenElements: true };
+    await screen.findByTestId('home-screen', {}, patient);
+    expect(screen.queryByTestId('scan-qr-screen', kept)).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(await screen.findByTestId('camera-preview-back', {}, patient)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(await screen.findByTestId('history-screen', {}, patient)).toBeOnTheScreen();
+    expect(screen.queryByTestId('camera-preview-back', kept)).not.toBeOnTheScreen();
+    expect(screen.getByTestId('scan-qr-screen', kept)).not.toBeVisible();
+    expect(screen.getByTestId('tab-3')).toBeSelected();
+    const settings = app.holders.get(AppSettingsProvider);
+    expect(settings.index).toBe(3);
+    act(() => settings.setIndex(2));
+    expect(await screen.findByTestId('camera-preview-back', {}, patient)).toBeOnTheScreen();
+    expect(screen.getByTestId('history-screen', kept)).not.toBeVisible();
+    expect(screen.getByTestId('tab-2')).toBeSelected();
   });
 
   test('a mandatory update shows only the blocking screen: no bottom bar, no refresh, no bell, no sheet', async () => {

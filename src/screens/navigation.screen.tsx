@@ -1,17 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import {
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, FAB, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, Button, FAB, Text } from 'react-native-paper';
 
-import type { AppLocalizations } from '../../l10n';
 import { Routes, type RootStackParamList } from '../navigation/routes';
 import { AccountProvider } from '../providers/account.provider';
 import { AppSettingsProvider } from '../providers/app_settings.provider';
@@ -22,52 +13,24 @@ import { useAppLocalizations } from '../providers/language/localizations';
 import { LoansProvider } from '../providers/loans.provider';
 import { NotificationsProvider } from '../providers/notifications.provider';
 import { AppThemeProvider } from '../providers/theme.provider';
-import { readableOn, WHITE } from '../theme/colors';
+import { WHITE } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../utils/base';
 import { AccountType, type AccountLevel } from '../utils/enums';
 import { viewAccountLevelDescription } from '../widgets/account_level_info.widget';
 import { ForceUpdateScreen, useLeaveForStore } from '../widgets/force_update.widget';
 import { AppBarAction } from '../widgets/app_bar.widget';
-import { PaperIcon, type IconName } from '../widgets/icon.widget';
+import { PaperIcon } from '../widgets/icon.widget';
 import { ModalSheet, useOpenSheet } from '../widgets/modal_sheet.widget';
 import { useOpenRoute } from '../navigation/open_route';
-import { SendInvitationScreen } from './auth_screens/send_invitation.screen';
 import { returnToFirstRouteWhenLocked } from '../navigation/return_rule';
 import { usePlatform } from '../platform/platform_context';
-import { TransactionHistory } from './history.screen';
-import { HomeScreen } from './home.screen';
-import { SettingsScreen as SettingsTab } from './app_settings_screens/settings.screen';
-import { ScanQRScreen } from './qr_scanner.screen';
+import { ShellTabs } from './shell_tabs';
 
 const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
 const RED = '#F44336';
 // Darker than RED: white 10-point digits need 4.5:1 (RED gives 3.7:1).
 const BADGE_RED = '#D32F2F';
-
-interface Tab {
-  label: (l10n: AppLocalizations) => string;
-  icon: IconName;
-  /** `shown`: the tab is in front (the camera runs only then). */
-  screen: ComponentType<{ shown?: boolean }>;
-}
-
-function CameraTab({ shown }: { shown?: boolean }) {
-  return <ScanQRScreen shown={shown} asTab />;
-}
-
-const inviteLabel = (l: AppLocalizations) => l.invite;
-const cameraLabel = (l: AppLocalizations) => l.camera;
-const historyLabel = (l: AppLocalizations) => l.history;
-const settingsLabel = (l: AppLocalizations) => l.settings;
-
-const TABS: readonly Tab[] = [
-  { label: (l) => l.home, icon: 'home', screen: HomeScreen },
-  { label: inviteLabel, icon: 'person-add', screen: SendInvitationScreen },
-  { label: cameraLabel, icon: 'qr-code-scanner', screen: CameraTab },
-  { label: historyLabel, icon: 'history', screen: TransactionHistory },
-  { label: settingsLabel, icon: 'settings', screen: SettingsTab },
-];
 
 function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {
   const theme = useAppTheme();
@@ -142,10 +105,7 @@ export function NavigationScreen() {
   const [, setUpdateAvailable] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [refreshFailed, setRefreshFailed] = useState(false);
-  // Tab screens are created on first visit and then kept, so a tab keeps its scroll and state.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([appSettings.index]));
   const index = appSettings.index;
-  if (!visited.has(index)) setVisited(new Set([...visited, index]));
 
   const checkNotifications = useCallback(
     () => notificationsHolder.countUnreadNotifications(),
@@ -296,61 +256,13 @@ export function NavigationScreen() {
           )}
         </Appbar.Header>
       ) : null}
-      <View style={styles.fill}>
-        {updateRequired ? (
-          <ForceUpdateScreen />
-        ) : (
-          TABS.map((tab, i) =>
-            visited.has(i) ? (
-              <View key={i} style={[styles.fill, i !== index && styles.hidden]} testID={`tab-page-${i}`}>
-                <Suspense
-                  fallback={
-                    <ActivityIndicator
-                      accessibilityLabel={l10n.loading}
-                      style={styles.fill}
-                      color={theme.primary.primary}
-                    />
-                  }
-                >
-                  <tab.screen shown={i === index} />
-                </Suspense>
-              </View>
-            ) : null,
-          )
-        )}
-      </View>
-      {updateRequired ? null : fab}
-      {updateRequired ? null : (
-        <View
-          style={[styles.bottomBar, { backgroundColor: theme.bottomBar.background }]}
-          accessibilityRole="tablist"
-          testID="bottom-bar"
-        >
-          {TABS.map((tab, i) => {
-            // The selected colour is the account's; the regular account's is too dark to read on the dark bar.
-            const colour = readableOn(
-              i === index ? theme.bottomBar.selected : theme.bottomBar.unselected,
-              theme.bottomBar.background,
-            );
-            return (
-              <TouchableRipple
-                key={i}
-                style={styles.tab}
-                onPress={() => onTapTabbed(i)}
-                accessibilityRole="tab"
-                aria-selected={i === index}
-                testID={`tab-${i}`}
-              >
-                <View style={styles.tabInner}>
-                  <PaperIcon name={tab.icon} size={24} color={colour} />
-                  <Text style={[styles.tabLabel, { color: colour }]} numberOfLines={1}>
-                    {tab.label(l10n)}
-                  </Text>
-                </View>
-              </TouchableRipple>
-            );
-          })}
-        </View>
+      {updateRequired ? (
+        <ForceUpdateScreen />
+      ) : (
+        <>
+          <ShellTabs selected={index} onSelect={onTapTabbed} />
+          {fab}
+        </>
       )}
     </View>
   );
@@ -358,7 +270,6 @@ export function NavigationScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   transparent: { backgroundColor: 'transparent' },
   centreV: { justifyContent: 'center' },
   endRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
@@ -379,15 +290,4 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 10 },
   fab: { position: 'absolute', right: 16, bottom: 80 },
-  bottomBar: {
-    flexDirection: 'row',
-    elevation: 25,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-  },
-  tab: { flex: 1 },
-  tabInner: { alignItems: 'center', paddingVertical: 6 },
-  tabLabel: { fontSize: 12 },
 });
