@@ -1,5 +1,4 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useNavigationState } from '@react-navigation/native';
 import { Suspense, useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -41,11 +40,10 @@ export type ShellTabParamList = Record<(typeof TABS)[number]['name'], undefined>
 
 const Tabs = createBottomTabNavigator<ShellTabParamList>();
 
-function TabPage({ index }: { index: number }) {
+/** `shown`: the tab is the selected one, whatever is pushed over the shell (as the camera always ran). */
+function TabPage({ index, shown }: { index: number; shown: boolean }) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  // The tab in front of the shell, whatever is pushed over it: a screen above keeps the camera where it was.
-  const shown = useNavigationState((state) => state.index) === index;
   const Screen = TABS[index].screen;
   return (
     // Hidden by hand as well: on the web the navigator leaves the other tabs' pages laid out under this one.
@@ -133,7 +131,7 @@ export function ShellTabs({ selected, onSelect }: { selected: number; onSelect: 
     >
       {TABS.map((tab, i) => (
         <Tabs.Screen key={tab.name} name={tab.name}>
-          {() => <TabPage index={i} />}
+          {() => <TabPage index={i} shown={i === selected} />}
         </Tabs.Screen>
       ))}
     </Tabs.Navigator>
