@@ -61,3 +61,16 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
 
 // Screens load lazily, as in the app; on a cold transform cache the first load of one can take seconds.
 configure({ asyncUtilTimeout: PATIENCE_MS });
+
+// On a phone under a test runner the native side reports `isDisableAnimations`, and Animated then runs every
+// animation straight to its end value (React Native's AnimatedMock). Jest's stand-in for the native constants
+// leaves it out, so animations ran frame by frame on real timers, updating components outside any act().
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () => {
+  const actual = jest.requireActual<{ default: { getConstants: () => object } }>(
+    'react-native/Libraries/Utilities/NativePlatformConstantsIOS',
+  ).default;
+  return {
+    __esModule: true,
+    default: { ...actual, getConstants: () => ({ ...actual.getConstants(), isDisableAnimations: true }) },
+  };
+});

@@ -148,6 +148,8 @@ describe('PIN entry', () => {
       exact: false,
     });
     fireEvent.press(screen.getByTestId('unlinked-notice-ok'));
+    // Dismissing it is a change of the session, which the first route checks again before it shows the landing.
+    await screen.findByTestId('landing-screen');
     expect(screen.queryByTestId('unlinked-notice')).not.toBeOnTheScreen();
     expect(auth().unlinkedForWrongPins).toBe(false);
   });

@@ -139,7 +139,7 @@ describe('navigation shell', () => {
     script(peer, { updateAvailable: true });
     const app = await signedInApp(peer.url);
     app.render();
-    await act(async () => fireEvent.press(await screen.findByTestId('update-now', {}, patient)));
+    fireEvent.press(await screen.findByTestId('update-now', {}, patient));
     await waitFor(() => expect(app.auth.isAuth).toBe(false), patient);
     await waitFor(() => expect(app.platform.linkOpener.opened).toEqual([app.settings.downloadLink]), patient);
   });

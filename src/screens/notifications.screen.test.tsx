@@ -80,10 +80,27 @@ test('a delete the relay refuses shows its message in a dialog', async () => {
   expect(await screen.findByTestId('error-dialog-message')).toHaveTextContent(/connection/i);
 });
 
-test('"Pay" opens the bill search with the request code', async () => {
+test('"Pay" opens the bill search with the request code, which looks it up and shows its summary', async () => {
+  peer.on('GET', /^\/core\/invoices\?/, { body: [] }).on('GET', '/core/invoices/INV-2', {
+    body: {
+      id: 'i-2',
+      code: 'INV-2',
+      date: '2026-06-01T09:00:00Z',
+      expires: '2026-07-01T09:00:00Z',
+      from: '+251911000001',
+      fromname: 'Abebe Kebede',
+      to: '+251911000011',
+      toname: 'Ethio Power Utility',
+      amount: 450,
+      currency: 'ETB',
+      status: 'PENDING',
+    },
+  });
   await openNotifications();
   fireEvent.press(screen.getByTestId('pay-n2'));
-  expect(await screen.findByDisplayValue('INV-2', {}, patient)).toBeTruthy();
+  expect(await screen.findByTestId('pay-bill-screen', {}, patient)).toBeOnTheScreen();
+  expect(screen.getByText('INV-2')).toBeOnTheScreen();
+  expect(screen.getByTestId('bill-amount')).toHaveTextContent(/450\.00 Birr/);
 });
 
 test('"Clear" empties the list and goes away with it', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settle } from '../../testing/auth_fixture';
+import { settle as settleRequests } from '../../testing/auth_fixture';
 import { ScriptedPeer, type ScriptedReply } from '../../testing/scripted_peer';
 import { onboardingApp, type OnboardingApp } from './testing/onboarding_harness';
 
@@ -14,6 +14,10 @@ let app: OnboardingApp;
 
 const polls = () => peer.requests.filter((r) => r.path === STATUS);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// Real time for the peer's replies to come back; what they and the screens still settling change is drawn
+// inside act, as each advance of the clock is.
+const settle = (requests: readonly unknown[], count: number, timeoutMs?: number) =>
+  act(() => settleRequests(requests, count, timeoutMs));
 
 async function openEnrollScreen(status: ScriptedReply = { body: { status: 'PENDING' } }) {
   peer.on('POST', '/core/authenticate/enroll', (request) => {

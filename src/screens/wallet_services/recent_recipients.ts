@@ -42,10 +42,15 @@ export class RecentRecipients extends ChangeNotifier {
     return this.list;
   }
 
-  /** A missing key is an empty list. */
+  /** A missing key is an empty list. A load that finds the list already held redraws nothing. */
   async load(): Promise<void> {
     const stored = (await this.preferences.get(this.key)) ?? [];
-    this.list = stored.map(entryOf).filter((e): e is RecentEntry => e !== undefined);
+    const loaded = stored.map(entryOf).filter((e): e is RecentEntry => e !== undefined);
+    const same =
+      loaded.length === this.list.length &&
+      loaded.every((e, i) => e.name === this.list[i].name && e.id === this.list[i].id);
+    if (same) return;
+    this.list = loaded;
     this.notifyListeners();
   }
 
