@@ -2,7 +2,7 @@ import { use, type ComponentType } from 'react';
 
 import { appScreensIfLoaded, loadAppScreens, type AppScreens } from './app_screens_loader';
 import type { RouteName } from './routes';
-import { loadUnlockScreen } from './unlock_screen_loader';
+import { loadUnlockScreen, unlockScreenIfLoaded } from './unlock_screen_loader';
 
 export interface ScreenEntry {
   name: Exclude<RouteName, '/'>;
@@ -46,7 +46,7 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   },
   {
     name: '/enter-pin',
-    component: screen(loadUnlockScreen, (m) => m.EnterPIN),
+    component: screen(loadUnlockScreen, (m) => m.EnterPIN, unlockScreenIfLoaded),
   },
   {
     name: 'select-language',

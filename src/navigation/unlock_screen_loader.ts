@@ -1,7 +1,23 @@
+import type * as UnlockScreen from '../screens/enter_pin.screen';
 import { loadQrEncoder } from '../widgets/qr_matrix';
 
+let loading: Promise<typeof UnlockScreen> | undefined;
+let loaded: typeof UnlockScreen | undefined;
+
 /** The unlock screen with the encoder of the QR code it shows, so the code is there when the screen is. */
-export async function loadUnlockScreen() {
-  const [screen] = await Promise.all([import('../screens/enter_pin.screen'), loadQrEncoder()]);
-  return screen;
+export function loadUnlockScreen(): Promise<typeof UnlockScreen> {
+  loading ??= Promise.all([import('../screens/enter_pin.screen'), loadQrEncoder()]).then(
+    ([screen]) => (loaded = screen),
+    (error: unknown) => {
+      // A chunk that did not arrive is asked for again on the next visit.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The unlock screen once its code has arrived, so its route draws at once instead of suspending. */
+export function unlockScreenIfLoaded(): typeof UnlockScreen | undefined {
+  return loaded;
 }

@@ -7,6 +7,7 @@ import type { HolderRegistry } from '../providers/holders';
 import { createHolders } from '../providers/holders_factory';
 import { startUp } from '../startup';
 import { FetchHttpClient, type HttpClient } from '../utils/http';
+import { loadScreenCode } from './screen_code';
 import { settingsFor } from './settings_fixture';
 
 export interface TestApp {
@@ -30,6 +31,7 @@ export async function bootTestApp(
   const platform = createFakePlatform();
   await options.prepare?.(platform);
   const settings = settingsFor(options.peerUrl ?? 'http://127.0.0.1:9');
+  await loadScreenCode();
   const { languages, theme } = await startUp(platform);
   const holders = createHolders({
     platform,

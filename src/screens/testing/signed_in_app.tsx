@@ -7,6 +7,7 @@ import type { HolderRegistry } from '../../providers/holders';
 import { createHolders } from '../../providers/holders_factory';
 import { startUp } from '../../startup';
 import { SignedInAuth, USER_JSON, type SignedInOptions } from '../../testing/auth_fixture';
+import { loadScreenCode } from '../../testing/screen_code';
 import { settingsFor } from '../../testing/settings_fixture';
 import type { ScriptedPeer } from '../../testing/scripted_peer';
 import { FetchHttpClient } from '../../utils/http';
@@ -31,6 +32,7 @@ export async function signedInApp(
   const platform = createFakePlatform();
   await options.prepare?.(platform);
   const settings = settingsFor(peerUrl);
+  await loadScreenCode();
   const { languages, theme } = await startUp(platform);
   const auth = new SignedInAuth(settings, {
     ...options,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SignedInAuth, TOKENS, USER_JSON } from '../../testing/auth_fixture';
 import { ScriptedPeer } from '../../testing/scripted_peer';
@@ -81,9 +81,9 @@ describe('payment screens opened with arguments', () => {
     expect((await screen.findByTestId('transaction-message', {}, patient)).props.children).toBe(
       'Withdraw 200.00 birr from Tavoro Bole Branch\n(0911000020)',
     );
-    await waitFor(() =>
-      expect(JSON.parse(peer.last().body)).toMatchObject({ to: '0911000020', amount: 200 }),
-    );
+    // The shell behind the screen loads its own data meanwhile: find the check among its calls.
+    const validation = peer.requests.find((r) => r.path === '/core/transfers/validate');
+    expect(JSON.parse(validation?.body ?? '{}')).toMatchObject({ to: '0911000020', amount: 200 });
   });
 
   test('a merchant code without an amount locks only the merchant', async () => {

@@ -10,6 +10,7 @@ import { AuthProvider, type AuthDependencies } from '../../../providers/auth.pro
 import type { HolderRegistry } from '../../../providers/holders';
 import { createHolders } from '../../../providers/holders_factory';
 import { startUp } from '../../../startup';
+import { loadScreenCode } from '../../../testing/screen_code';
 import { settingsFor } from '../../../testing/settings_fixture';
 import { FetchHttpClient } from '../../../utils/http';
 
@@ -42,6 +43,7 @@ export async function onboardingApp(
   const platform = createFakePlatform();
   await options.prepare?.(platform);
   const settings = settingsFor(peerUrl);
+  await loadScreenCode();
   const { languages, theme } = await startUp(platform);
   const http = new FetchHttpClient();
   const deps: AuthDependencies = {
