@@ -16,7 +16,6 @@ import { useAppLocalizations } from '../providers/language/localizations';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { Base } from '../utils/base';
-import { ConnectionError, ServiceError } from '../utils/errors';
 import { formatName } from '../utils/formatting';
 import { warmUpDeviceCrypto } from '../utils/device_crypto';
 import { showErrorDialog } from '../widgets/dialogs/dialog_helpers';
@@ -26,6 +25,7 @@ import { PinInputField } from '../widgets/pin_input_field.widget';
 import { PinKeyboard } from '../widgets/pin_keyboard.widget';
 import { QrCode, qrPayload } from '../widgets/qr_code.widget';
 import { openPinWithBiometrics, type FailureNotice } from './biometric_unlock';
+import { unlockFailureText } from './unlock_failures';
 
 const PIN_LENGTH = 6;
 const RED = '#F44336';
@@ -91,10 +91,7 @@ export function EnterPIN() {
         // true: the root now shows the shell; undefined: the phone was unlinked or refused without a reason.
         if (answer === false) await _invalidatePin();
       } catch (error) {
-        if (error instanceof ServiceError) showErrorDialog(error.message, dialogs);
-        // This screen shows the generic text, not the connection one.
-        else if (error instanceof ConnectionError) showErrorDialog(Base.serverError(l10n), dialogs);
-        else showErrorDialog(undefined, dialogs);
+        showErrorDialog(unlockFailureText(error, l10n), dialogs);
       } finally {
         if (mounted.current) setValidating(false);
       }

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { LoanRepayment } from '../models/loan.model';
 import { ScriptedPeer } from '../testing/scripted_peer';
-import { amountDue } from './loans.screen';
+import { amountDue } from './loan_texts';
 import { signedInApp } from './testing/signed_in_app';
 import { patient } from '../testing/patience';
 

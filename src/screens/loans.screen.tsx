@@ -13,31 +13,13 @@ import { useAppLocalizations } from '../providers/language/localizations';
 import { LoansProvider } from '../providers/loans.provider';
 import { useAppTheme } from '../theme/use_app_theme';
 import { RepaymentStatus } from '../utils/enums';
-import { ServiceError } from '../utils/errors';
 import { HelperMethods } from '../utils/helpers';
 import { aroundInsert } from '../utils/text_parts';
 import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
 import { BackButton } from '../widgets/app_bar.widget';
+import { amountDue, isExpired, loansFailure, repaymentStatusText } from './loan_texts';
 
 const RED = '#F44336';
-const DAY_MS = 86_400_000;
-const PENALTY_PER_PERIOD = 0.03;
-
-/** A number as the platform's default number text: whole doubles keep one decimal ("1030.0"). */
-function doubleText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/**
- * The amount due of an instalment. Expired ones carry 3 % of the amount for every started 30-day period since
- * the due date, and are written as a real number; others show the amount as it came.
- */
-export function amountDue(repayment: LoanRepayment, now: number = Date.now()): string {
-  if (repayment.status !== 'EXPIRED') return String(repayment.amount);
-  const days = Math.trunc((now - repayment.expirationDate.getTime()) / DAY_MS);
-  const periods = Math.ceil(days / 30);
-  return doubleText(repayment.amount + repayment.amount * PENALTY_PER_PERIOD * periods);
-}
 
 const TABS: readonly { status: RepaymentStatus; label: 'upcoming' | 'history' | 'expired' }[] = [
   { status: RepaymentStatus.open, label: 'upcoming' },
@@ -45,18 +27,10 @@ const TABS: readonly { status: RepaymentStatus; label: 'upcoming' | 'history' | 
   { status: RepaymentStatus.expired, label: 'expired' },
 ];
 
-// The platform's repayment states the customer reads; any other state is shown as the platform names it.
-const STATUS_TEXTS: Readonly<Record<string, 'repayment_open' | 'repayment_repaid' | 'repayment_expired'>> = {
-  OPEN: 'repayment_open',
-  REPAID: 'repayment_repaid',
-  EXPIRED: 'repayment_expired',
-};
-
 function RepaymentRow({ repayment }: { repayment: LoanRepayment }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
-  const statusKey = STATUS_TEXTS[repayment.status];
-  const expired = repayment.status === 'EXPIRED';
+  const expired = isExpired(repayment);
   return (
     <List.Item
       title={`${amountDue(repayment)} ${l10n.birr}`}
@@ -65,7 +39,7 @@ function RepaymentRow({ repayment }: { repayment: LoanRepayment }) {
       descriptionStyle={{ color: theme.body }}
       right={() => (
         <Text style={[styles.status, { color: expired ? RED : theme.body }]}>
-          {statusKey === undefined ? repayment.status : l10n[statusKey]}
+          {repaymentStatusText(repayment, l10n)}
         </Text>
       )}
       testID="repayment-row"
@@ -107,8 +81,9 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
         await loans.getLoans(token);
       } catch (failure) {
         if (!current) return;
-        if (failure instanceof ServiceError) HelperMethods.showErrorDialog(failure.message, dialogs);
-        else setError(true);
+        const failed = loansFailure(failure);
+        if (failed === 'error-view') setError(true);
+        else HelperMethods.showErrorDialog(failed.dialog, dialogs);
       } finally {
         if (current) setLoading(false);
       }

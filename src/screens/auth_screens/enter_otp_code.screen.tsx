@@ -17,9 +17,9 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
-import { ServiceError } from '../../utils/errors';
 import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
+import { enrollVerifiedNumber } from './onboarding_outcomes';
 import { BusyButton, failureText } from './onboarding_parts';
 import { CodeCells } from './otp_code_field';
 import { AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
@@ -37,24 +37,6 @@ export function countdownText(seconds: number): string {
 export function codeAccepted(entered: string, expected: string | undefined, masterCode: string): boolean {
   if (expected !== undefined && entered === expected) return true;
   return masterCode.length > 0 && entered === masterCode;
-}
-
-/**
- * Where a verified number goes next: without an inviter that counts, an invitation is needed first;
- * otherwise the registration form.
- */
-export function routeForAccountState(
-  state: unknown,
-  nonInvitingRegistrars: readonly string[],
-): typeof Routes.requestInvitation | typeof Routes.signUp {
-  const by =
-    typeof state === 'object' && state !== null
-      ? (state as Record<string, unknown>).registered_by
-      : undefined;
-  if (by === undefined || by === null) return Routes.requestInvitation;
-  const text = typeof by === 'string' ? by : JSON.stringify(by);
-  if (text === 'null' || nonInvitingRegistrars.includes(text)) return Routes.requestInvitation;
-  return Routes.signUp;
 }
 
 /** Compares the code the relay sent with what the user types or the SMS brings, then enrolls the phone. */
@@ -126,21 +108,14 @@ export function EnterOTPScreen() {
     busy.current = true;
     setVerifying(true);
     try {
-      if (!(await auth.enrollNewUser(phone))) {
-        HelperMethods.showErrorDialog(`${l10n.unable_to_verify} ${l10n.please_try_again}`, dialogs);
-        focus.current?.focus();
-        return;
-      }
-      const token = await auth.generateToken();
-      const state = await account.checkAccountState(token);
-      navigation.dispatch(StackActions.replace(routeForAccountState(state, settings.nonInvitingRegistrars)));
-    } catch (error) {
-      if (error instanceof ServiceError && error.message === 'MEMBER_EXISTS_AND_ACTIVATED') {
+      const outcome = await enrollVerifiedNumber(auth, account, phone, settings.nonInvitingRegistrars, l10n);
+      if (outcome.kind === 'next') navigation.dispatch(StackActions.replace(outcome.route));
+      else if (outcome.kind === 'activate')
         navigation.dispatch(StackActions.replace(Routes.enroll, { phone }));
-        return;
+      else {
+        HelperMethods.showErrorDialog(outcome.text, dialogs);
+        focus.current?.focus();
       }
-      HelperMethods.showErrorDialog(failureText(error, l10n, undefined), dialogs);
-      focus.current?.focus();
     } finally {
       busy.current = false;
       if (mounted.current) setVerifying(false);

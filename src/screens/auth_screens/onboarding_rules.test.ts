@@ -2,9 +2,9 @@ import { settingsFor } from '../../testing/settings_fixture';
 import { Base } from '../../utils/base';
 import { previewScale, initialCameraIndex } from './camera.screen';
 import { activationString } from './enroll.screen';
-import { codeAccepted, countdownText, routeForAccountState } from './enter_otp_code.screen';
+import { codeAccepted, countdownText } from './enter_otp_code.screen';
 import { downloadMessage } from './invitation_texts';
-import { isActivated } from './registration_process_indicator.screen';
+import { isActivated, routeForAccountState } from './onboarding_outcomes';
 import { mimeTypeOf, userRecordText } from './user_record';
 
 const NON_INVITING = ['1253675', '6198638', '2486590'];

@@ -18,17 +18,10 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { ErrorDialog } from '../../widgets/dialogs/message_dialogs.widget';
 import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
+import { isActivated } from './onboarding_outcomes';
 import { failureText } from './onboarding_parts';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The account is still an unclassified customer until the platform activates it. */
-export function isActivated(state: unknown): boolean {
-  const feeKey =
-    typeof state === 'object' && state !== null ? (state as Record<string, unknown>).feeKey : undefined;
-  const text = typeof feeKey === 'string' ? feeKey : JSON.stringify(feeKey);
-  return text !== 'unccusts';
-}
 
 /** Sends the registration record, waits for activation, then stores the PIN and unlocks the app. */
 export function CompleteRegistrationScreen() {

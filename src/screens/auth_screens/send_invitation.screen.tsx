@@ -11,7 +11,6 @@ import { useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { Base } from '../../utils/base';
-import { ServiceError } from '../../utils/errors';
 import { HelperMethods } from '../../utils/helpers';
 import { BackAction } from '../../widgets/back_action.widget';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
@@ -19,6 +18,7 @@ import { ICON_TARGET } from '../../widgets/icon.widget';
 import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
 import { digitsOnly, REGION } from './enter_phone_number.screen';
 import { downloadMessage } from './invitation_texts';
+import { invitationFailureText } from './onboarding_outcomes';
 import { BusyButton } from './onboarding_parts';
 
 /** The invitation form, its success view and the share view. */
@@ -75,12 +75,7 @@ export function SendInvitation() {
         setInvited(true);
       }, 2000);
     } catch (error) {
-      HelperMethods.showErrorDialog(
-        error instanceof ServiceError
-          ? error.message
-          : `${l10n.unable_to_process_your_request} ${l10n.please_try_again}`,
-        dialogs,
-      );
+      HelperMethods.showErrorDialog(invitationFailureText(error, l10n), dialogs);
     } finally {
       sending.current = false;
       if (mounted.current) setLoading(false);
