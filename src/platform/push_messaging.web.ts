@@ -2,6 +2,18 @@ import type { PushMessage, PushMessaging } from './contracts/push_messaging';
 
 type Listener = (message: PushMessage) => void;
 
+// The push service keeps a phone's subscriptions across restarts; the stand-in keeps them in the page's storage.
+const TOPICS_KEY = 'zp_push_topics';
+
+function storedTopics(): string[] {
+  try {
+    const value: unknown = JSON.parse(localStorage.getItem(TOPICS_KEY) ?? '[]');
+    return Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
 /**
  * Browsers have no Firebase here; when the build names a device stand-in (the sandbox), messages for the
  * subscribed topics arrive as server-sent events from it. Without one, no push message ever arrives.
@@ -12,11 +24,21 @@ class StandInPushMessaging implements PushMessaging {
 
   constructor(private readonly deviceStandInUrl: string) {}
 
-  async initialise(): Promise<void> {}
+  async initialise(): Promise<void> {
+    if (typeof localStorage === 'undefined') return;
+    for (const topic of storedTopics()) this.listen(topic);
+  }
 
   async requestPermission(): Promise<void> {}
 
   async subscribeToTopic(topic: string): Promise<void> {
+    this.listen(topic);
+    if (typeof localStorage === 'undefined') return;
+    const topics = storedTopics();
+    if (!topics.includes(topic)) localStorage.setItem(TOPICS_KEY, JSON.stringify([...topics, topic]));
+  }
+
+  private listen(topic: string): void {
     const base = this.deviceStandInUrl;
     if (base.length === 0 || this.sources.has(topic) || typeof EventSource === 'undefined') return;
     const source = new EventSource(`${base}/push/${encodeURIComponent(topic)}/stream`);

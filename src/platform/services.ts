@@ -6,6 +6,7 @@ import { contacts } from './contacts';
 import { connectivity } from './connectivity';
 import type { Settings } from '../config/settings';
 import type { PlatformServices } from './contracts';
+import { createIncomingLinks } from './incoming_links';
 import { appSettingsPage, linkOpener } from './links';
 import { createPushMessaging } from './push_messaging';
 import { appCloser, appFonts, notificationChannels, orientation } from './startup';
@@ -35,6 +36,7 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     ussd: createUssd(standIn),
     contacts,
     linkOpener,
+    incomingLinks: createIncomingLinks(settings.webDomain, standIn),
     appSettingsPage,
     phoneNumbers,
     smsRetrieval: createSmsRetrieval(standIn),

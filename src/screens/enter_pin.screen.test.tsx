@@ -6,6 +6,7 @@ import type { FakePlatform } from '../platform/testing/fake_platform';
 import { nodeSecureRandom } from '../platform/testing/secure_random_fakes';
 import { AuthProvider } from '../providers/auth.provider';
 import { bootTestApp, type TestApp } from '../testing/app_harness';
+import { patient } from '../testing/patience';
 import { ScriptedPeer, type RecordedRequest, type ScriptedReply } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
 import { FetchHttpClient } from '../utils/http';
@@ -340,5 +341,17 @@ describe('connectivity', () => {
     await act(() => auth().unlinkApp());
     await screen.findByTestId('get-started');
     expect(app.platform.connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('events before the PIN', () => {
+  test('a QR link opens the screen its group calls for over the unlock screen', async () => {
+    // The payment screens load as a chunk of their own, in real time.
+    jest.useRealTimers();
+    await start();
+    await waitFor(() => expect(app.platform.incomingLinks.listening).toBe(1));
+    act(() => app.platform.incomingLinks.deliver('https://pay.tavoro.example/qr?acc=700101&g=teller'));
+    expect(await screen.findByTestId('withdraw-money-screen', {}, patient)).toBeOnTheScreen();
+    expect(screen.getByTestId('withdraw-money-recipient')).toHaveDisplayValue('700101');
   });
 });

@@ -26,19 +26,11 @@ import { PinKeyboard } from '../widgets/pin_keyboard.widget';
 import { QrCode, qrPayload } from '../widgets/qr_code.widget';
 import { openPinWithBiometrics, type FailureNotice } from './biometric_unlock';
 import { unlockFailureText } from './unlock_failures';
+import { useIncomingEvents } from './incoming_events.hook';
 
 const PIN_LENGTH = 6;
 const RED = '#F44336';
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * The push-message and incoming-link handlers that must work before the user unlocks: the initial link, later
- * links, a money request that arrived in the background and the foreground/opened push streams. They belong
- * here, started at set-up and released at tear-down; push and link handling is not built yet, so nothing starts.
- */
-function _startLockedAppHandlers(): () => void {
-  return () => undefined;
-}
 
 /** The unlock screen: greeting and payment QR, PIN entry, biometric unlock, and USSD when offline. */
 export function EnterPIN() {
@@ -51,6 +43,8 @@ export function EnterPIN() {
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { height } = useWindowDimensions();
+  // Push messages and links that come before the PIN.
+  useIncomingEvents('locked');
 
   const [digits, setDigits] = useState<string[]>([]);
   const [wrongPin, setWrongPin] = useState(false);
@@ -159,7 +153,7 @@ export function EnterPIN() {
     void warmUpDeviceCrypto().catch(() => undefined);
   }, []);
 
-  // Set-up once, in order: lifecycle, greeting, the locked app's handlers, connectivity, then biometrics.
+  // Set-up once, in order: lifecycle, greeting, connectivity, then biometrics.
   const setUp = useRef({ _authenticateWithBiometric, initConnectivity, _updateConnectionStatus });
   useEffect(() => {
     setUp.current = { _authenticateWithBiometric, initConnectivity, _updateConnectionStatus };
@@ -171,7 +165,6 @@ export function EnterPIN() {
       void setUp.current._authenticateWithBiometric();
     });
     auth.getLocalUser().catch(() => undefined);
-    const stopHandlers = _startLockedAppHandlers();
     void setUp.current.initConnectivity().then((result) => {
       if (result !== undefined && reachesServices(result)) void setUp.current._authenticateWithBiometric();
     });
@@ -181,7 +174,6 @@ export function EnterPIN() {
     return () => {
       mounted.current = false;
       stopLifecycle();
-      stopHandlers();
       _connectivitySubscription();
     };
   }, [auth, connectivity, lifecycle, navigation]);

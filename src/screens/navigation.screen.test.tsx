@@ -143,4 +143,36 @@ describe('navigation shell', () => {
     await waitFor(() => expect(app.auth.isAuth).toBe(false), patient);
     await waitFor(() => expect(app.platform.linkOpener.opened).toEqual([app.settings.downloadLink]), patient);
   });
+
+  test('a money request in the foreground asks first, then opens its bill; other messages are a banner', async () => {
+    script(peer);
+    peer.on('GET', /^\/core\/invoices\//, { status: 404, body: { error: { message: 'Not found' } } });
+    const app = await signedInApp(peer.url);
+    app.render();
+    await screen.findByTestId('navigation-screen', {}, patient);
+    await waitFor(() => expect(app.platform.pushMessaging.topics).toEqual(['251911000001~tavoro']), patient);
+    act(() =>
+      app.platform.pushMessaging.deliverForeground({
+        title: 'Money received',
+        body: 'Sara sent you 10 birr',
+        data: { type: 'TRANSFER' },
+      }),
+    );
+    expect(await screen.findByTestId('push-banner', {}, patient)).toHaveTextContent(/Sara sent you 10 birr/);
+    act(() =>
+      app.platform.pushMessaging.deliverForeground({
+        title: 'Money request',
+        body: 'Abebe requests 120 birr',
+        data: { type: 'REQUEST', refCode: '5000000009' },
+      }),
+    );
+    expect(await screen.findByTestId('money-request-dialog', {}, patient)).toHaveTextContent(
+      /Abebe requests 120 birr/,
+    );
+    expect(screen.queryByTestId('search-bill-screen')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('money-request-ok'));
+    expect(await screen.findByTestId('search-bill-screen', {}, patient)).toBeOnTheScreen();
+    expect(screen.queryByTestId('money-request-dialog')).not.toBeOnTheScreen();
+    await waitFor(() => expect(paths(peer)).toContain('GET /core/invoices/5000000009'), patient);
+  });
 });

@@ -26,6 +26,7 @@ import { useOpenRoute } from '../navigation/open_route';
 import { returnToFirstRouteWhenLocked } from '../navigation/return_rule';
 import { usePlatform } from '../platform/platform_context';
 import { ShellTabs } from './shell_tabs';
+import { useIncomingEvents } from './incoming_events.hook';
 
 const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
 const RED = '#F44336';
@@ -100,6 +101,7 @@ export function NavigationScreen() {
   const openRoute = useOpenRoute();
   const { lifecycle } = usePlatform();
   const leaveForStore = useLeaveForStore();
+  useIncomingEvents('unlocked');
 
   const [updateRequired, setUpdateRequired] = useState(false);
   const [, setUpdateAvailable] = useState(false);
@@ -179,7 +181,6 @@ export function NavigationScreen() {
     const stopLifecycle = lifecycle.onReturnToForeground(() => {
       returnToFirstRouteWhenLocked(auth, navigation, () => void auth.removeToken());
     });
-    // Incoming links and push messages of an unlocked app are handled here once their handlers exist.
     const { getUser: load, checkForUpdates: checkUpdates, getExchangeRate: fetchRate } = setUp.current;
     void load();
     checkUpdates();

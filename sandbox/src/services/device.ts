@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 
-import type { Context, Hub } from '../context';
+import { Hub, type Context } from '../context';
 import { memberByPhone, unclassified, type MemberRow } from '../records';
 import { ApiError, asObject, badInput, normalizePhone } from '../util';
 import { linkDevice } from './core';
@@ -196,4 +196,14 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
   }));
 
   app.get('/push/:topic/stream', (req: Req, reply) => stream(req, reply, ctx.push, req.params.topic));
+
+  // A link the phone's system hands the app (a tapped web or app link), for the web build that has no system.
+  const links = new Hub();
+  app.post('/links', (req) => {
+    const body = asObject(req.body);
+    if (typeof body.url !== 'string' || body.url.length === 0) throw badInput();
+    links.publish('open', { url: body.url });
+    return { delivered: true };
+  });
+  app.get('/links/stream', (req: Req, reply) => stream(req, reply, links, 'open'));
 }

@@ -3,6 +3,7 @@ import type { Biometrics } from './biometrics';
 import type { AppLifecycle, DeviceInfo } from './device';
 import type { Connectivity } from './connectivity';
 import type { Contacts } from './contacts';
+import type { IncomingLinks } from './incoming_links';
 import type { AppSettingsPage, LinkOpener } from './links';
 import type { PushMessaging } from './push_messaging';
 import type { AppCloser, AppFonts, NotificationChannels, Orientation } from './startup';
@@ -29,6 +30,7 @@ export interface PlatformServices {
   ussd: Ussd;
   contacts: Contacts;
   linkOpener: LinkOpener;
+  incomingLinks: IncomingLinks;
   appSettingsPage: AppSettingsPage;
   phoneNumbers: PhoneNumbers;
   smsRetrieval: SmsRetrieval;

@@ -10,6 +10,7 @@ import {
   FakeLinkOpener,
   FakeUssd,
 } from './fake_device_facilities';
+import { FakeIncomingLinks } from './fake_incoming_links';
 import { FakePushMessaging } from './fake_push_messaging';
 import type { PhoneNumbers } from '../contracts/phone_number';
 import { libPhoneNumbers } from '../phone_number_metadata';
@@ -34,6 +35,7 @@ export interface FakePlatform extends PlatformServices {
   ussd: FakeUssd;
   contacts: FakeContacts;
   linkOpener: FakeLinkOpener;
+  incomingLinks: FakeIncomingLinks;
   appSettingsPage: FakeAppSettingsPage;
   phoneNumbers: PhoneNumbers;
   smsRetrieval: FakeSmsRetrieval;
@@ -60,6 +62,7 @@ export function createFakePlatform(): FakePlatform {
     ussd: new FakeUssd(),
     contacts: new FakeContacts(),
     linkOpener: new FakeLinkOpener(),
+    incomingLinks: new FakeIncomingLinks(),
     appSettingsPage: new FakeAppSettingsPage(),
     // The real rules: validation is pure code and the tests should meet the same numbers the app does.
     phoneNumbers: libPhoneNumbers,

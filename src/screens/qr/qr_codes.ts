@@ -36,7 +36,7 @@ export function userQrPayload(domain: string, user: UserAccount, amount: QrAmoun
   return qrPayload(domain, acc, g, am);
 }
 
-interface ParsedLink {
+export interface ParsedLink {
   scheme: string;
   host: string;
   path: string;
@@ -88,6 +88,19 @@ export function onDomain(link: ParsedLink, domainHost: string): boolean {
 /** The screens a code opens. */
 export type CodeRoute = typeof Routes.sendMoney | typeof Routes.withdrawMoney | typeof Routes.directPayment;
 
+/** The payment screen for a code's target group `g`: a person, a teller or agent, or anyone else. */
+export function routeOfGroup(group: string | undefined): CodeRoute {
+  const g = (group ?? '').toLowerCase();
+  if (g === 'teller' || g === 'agent') return Routes.withdrawMoney;
+  return g === 'personal' ? Routes.sendMoney : Routes.directPayment;
+}
+
+/** The last segment of a parsed link's path ("" when it has none). */
+export function lastSegment(link: ParsedLink): string {
+  const segments = link.path.split('/').filter((s) => s.length > 0);
+  return segments[segments.length - 1] ?? '';
+}
+
 export type CodeDecision =
   | { kind: 'open'; route: CodeRoute; args: RouteArgs }
   /** A partner's code: recognised, nothing to open here. */
@@ -105,17 +118,8 @@ export function decideCode(text: string, domains: QrDomains): CodeDecision {
   const link = parseLink(text);
   if (link === undefined) return { kind: 'refuse' };
   if (onDomain(link, hostOfSetting(domains.webDomain))) {
-    const segments = link.path.split('/').filter((s) => s.length > 0);
-    const last = segments[segments.length - 1] ?? '';
-    const g = (link.query.g ?? '').toLowerCase();
-    const route: CodeRoute =
-      last !== 'qr'
-        ? Routes.sendMoney
-        : g === 'teller' || g === 'agent'
-          ? Routes.withdrawMoney
-          : g === 'personal'
-            ? Routes.sendMoney
-            : Routes.directPayment;
+    const last = lastSegment(link);
+    const route = last !== 'qr' ? Routes.sendMoney : routeOfGroup(link.query.g);
     return { kind: 'open', route, args: link.query };
   }
   const partners = [domains.qrPartnerWalletDomain, domains.qrPaymentLinkDomain].map(hostOfSetting);

@@ -1,0 +1,62 @@
+import type { IncomingLinks } from './contracts/incoming_links';
+
+type Listener = (link: string) => void;
+
+/**
+ * The page is the institution's own site, so the address it was opened at ("/qr?acc=…") is a link on the web
+ * domain, whichever host serves this build (the sandbox serves it on localhost). It is read when the app is
+ * created, before the navigator rewrites the address. Links that arrive later come from the device stand-in
+ * (the sandbox), when the build names one, as the system would hand them to a phone app.
+ */
+class PageLinks implements IncomingLinks {
+  private readonly initial: string | null;
+  private readonly listeners = new Set<Listener>();
+  private source: EventSource | undefined;
+
+  constructor(
+    webDomain: string,
+    private readonly deviceStandInUrl: string,
+  ) {
+    const location = typeof window === 'undefined' ? undefined : window.location;
+    const path = location?.pathname ?? '/';
+    this.initial = location === undefined || path === '/' ? null : `${webDomain}${path}${location.search}`;
+  }
+
+  async initialLink(): Promise<string | null> {
+    return this.initial;
+  }
+
+  onLink(listener: Listener): () => void {
+    this.listeners.add(listener);
+    this.listen();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) {
+        this.source?.close();
+        this.source = undefined;
+      }
+    };
+  }
+
+  private listen(): void {
+    if (this.source || this.deviceStandInUrl.length === 0 || typeof EventSource === 'undefined') return;
+    this.source = new EventSource(`${this.deviceStandInUrl}/links/stream`);
+    this.source.onmessage = (event: MessageEvent<string>) => {
+      const link = linkOf(event.data);
+      if (link !== undefined) for (const listener of [...this.listeners]) listener(link);
+    };
+  }
+}
+
+function linkOf(text: string): string | undefined {
+  try {
+    const value = JSON.parse(text) as { url?: unknown };
+    return typeof value.url === 'string' ? value.url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createIncomingLinks(webDomain: string, deviceStandInUrl: string): IncomingLinks {
+  return new PageLinks(webDomain, deviceStandInUrl);
+}

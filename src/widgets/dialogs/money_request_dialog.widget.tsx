@@ -1,0 +1,61 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from '../paper_parts';
+
+import type { PushMessage } from '../../platform/contracts/push_messaging';
+import { useAppLocalizations } from '../../providers/language/localizations';
+import { cssColor, whiteOr } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { AppDialog } from './app_dialog.widget';
+
+/** A money request that arrived while the app is open: Ok opens the bill, Cancel leaves it. */
+export function MoneyRequestDialog({
+  message,
+  onCancel,
+  onOk,
+}: {
+  message: PushMessage;
+  onCancel: () => void;
+  onOk: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <AppDialog
+      onDismiss={onCancel}
+      style={{ backgroundColor: cssColor(theme.dialog) }}
+      testID="money-request-dialog"
+    >
+      {message.title ? (
+        <Dialog.Title style={{ color: cssColor(theme.headline) }}>{message.title}</Dialog.Title>
+      ) : null}
+      {message.body ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={{ color: cssColor(theme.body) }}>
+            {message.body}
+          </Text>
+        </Dialog.Content>
+      ) : null}
+      <Dialog.Actions>
+        <Button
+          mode="text"
+          textColor={cssColor(theme.primary.primary)}
+          onPress={onCancel}
+          testID="money-request-cancel"
+        >
+          {l10n.cancel}
+        </Button>
+        <Button
+          mode="contained"
+          textColor={cssColor(whiteOr(theme.raisedButton.text, theme.primary.primary))}
+          onPress={onOk}
+          style={styles.ok}
+          testID="money-request-ok"
+        >
+          {l10n.ok}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({ ok: { minWidth: 88 } });
