@@ -3,7 +3,7 @@ import { Button, Dialog, Text } from '../paper_parts';
 
 import type { PushMessage } from '../../platform/contracts/push_messaging';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { cssColor, whiteOr } from '../../theme/colors';
+import { whiteOr } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { AppDialog } from './app_dialog.widget';
 
@@ -20,17 +20,11 @@ export function MoneyRequestDialog({
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   return (
-    <AppDialog
-      onDismiss={onCancel}
-      style={{ backgroundColor: cssColor(theme.dialog) }}
-      testID="money-request-dialog"
-    >
-      {message.title ? (
-        <Dialog.Title style={{ color: cssColor(theme.headline) }}>{message.title}</Dialog.Title>
-      ) : null}
+    <AppDialog onDismiss={onCancel} style={{ backgroundColor: theme.dialog }} testID="money-request-dialog">
+      {message.title ? <Dialog.Title style={{ color: theme.headline }}>{message.title}</Dialog.Title> : null}
       {message.body ? (
         <Dialog.Content>
-          <Text variant="bodyMedium" style={{ color: cssColor(theme.body) }}>
+          <Text variant="bodyMedium" style={{ color: theme.body }}>
             {message.body}
           </Text>
         </Dialog.Content>
@@ -38,7 +32,7 @@ export function MoneyRequestDialog({
       <Dialog.Actions>
         <Button
           mode="text"
-          textColor={cssColor(theme.primary.primary)}
+          textColor={theme.primary.primary}
           onPress={onCancel}
           testID="money-request-cancel"
         >
@@ -46,7 +40,7 @@ export function MoneyRequestDialog({
         </Button>
         <Button
           mode="contained"
-          textColor={cssColor(whiteOr(theme.raisedButton.text, theme.primary.primary))}
+          textColor={whiteOr(theme.raisedButton.text, theme.primary.primary)}
           onPress={onOk}
           style={styles.ok}
           testID="money-request-ok"
