@@ -31,16 +31,25 @@ function staticGraph(entry: string): Map<string, string[]> {
 
 const FIRST_ROUTES = ['main.tsx', 'src/screens/landing.screen.tsx', 'src/screens/enter_pin.screen.tsx'];
 
-/** The unlock screen's QR code, error dialog and lock rules, the landing's app bar spacing; nothing more. */
+/**
+ * The unlock screen's QR code, error dialog, lock rules and push and link handlers (with the link rules of QR
+ * codes, the money-request dialog and the banner), the landing's app bar spacing; nothing more.
+ */
 const SHARED_WITH_LATER_SCREENS = [
+  'src/background_messages.ts',
   'src/navigation/return_rule.ts',
   'src/screens/auth_screens/biometric_opt_in.ts',
+  'src/screens/incoming_events.hook.tsx',
+  'src/screens/incoming_events.ts',
+  'src/screens/qr/qr_codes.ts',
   'src/utils/formatting.ts',
   'src/widgets/app_bar.widget.tsx',
   'src/widgets/dialogs/app_dialog.widget.tsx',
   'src/widgets/dialogs/dialog_helpers.tsx',
   'src/widgets/dialogs/dialog_host.widget.tsx',
   'src/widgets/dialogs/message_dialogs.widget.tsx',
+  'src/widgets/dialogs/money_request_dialog.widget.tsx',
+  'src/widgets/dialogs/push_banner.widget.tsx',
   'src/widgets/qr_code.widget.tsx',
 ];
 

@@ -7,8 +7,7 @@ import { usePlatform } from '../platform/platform_context';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead } from '../providers/holders';
 import { Base } from '../utils/base';
-import { HelperMethods } from '../utils/helpers';
-import { useBannerContext } from '../widgets/dialogs/push_banner.widget';
+import { notifyUser, useBannerContext } from '../widgets/dialogs/push_banner.widget';
 import { MoneyRequestDialog } from '../widgets/dialogs/money_request_dialog.widget';
 import { useOverlays } from '../widgets/overlay_host.widget';
 import {
@@ -64,7 +63,7 @@ export function useIncomingEvents(where: Where): void {
             }}
           />
         )),
-      banner: (message) => HelperMethods.notifyUser(message, bannerNow.current),
+      banner: (message) => notifyUser(message, bannerNow.current),
     };
     return where === 'locked'
       ? startLockedAppHandlers(sources, screen)
