@@ -41,6 +41,7 @@ const SHARED_WITH_LATER_SCREENS = [
   'src/screens/auth_screens/biometric_opt_in.ts',
   'src/screens/incoming_events.hook.tsx',
   'src/screens/incoming_events.ts',
+  'src/screens/pin_confirmation.ts',
   'src/screens/qr/qr_codes.ts',
   'src/utils/formatting.ts',
   'src/widgets/app_bar.widget.tsx',
