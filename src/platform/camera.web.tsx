@@ -1,5 +1,5 @@
 import type jsQR from 'jsqr';
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -32,10 +32,8 @@ function constraintsFor(camera: CameraDescription): MediaStreamConstraints {
 /** getUserMedia into a video element; pictures are JPEG frames drawn on a canvas. Browsers have no flash here. */
 function Preview({ camera, onReady, onError, style, onCode }: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
-  const codeListener = useRef(onCode);
-  useEffect(() => {
-    codeListener.current = onCode;
-  }, [onCode]);
+  // The listener of the latest render, without restarting the scan when it changes.
+  const codeFound = useEffectEvent((text: string) => onCode?.(text));
 
   // Frames are read a few times a second while a listener is given; the decoder runs on the main thread.
   const scanning = onCode !== undefined;
@@ -50,7 +48,7 @@ function Preview({ camera, onReady, onError, style, onCode }: CameraPreviewProps
         const element = video.current;
         if (!element || element.videoWidth === 0) return;
         const text = decodeFrame(decode, canvas, element, element.videoWidth, element.videoHeight);
-        if (text !== null) codeListener.current?.(text);
+        if (text !== null) codeFound(text);
       }, 250);
     });
     return () => {

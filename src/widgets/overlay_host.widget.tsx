@@ -18,6 +18,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useEffectEvent,
   useRef,
   useState,
   type ReactNode,
@@ -60,10 +61,6 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   const nextId = useRef(0);
   // The back handler each open entry's sheet registered, by entry id.
   const [backHandlers] = useState(() => new Map<number, () => void>());
-  const entriesRef = useRef(entries);
-  useEffect(() => {
-    entriesRef.current = entries;
-  }, [entries]);
 
   const remove = useCallback(
     (id: number) => {
@@ -84,16 +81,14 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     [remove],
   );
 
-  useEffect(
-    () =>
-      backButton.addListener(() => {
-        const top = [...entriesRef.current].reverse().find((e) => e.kind === 'modal');
-        if (top === undefined) return false;
-        backHandlers.get(top.id)?.();
-        return true;
-      }),
-    [backButton, backHandlers],
-  );
+  // The entries of the latest render, without registering the listener again each time they change.
+  const onBackButton = useEffectEvent((): boolean => {
+    const top = [...entries].reverse().find((e) => e.kind === 'modal');
+    if (top === undefined) return false;
+    backHandlers.get(top.id)?.();
+    return true;
+  });
+  useEffect(() => backButton.addListener(() => onBackButton()), [backButton]);
 
   const overlays = useMemo(() => ({ show }), [show]);
   return (

@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
@@ -65,8 +65,8 @@ export function EnterOTPScreen() {
   const focus = useRef<TextInput>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
-  // The listener now running: a resend replaces it, and leaving the screen releases whichever is current.
-  const stopListening = useRef<() => void>(() => undefined);
+  // Each resend listens afresh; leaving the screen releases whichever listener is current.
+  const [listening, setListening] = useState(0);
 
   const _stopTimer = useCallback(() => {
     setCanResend(false);
@@ -121,20 +121,16 @@ export function EnterOTPScreen() {
       if (mounted.current) setVerifying(false);
     }
   };
-  const doneRef = useRef(_done);
-  useEffect(() => {
-    doneRef.current = _done;
-  });
 
   const onCodeChanged = (text: string) => {
     setCode(text);
-    if (text.length === 4) void doneRef.current(text);
+    if (text.length === 4) void _done(text);
   };
 
-  const codeUpdated = useCallback((received: string) => {
+  const codeUpdated = useEffectEvent((received: string) => {
     setCode(received);
-    if (received.length === 4) void doneRef.current(received);
-  }, []);
+    if (received.length === 4) void _done(received);
+  });
 
   const _resendCode = async () => {
     setCode('');
@@ -157,8 +153,7 @@ export function EnterOTPScreen() {
         // Without a new code the button stays so the user can ask again.
         setCanResend(sent === undefined);
         focus.current?.focus();
-        stopListening.current();
-        stopListening.current = smsRetrieval.listenForCode(phone, codeUpdated);
+        setListening((round) => round + 1);
       }
     }
   };
@@ -166,14 +161,17 @@ export function EnterOTPScreen() {
   useEffect(() => {
     mounted.current = true;
     _startTimer();
-    stopListening.current = smsRetrieval.listenForCode(phone, codeUpdated);
     return () => {
       mounted.current = false;
       if (timer.current !== undefined) clearInterval(timer.current);
       if (wrongTimer.current !== undefined) clearTimeout(wrongTimer.current);
-      stopListening.current();
     };
-  }, [_startTimer, smsRetrieval, phone, codeUpdated]);
+  }, [_startTimer]);
+
+  useEffect(
+    () => smsRetrieval.listenForCode(phone, (received) => codeUpdated(received)),
+    [smsRetrieval, phone, listening],
+  );
 
   const primary = theme.primary.primary;
   return (
