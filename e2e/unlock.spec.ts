@@ -142,13 +142,36 @@ test('going offline shows the USSD view and coming back restores PIN entry', asy
   await expect(app.getByTestId('pin-keyboard')).toHaveCount(0);
   await shoot(app, 'unlock-offline-dark-am');
 
-  // The web build hands the short code to the SIM stand-in; offline that fails quietly, without a dialog.
+  // The web build hands the short code to the SIM stand-in; offline that cannot reach it, so the screen says
+  // which code to dial on a phone (no error dialog).
   const dialled = app.waitForRequest((r) => r.url().endsWith('/device/ussd'));
   await app.getByTestId('use-ussd').click();
   expect((await dialled).postDataJSON()).toEqual({ ussd: '*262#', phone: E164 });
+  await expect(app.getByTestId('ussd-dial-by-hand')).toHaveText(
+    LANGUAGES['ኣማርኛ'].dial_code_on_your_phone('*262#'),
+  );
+  await shoot(app, 'unlock-offline-ussd-dark-am');
   await app.getByTestId('refresh-connection').click();
   await expect(offline).toBeVisible();
   await expect(app.getByTestId('error-dialog')).toHaveCount(0);
+
+  // The same in English and the light theme.
+  await app.context().setOffline(false);
+  await chooseTheme(app, 'light');
+  await app.evaluate(() => localStorage.setItem('lang', JSON.stringify('en')));
+  await restart(app);
+  await app.context().setOffline(true);
+  await app.getByTestId('use-ussd').click();
+  await expect(app.getByTestId('ussd-dial-by-hand')).toHaveText(
+    'This browser cannot dial. Dial *262# on your phone to use the USSD menu.',
+  );
+  await shoot(app, 'unlock-offline-ussd-light-en');
+  await app.context().setOffline(false);
+  await app.evaluate(() => localStorage.setItem('lang', JSON.stringify('am')));
+  await chooseTheme(app, 'dark');
+  await restart(app);
+  await app.context().setOffline(true);
+  await expect(offline).toBeVisible();
 
   await app.context().setOffline(false);
   await expect(app.getByTestId('pin-keyboard')).toBeVisible();

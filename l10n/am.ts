@@ -95,6 +95,7 @@ export const am = {
   delivery_in_addis_ababa: 'በአዲስ አበባ ውስጥ ማድረስ',
   delivery_in_ethiopia: 'በኢትዮጵያ ውስጥ ማድረስ (ከአዲስ አበባ ውጭ)',
   description: 'መግለጫ',
+  dial_code_on_your_phone: (code: string) => `ይህ አሳሽ መደወል አይችልም። የUSSD ማውጫውን ለመጠቀም በስልክዎ ${code} ይደውሉ።`,
   direct_payment: 'ለነጋዴ ይክፈሉ',
   direction: 'አቅጣጫ',
   done: 'ተጠናቋል',

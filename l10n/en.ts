@@ -101,6 +101,8 @@ export const en = {
   delivery_in_addis_ababa: 'Delivery in Addis Ababa',
   delivery_in_ethiopia: 'Delivery in Ethiopia (Outside of Addis Ababa)',
   description: 'Description',
+  dial_code_on_your_phone: (code: string) =>
+    `This browser cannot dial. Dial ${code} on your phone to use the USSD menu.`,
   direct_payment: 'Pay merchant',
   direction: 'Direction',
   done: 'Done',

@@ -103,6 +103,8 @@ export const or = {
   delivery_in_addis_ababa: 'Finfinnee keessatti geessuu',
   delivery_in_ethiopia: 'Itoophiyaa keessatti geessuu (Finfinneen ala)',
   description: 'Ibsa',
+  dial_code_on_your_phone: (code: string) =>
+    `Barbaadaan kun bilbiluu hin danda'u. Tajaajila USSD fayyadamuuf bilbila kee irratti ${code} bilbili.`,
   direct_payment: 'Daldalaaf kaffali',
   direction: 'Kallattii',
   done: 'Xumurameera',

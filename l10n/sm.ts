@@ -102,6 +102,8 @@ export const sm = {
   delivery_in_addis_ababa: 'Gaarsiin gudaha Addis Ababa',
   delivery_in_ethiopia: 'Gaarsiin gudaha Itoobiya (Addis Ababa dibaddeeda)',
   description: 'Faahfaahin',
+  dial_code_on_your_phone: (code: string) =>
+    `Biraawsarkani ma garaaci karo. Si aad u isticmaasho liiska USSD, ${code} ka garaac taleefankaaga.`,
   direct_payment: 'U bixi ganacsadaha',
   direction: 'Jihada',
   done: 'Dhammaatay',

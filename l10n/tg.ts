@@ -96,6 +96,7 @@ export const tg = {
   delivery_in_addis_ababa: 'ኣብ ኣዲስ ኣበባ ምብጻሕ',
   delivery_in_ethiopia: 'ኣብ ኢትዮጵያ ምብጻሕ (ካብ ኣዲስ ኣበባ ወጻኢ)',
   description: 'መግለጺ',
+  dial_code_on_your_phone: (code: string) => `እዚ መርበብ ክድውል ኣይክእልን። ናይ USSD ዝርዝር ንምጥቃም ብስልክኹም ${code} ደውሉ።`,
   direct_payment: 'ንነጋዳይ ክፈሉ',
   direction: 'ኣንፈት',
   done: 'ተወዲኡ',

@@ -1,5 +1,6 @@
 import { createPushMessaging } from './push_messaging';
 import { createSmsRetrieval } from './sms_retrieval';
+import { createUssd } from './ussd';
 
 /** A server-sent event stream the test pushes messages into. */
 class FakeEventSource {
@@ -96,5 +97,42 @@ describe('push messages from the sandbox stand-in', () => {
   test('without a stand-in no stream opens', async () => {
     await createPushMessaging('').subscribeToTopic('news');
     expect(FakeEventSource.opened).toHaveLength(0);
+  });
+});
+
+describe('USSD through the sandbox stand-in', () => {
+  test.each([
+    ['the stand-in dials it', async () => ({ ok: true }), 'dialled'],
+    ['the stand-in refuses it', async () => ({ ok: false, status: 404 }), 'dialByHand'],
+    [
+      'the stand-in is out of reach (offline)',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'dialByHand',
+    ],
+  ])(
+    '%s: the code goes to it, and the screen learns whether to ask for dialling by hand',
+    async (_, reply, outcome) => {
+      const fetchMock = jest.fn(reply);
+      Object.assign(globalThis, { fetch: fetchMock });
+      expect(await createUssd(BASE).startSession('*262#', { phone: '+251911000001' })).toBe(outcome);
+      expect(fetchMock).toHaveBeenCalledWith(
+        `${BASE}/ussd`,
+        expect.objectContaining({
+          method: 'POST',
+          body: JSON.stringify({ ussd: '*262#', phone: '+251911000001' }),
+        }),
+      );
+    },
+  );
+
+  test('without a stand-in the code is handed to a tel: link, and the customer is asked to dial it', async () => {
+    const clicked: string[] = [];
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.href);
+    });
+    expect(await createUssd('').startSession('*262#')).toBe('dialByHand');
+    expect(clicked).toEqual(['tel:*262%23']);
   });
 });

@@ -22,6 +22,7 @@ export function createUssd(_deviceStandInUrl: string): Ussd {
       const url = `tel:${encodeURIComponent(code)}`;
       try {
         await Linking.openURL(url);
+        return 'dialled';
       } catch (error) {
         throw new UssdPlatformError(
           error instanceof Error ? error.message : 'the dialler could not be opened',

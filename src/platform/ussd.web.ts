@@ -1,4 +1,4 @@
-import { UssdPlatformError, type Ussd } from './contracts/ussd';
+import type { Ussd } from './contracts/ussd';
 
 function openTelLink(code: string): void {
   const link = document.createElement('a');
@@ -9,7 +9,9 @@ function openTelLink(code: string): void {
 
 /**
  * A page cannot dial. With the sandbox's device stand-in configured, the code goes to its USSD endpoint as if
- * the phone's SIM had dialled it; otherwise a tel: link hands it to whatever dialler the computer offers.
+ * the phone's SIM had dialled it. Otherwise, or when the stand-in cannot be reached (offline, which is when the
+ * unlock screen offers USSD), a tel: link hands the code to whatever dialler the computer offers, and the
+ * customer is told to dial it on a phone: a browser may well have no dialler at all.
  */
 export function createUssd(deviceStandInUrl: string): Ussd {
   return {
@@ -21,23 +23,20 @@ export function createUssd(deviceStandInUrl: string): Ussd {
       const base = deviceStandInUrl;
       if (base.length === 0) {
         openTelLink(code);
-        return;
+        return 'dialByHand';
       }
-      let reply: Response;
       try {
-        reply = await fetch(`${base}/ussd`, {
+        const reply = await fetch(`${base}/ussd`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify(
             options?.phone === undefined ? { ussd: code } : { ussd: code, phone: options.phone },
           ),
         });
-      } catch (error) {
-        throw new UssdPlatformError(
-          error instanceof Error ? error.message : 'the USSD stand-in is unreachable',
-        );
+        return reply.ok ? 'dialled' : 'dialByHand';
+      } catch {
+        return 'dialByHand';
       }
-      if (!reply.ok) throw new UssdPlatformError(`the USSD stand-in answered ${reply.status}`);
     },
   };
 }

@@ -313,6 +313,7 @@ describe('connectivity', () => {
       code: '*262#',
       options: { subscriptionId: -1, phone: PHONE },
     });
+    expect(screen.queryByTestId('ussd-dial-by-hand')).toBeNull();
 
     act(() => app.platform.connectivity.change('mobile'));
     expect(await screen.findByTestId('pin-keyboard')).toBeTruthy();
@@ -320,6 +321,17 @@ describe('connectivity', () => {
     expect(await screen.findByTestId('offline-view')).toBeTruthy();
     act(() => app.platform.connectivity.change('bluetooth'));
     expect(screen.getByTestId('offline-view')).toBeTruthy();
+  });
+
+  test('a device that cannot dial (a browser) tells the customer which code to dial on a phone', async () => {
+    await start((platform) => {
+      platform.connectivity.current = 'none';
+      platform.ussd.outcome = 'dialByHand';
+    });
+    fireEvent.press(await screen.findByTestId('use-ussd'));
+    expect(await screen.findByTestId('ussd-dial-by-hand')).toHaveTextContent(
+      'This browser cannot dial. Dial *262# on your phone to use the USSD menu.',
+    );
   });
 
   test('Refresh asks again; a refused call permission dials nothing', async () => {

@@ -52,6 +52,8 @@ export function EnterPIN() {
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
   const [checkingConnection, setCheckingConnection] = useState(false);
   const [, setCallPermission] = useState(true);
+  // This device could not dial the USSD code, so the customer is told to dial it on a phone.
+  const [dialByHand, setDialByHand] = useState(false);
   const [biometricUnlockOn, setBiometricUnlockOn] = useState(false);
   const [biometricPromptShown, setBiometricPromptShown] = useState(false);
   const [connection, setConnection] = useState<ConnectionKind>('none');
@@ -141,7 +143,12 @@ export function EnterPIN() {
     try {
       const granted = await ussd.requestCallPermission();
       setCallPermission(granted);
-      if (granted) await ussd.startSession(system.ussdCode, { subscriptionId: -1, phone: auth.mobileNumber });
+      if (!granted) return;
+      const start = await ussd.startSession(system.ussdCode, {
+        subscriptionId: -1,
+        phone: auth.mobileNumber,
+      });
+      if (mounted.current) setDialByHand(start === 'dialByHand');
     } catch (error) {
       if (!(error instanceof UssdPlatformError)) showErrorDialog(undefined, dialogs);
     }
@@ -254,6 +261,16 @@ export function EnterPIN() {
         <Button mode="contained" onPress={() => void _makeUssdCall()} style={styles.ussd} testID="use-ussd">
           {l10n.use_ussd}
         </Button>
+        {dialByHand ? (
+          <Text
+            variant="bodyLarge"
+            style={[styles.centred, styles.dialByHand, { color: body }]}
+            accessibilityLiveRegion="polite"
+            testID="ussd-dial-by-hand"
+          >
+            {l10n.dial_code_on_your_phone(system.ussdCode)}
+          </Text>
+        ) : null}
         <Button
           mode="text"
           icon="refresh"
@@ -327,6 +344,7 @@ const styles = StyleSheet.create({
   progress: { marginTop: 32 },
   offline: { alignItems: 'center', marginTop: 32, paddingHorizontal: 24 },
   ussd: { marginTop: 24, marginBottom: 8 },
+  dialByHand: { marginBottom: 8 },
   promptLayer: { alignItems: 'center', justifyContent: 'center' },
   clock: { marginTop: 8, paddingHorizontal: 24, fontWeight: '700' },
 });

@@ -13,10 +13,16 @@ export interface UssdSessionOptions {
   phone?: string;
 }
 
+/**
+ * What became of a dialling: `dialled` when the phone (or the web build's stand-in) ran the code; `dialByHand`
+ * when this device cannot dial it, so the customer has to dial the code on a phone.
+ */
+export type UssdStart = 'dialled' | 'dialByHand';
+
 /** USSD sessions and the phone-call permission they need. */
 export interface Ussd {
   /** Asks for the phone-call permission; true when it is granted. */
   requestCallPermission(): Promise<boolean>;
   /** Dials a USSD code (for example the offline menu or an activation string); fails with `UssdPlatformError`. */
-  startSession(code: string, options?: UssdSessionOptions): Promise<void>;
+  startSession(code: string, options?: UssdSessionOptions): Promise<UssdStart>;
 }

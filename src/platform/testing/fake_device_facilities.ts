@@ -9,7 +9,7 @@ import type { AppLifecycle, DeviceInfo } from '../contracts/device';
 import { ContactPickCancelled, type Contacts, type PickedContact } from '../contracts/contacts';
 import type { ConnectionKind, Connectivity } from '../contracts/connectivity';
 import type { AppSettingsPage, LinkOpener } from '../contracts/links';
-import type { Ussd, UssdSessionOptions } from '../contracts/ussd';
+import type { Ussd, UssdSessionOptions, UssdStart } from '../contracts/ussd';
 
 /**
  * The prompt's next answers, in order: true passes, false refuses, an Error fails; "invalidated" answers as a
@@ -79,14 +79,17 @@ export class FakeConnectivity implements Connectivity {
 export class FakeUssd implements Ussd {
   callPermission = true;
   failure: Error | undefined;
+  /** What each dialling comes to; a browser without the stand-in answers `dialByHand`. */
+  outcome: UssdStart = 'dialled';
   readonly sessions: { code: string; options: UssdSessionOptions | undefined }[] = [];
 
   async requestCallPermission(): Promise<boolean> {
     return this.callPermission;
   }
-  async startSession(code: string, options?: UssdSessionOptions): Promise<void> {
+  async startSession(code: string, options?: UssdSessionOptions): Promise<UssdStart> {
     if (this.failure) throw this.failure;
     this.sessions.push({ code, options });
+    return this.outcome;
   }
 }
 
