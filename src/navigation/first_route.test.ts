@@ -32,12 +32,13 @@ function staticGraph(entry: string): Map<string, string[]> {
 const FIRST_ROUTES = ['main.tsx', 'src/screens/landing.screen.tsx', 'src/screens/enter_pin.screen.tsx'];
 
 /**
- * The unlock screen's QR code, error dialog, lock rules and push and link handlers (with the link rules of QR
- * codes, the money-request dialog and the banner), the landing's app bar spacing; nothing more.
+ * The unlock screen's QR code, error dialog, lock rules, USSD error type and push and link handlers (with the
+ * link rules of QR codes, the money-request dialog and the banner), the landing's app bar spacing; nothing more.
  */
 const SHARED_WITH_LATER_SCREENS = [
   'src/background_messages.ts',
   'src/navigation/return_rule.ts',
+  'src/platform/contracts/ussd.ts',
   'src/screens/auth_screens/biometric_opt_in.ts',
   'src/screens/incoming_events.hook.tsx',
   'src/screens/incoming_events.ts',

@@ -1,4 +1,4 @@
-import { use, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 
 import { appScreensIfLoaded, loadAppScreens, type AppScreens } from './app_screens_loader';
 import type { RouteName } from './routes';
@@ -24,10 +24,15 @@ function screen<M>(
   alreadyLoaded: () => M | undefined = () => undefined,
 ): ComponentType {
   let module: M | undefined;
-  let pending: Promise<M> | undefined;
+  const Loading = lazy(async () => {
+    module = await load();
+    return { default: pick(module) };
+  });
   function LazyScreen() {
-    module ??= alreadyLoaded();
-    const Screen = pick(module ?? use((pending ??= load().then((loaded) => (module = loaded)))));
+    // Decided once per visit, so the screen is never swapped for another component (and its state lost).
+    const [ready] = useState(() => module ?? alreadyLoaded());
+    if (ready === undefined) return <Loading />;
+    const Screen = pick(ready);
     return <Screen />;
   }
   return LazyScreen;
