@@ -325,6 +325,29 @@ describe('ledger', () => {
     expect(await sara.balance()).toBe(1300.5);
   });
 
+  it('seeds a long history on request: newest first, one trace number each', async () => {
+    const added = await fetch(sandbox.url + '/__sandbox/history', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '0911000004', transfers: 60 }),
+    });
+    expect(await added.json()).toEqual({ added: 60 });
+    const hana = await enrolled(HANA);
+    const page = async (offset: number) =>
+      (
+        await hana.call('GET', `/core/transfers?descending=true&status=PROCESSED&limit=20&offset=${offset}`, {
+          token: hana.token(),
+        })
+      ).body as unknown as { tracenumber: string; from: string }[];
+    const first = await page(0);
+    expect(first.slice(0, 2).map((t) => [t.tracenumber, t.from === HANA])).toEqual([
+      ['HIST-0000', true],
+      ['HIST-0001', false],
+    ]);
+    expect((await page(40)).at(-1)?.tracenumber).toBe('HIST-0059');
+    expect(await page(60)).toEqual([]);
+  });
+
   it.each<[string, string, number, string]>([
     ['reserved amounts are not spendable', ABEBE, 24500.01, 'NOT_ENOUGH_CREDITS'],
     ['a credit line may be used, not more', SARA, 2200.01, 'NOT_ENOUGH_CREDITS'],

@@ -1,7 +1,7 @@
 import type { Context } from './context';
 import { clearAll } from './db';
-import { memberById, type MemberRow } from './records';
-import { randomId } from './util';
+import { memberById, memberByPhone, type MemberRow } from './records';
+import { ApiError, randomId } from './util';
 
 const day = 86_400_000;
 const at = (offsetDays: number, hour = 10): string => {
@@ -498,4 +498,46 @@ function seedNotifications(ctx: Context): void {
     0,
     at(-2),
   );
+}
+
+/**
+ * A long history for one customer, for paging and search tests: `count` processed wallet transfers, newest
+ * first six hours apart, alternately sent to and received from the other seeded customers. Transfer n (from 0,
+ * the newest) carries the trace number "HIST-" and n in four digits, so one reference finds exactly one.
+ */
+export function seedHistory(ctx: Context, phone: string, count: number): number {
+  const member = memberByPhone(ctx.db, phone);
+  if (member === undefined) throw new ApiError(404, 'NOT_FOUND');
+  const others = ctx.db
+    .prepare("SELECT * FROM members WHERE grp IN ('level1', 'level2', 'regcusts') AND id != ?")
+    .all(member.id) as MemberRow[];
+  const insert = ctx.db.prepare(
+    `INSERT INTO transfers (txn, kind, initiator, tracenumber, from_account, to_account, from_label, to_label, fromname,
+      toname, amount, fee, status, description, statusdetail, notified, date)
+     VALUES (?, 'wallet', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PROCESSED', ?, 'Processed', 1, ?)`,
+  );
+  const now = Date.now();
+  ctx.db.transaction(() => {
+    for (let n = 0; n < count; n++) {
+      const other = others[n % others.length];
+      const [from, to] = n % 2 === 0 ? [member, other] : [other, member];
+      const trace = `HIST-${String(n).padStart(4, '0')}`;
+      insert.run(
+        `TX${trace}`,
+        from.id,
+        trace,
+        from.username + ':ETB',
+        to.username + ':ETB',
+        from.mobilephone,
+        to.mobilephone,
+        from.fullname,
+        to.fullname,
+        (100 + n) * 100,
+        n % 2 === 0 ? 150 : 0,
+        `Transfer ${trace}`,
+        new Date(now - (n + 1) * 6 * 3_600_000).toISOString(),
+      );
+    }
+  })();
+  return count;
 }

@@ -11,12 +11,12 @@ import { readSharedSettings, readTunables, type SharedSettings, type Tunables } 
 import type { Context, Fault } from './context';
 import { Hub, platformNow } from './context';
 import { isEmpty, openDatabase } from './db';
-import { seed } from './seed';
+import { seed, seedHistory } from './seed';
 import { coreRoutes } from './services/core';
 import { closeStreams, deviceRoutes } from './services/device';
 import { bankListRoutes, partnerRoutes, payLinkRoutes } from './services/partners';
 import { relayRoutes } from './services/relay';
-import { ApiError, asObject, badInput, nestsDeeper, refuseRepeatedParameters } from './util';
+import { ApiError, asObject, badInput, nestsDeeper, normalizePhone, refuseRepeatedParameters } from './util';
 import { webFile } from './web_files';
 
 export interface SandboxOptions {
@@ -96,6 +96,20 @@ function controlRoutes(app: FastifyInstance, ctx: Context): void {
       return reply.redirect('/device/');
     }
     return { reset: true };
+  });
+  app.post('/history', (req) => {
+    const o = asObject(req.body);
+    const count = o.transfers;
+    const phone = normalizePhone(o.phone);
+    if (
+      phone === undefined ||
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 1 ||
+      count > 5000
+    )
+      throw badInput();
+    return { added: seedHistory(ctx, phone, count) };
   });
   app.get('/faults', () => ({ faults: ctx.faults }));
   app.post('/faults', (req) => {

@@ -15,10 +15,12 @@ import { Routes } from '../navigation/routes';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
+import { AppBarAction } from '../widgets/app_bar.widget';
 import { BackAction } from '../widgets/back_action.widget';
 import { HistorySearchBar } from '../widgets/history_search_bar.widget';
 import { InvoiceList } from '../widgets/invoice_list.widget';
 import { TransfersList } from '../widgets/transfers_list.widget';
+import { RefreshRequests } from './history/history_pager';
 import { HistorySearch } from './history/history_search';
 
 const PAGES = [TransfersList, InvoiceList] as const;
@@ -36,6 +38,7 @@ export function TransactionHistory() {
   const asRoute = route.name === Routes.transfers;
   // One search for both pages, kept while the screen is.
   const search = useMemo(() => new HistorySearch(), []);
+  const refreshes = useMemo(() => new RefreshRequests(), []);
 
   const goTo = (page: number) => {
     pager.current?.scrollTo({ x: page * pageWidth, animated: true });
@@ -57,6 +60,13 @@ export function TransactionHistory() {
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         {asRoute ? <BackAction /> : null}
         <Appbar.Content title={l10n.history} titleStyle={{ color: theme.appBar.title }} />
+        <AppBarAction
+          icon="refresh"
+          color={theme.appBar.icon}
+          onPress={() => refreshes.request()}
+          accessibilityLabel={l10n.refresh}
+          testID="history-refresh"
+        />
       </Appbar.Header>
       <View style={{ height: height * 0.025 }} />
       <View style={styles.switch} accessibilityRole="tablist">
@@ -96,7 +106,7 @@ export function TransactionHistory() {
       >
         {PAGES.map((Page, i) => (
           <View key={i} style={{ width: pageWidth, height: pageHeight }} testID={`history-page-${i}`}>
-            <Page search={search} />
+            <Page search={search} refreshes={refreshes} />
           </View>
         ))}
       </ScrollView>

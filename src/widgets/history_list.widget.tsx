@@ -13,7 +13,7 @@ import { Text } from 'react-native-paper';
 import type { ChangeNotifier } from '../providers/change_notifier';
 import { useNotifierVersion } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
-import type { HistoryPager } from '../screens/history/history_pager';
+import type { HistoryPager, RefreshRequests } from '../screens/history/history_pager';
 import { FilteredHistory, type HistorySearch, type RecordFacts } from '../screens/history/history_search';
 import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -62,6 +62,7 @@ export function HistoryList<T>({
   failedText,
   testID,
   emptyText,
+  refreshes,
 }: {
   pager: HistoryPager;
   records: readonly T[];
@@ -72,6 +73,8 @@ export function HistoryList<T>({
   testID: string;
   /** Shown when there are no records; "History is empty" unless a search says otherwise. */
   emptyText?: string;
+  /** A refresh button's taps: each loads page 0, as a pull does. */
+  refreshes?: RefreshRequests;
 }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
@@ -81,6 +84,7 @@ export function HistoryList<T>({
     void pager.refresh();
     return () => pager.dispose();
   }, [pager]);
+  useEffect(() => refreshes?.addListener(() => void pager.refresh()), [refreshes, pager]);
 
   const refresh = (
     <RefreshControl

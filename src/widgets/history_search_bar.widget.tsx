@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Searchbar } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 
 import { useNotifierVersion } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import type { DaysBack, DirectionFilter, HistorySearch } from '../screens/history/history_search';
 import { useAppTheme } from '../theme/use_app_theme';
+import { ICON_TARGET, PaperIcon } from './icon.widget';
 
 /** The search field and the direction and date-range choices above the history lists. */
 export function HistorySearchBar({ search }: { search: HistorySearch }) {
@@ -24,34 +25,49 @@ export function HistorySearchBar({ search }: { search: HistorySearch }) {
     [90, l10n.last_90_days],
   ];
   const chip = (label: string, selected: boolean, onPress: () => void, testID: string) => (
-    <Chip
+    <Pressable
       key={testID}
-      compact
-      selected={selected}
-      showSelectedCheck={false}
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      style={selected ? { backgroundColor: theme.primary.primary } : undefined}
-      textStyle={selected ? { color: theme.raisedButton.text } : { color: theme.body }}
+      aria-checked={selected}
+      style={[
+        styles.chip,
+        { borderColor: theme.divider },
+        selected ? { backgroundColor: theme.primary.primary, borderColor: theme.primary.primary } : undefined,
+      ]}
       testID={testID}
     >
-      {label}
-    </Chip>
+      <Text style={{ color: selected ? theme.raisedButton.text : theme.body }}>{label}</Text>
+    </Pressable>
   );
 
   return (
     <View style={styles.bar}>
-      <Searchbar
-        value={search.text}
-        onChangeText={(text) => search.setText(text)}
-        placeholder={l10n.search_history}
-        searchAccessibilityLabel={l10n.search_history}
-        clearAccessibilityLabel={l10n.clear_search}
-        style={styles.field}
-        inputStyle={styles.input}
-        testID="history-search"
-      />
+      <View style={[styles.field, { borderColor: theme.input.border }]}>
+        <PaperIcon name="search" size={22} color={theme.body} />
+        <TextInput
+          value={search.text}
+          onChangeText={(text) => search.setText(text)}
+          placeholder={l10n.search_history}
+          placeholderTextColor={theme.input.label}
+          accessibilityLabel={l10n.search_history}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={[styles.input, { color: theme.body }]}
+          testID="history-search"
+        />
+        {search.text === '' ? null : (
+          <IconButton
+            icon="close"
+            size={20}
+            iconColor={theme.body}
+            onPress={() => search.setText('')}
+            accessibilityLabel={l10n.clear_search}
+            style={ICON_TARGET}
+            testID="history-search-clear"
+          />
+        )}
+      </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={l10n.direction}>
           {directions.map(([value, label]) =>
@@ -80,8 +96,24 @@ export function HistorySearchBar({ search }: { search: HistorySearch }) {
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 12, paddingTop: 4, gap: 6 },
-  field: { height: 44 },
-  input: { minHeight: 44 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    paddingLeft: 12,
+    gap: 8,
+  },
+  input: { flex: 1, minHeight: 44, fontSize: 16 },
   chips: { gap: 12, paddingVertical: 2 },
   group: { flexDirection: 'row', gap: 6 },
+  // A full-size target for a finger.
+  chip: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+  },
 });

@@ -5,7 +5,7 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
 import { InvoiceProvider } from '../providers/invoices.provider';
 import { useAppLocalizations } from '../providers/language/localizations';
-import { HistoryPager } from '../screens/history/history_pager';
+import { HistoryPager, type RefreshRequests } from '../screens/history/history_pager';
 import { invoiceFacts } from '../screens/history/history_rows';
 import type { HistorySearch } from '../screens/history/history_search';
 import { InvoiceItem } from './history_items.widget';
@@ -15,9 +15,11 @@ import { HistoryList, useSearchedRecords } from './history_list.widget';
 export function InvoiceList({
   footer,
   search,
+  refreshes,
 }: {
   footer?: (invoice: Invoice) => ReactNode;
   search?: HistorySearch;
+  refreshes?: RefreshRequests;
 }) {
   const l10n = useAppLocalizations();
   const invoices = useWatch(InvoiceProvider);
@@ -45,6 +47,7 @@ export function InvoiceList({
       renderItem={(i) => <InvoiceItem invoice={i} footer={footer?.(i)} />}
       failedText={`${l10n.unable_to_get_your_bills}\n `}
       emptyText={emptyText}
+      refreshes={refreshes}
       testID="invoice-list"
     />
   );

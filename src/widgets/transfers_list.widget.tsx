@@ -5,7 +5,7 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { TransferProvider } from '../providers/transfers.provider';
-import { HistoryPager } from '../screens/history/history_pager';
+import { HistoryPager, type RefreshRequests } from '../screens/history/history_pager';
 import { transferFacts } from '../screens/history/history_rows';
 import type { HistorySearch } from '../screens/history/history_search';
 import { TransferItem } from './history_items.widget';
@@ -15,9 +15,11 @@ import { HistoryList, useSearchedRecords } from './history_list.widget';
 export function TransfersList({
   footer,
   search,
+  refreshes,
 }: {
   footer?: (transfer: Transfer) => ReactNode;
   search?: HistorySearch;
+  refreshes?: RefreshRequests;
 }) {
   const l10n = useAppLocalizations();
   const transfers = useWatch(TransferProvider);
@@ -45,6 +47,7 @@ export function TransfersList({
       renderItem={(t) => <TransferItem transfer={t} footer={footer?.(t)} />}
       failedText={l10n.unable_to_get_your_transfers}
       emptyText={emptyText}
+      refreshes={refreshes}
       testID="transfers-list"
     />
   );

@@ -78,3 +78,10 @@ export class HistoryPager extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** Taps on a refresh button, for lists on screens where pulling a list down does nothing (the web). */
+export class RefreshRequests extends ChangeNotifier {
+  request(): void {
+    this.notifyListeners();
+  }
+}
