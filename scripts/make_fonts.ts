@@ -2,11 +2,13 @@
 // after drawing an icon not drawn before (name it when the type checker is the one asking for it).
 // - The Material icon font cut down to the glyphs the app draws: app-icons.ttf (phones), app-icons.woff2 (web)
 //   and their glyph map src/widgets/icon_glyphs.ts.
-// - Lato's two weights as WOFF2 for the web build (phones load the TrueType files of the font package).
+// - Lato's two weights as WOFF2 for the web build, each in two files by letters (src/platform/latin_faces.ts);
+//   phones load the TrueType files of the font package.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 
+import { charactersOf, LATIN_CORE, LATIN_REST } from '../src/platform/latin_faces';
 import { ICON_GLYPHS } from '../src/widgets/icon_glyphs';
 import { iconNamesIn, MATERIAL_GLYPHS } from './lib/icon_names';
 
@@ -25,21 +27,6 @@ const source = readFileSync(
 );
 const text = names.map((name) => String.fromCodePoint(MATERIAL_GLYPHS[name])).join('');
 
-// Every letter Lato has: Latin with its extensions, punctuation, currency and letter-like signs.
-const LATIN_RANGES = [
-  [0x20, 0x24f],
-  [0x259, 0x259],
-  [0x1e00, 0x1eff],
-  [0x2000, 0x206f],
-  [0x20a0, 0x20c0],
-  [0x2100, 0x214f],
-  [0x2190, 0x21ff],
-  [0x2212, 0x2212],
-];
-const latin = LATIN_RANGES.flatMap(([from, to]) =>
-  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
-).join('');
-
 async function writeFonts() {
   for (const [format, ext] of [
     ['truetype', 'ttf'],
@@ -53,8 +40,13 @@ async function writeFonts() {
     ['700', '700Bold/Lato_700Bold.ttf'],
   ]) {
     const lato = readFileSync(path.join(root, 'node_modules/@expo-google-fonts/lato', file));
-    const font = await subsetFont(lato, latin, { targetFormat: 'woff2' });
-    writeFileSync(path.join(root, `assets/fonts/lato-${weight}.woff2`), font);
+    for (const [part, ranges] of [
+      ['', LATIN_CORE],
+      ['-rest', LATIN_REST],
+    ] as const) {
+      const font = await subsetFont(lato, charactersOf(ranges), { targetFormat: 'woff2' });
+      writeFileSync(path.join(root, `assets/fonts/lato-${weight}${part}.woff2`), font);
+    }
   }
 }
 

@@ -7,12 +7,26 @@ import {
   type NotificationChannels,
   type Orientation,
 } from './contracts/startup';
+import { LATIN_CORE, LATIN_REST, unicodeRange } from './latin_faces';
 
 const ETHIOPIC_FACE =
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, resolved by the bundler
   require('@fontsource-variable/noto-sans-ethiopic/files/noto-sans-ethiopic-ethiopic-wght-normal.woff2') as number;
 const ETHIOPIC = 'U+1200-1399,U+2D80-2DDE,U+AB01-AB2E';
-const LATIN = 'U+0000-024F,U+0259,U+1E00-1EFF,U+2000-206F,U+20A0-20C0,U+2100-214F,U+2190-21FF,U+2212';
+/* eslint-disable @typescript-eslint/no-require-imports -- assets, resolved by the bundler */
+const LATO = [
+  {
+    weight: '400',
+    core: require('../../assets/fonts/lato-400.woff2') as number,
+    rest: require('../../assets/fonts/lato-400-rest.woff2') as number,
+  },
+  {
+    weight: '700',
+    core: require('../../assets/fonts/lato-700.woff2') as number,
+    rest: require('../../assets/fonts/lato-700-rest.woff2') as number,
+  },
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Desktop browsers often have no Ethiopic font, which would turn Amharic and Tigrinya into boxes. One family
@@ -31,18 +45,19 @@ export const appFonts: AppFonts = {
     const style = document.createElement('style');
     style.id = 'app-fonts';
     style.textContent = [
-      // Lato as WOFF2, a third of its TrueType size (scripts/make_fonts.ts).
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, resolved by the bundler
-      face(uri(require('../../assets/fonts/lato-400.woff2') as number), 'woff2', '400', LATIN),
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, resolved by the bundler
-      face(uri(require('../../assets/fonts/lato-700.woff2') as number), 'woff2', '700', LATIN),
+      // Lato as WOFF2, a third of its TrueType size, its core letters apart from the rest (latin_faces.ts).
+      ...LATO.flatMap(({ weight, core, rest }) => [
+        face(uri(core), 'woff2', weight, unicodeRange(LATIN_CORE)),
+        face(uri(rest), 'woff2', weight, unicodeRange(LATIN_REST)),
+      ]),
       // The Ethiopic face is variable; it is declared at the Latin faces' weights so that weight matching
       // never picks it for Latin text.
       face(uri(ETHIOPIC_FACE), 'woff2', '400', ETHIOPIC),
       face(uri(ETHIOPIC_FACE), 'woff2', '700', ETHIOPIC),
     ].join('\n');
     document.head.appendChild(style);
-    // Fetch both Latin weights now rather than on the first text that needs each.
+    // Fetch both weights' core letters now rather than on the first text that needs each; the rest and the
+    // Ethiopic face come with the first text that needs them.
     await Promise.all([
       document.fonts.load(`400 1em ${APP_FONT_FAMILY}`),
       document.fonts.load(`700 1em ${APP_FONT_FAMILY}`),
