@@ -1,15 +1,9 @@
 import type { AuthProvider } from '../providers/auth.provider';
 import { ChangeNotifier } from '../providers/change_notifier';
-import { ConnectionError, ServiceError } from '../utils/errors';
+import { failureTextOf, type FailureText } from './failure_text';
 
-/** A failure as the error dialog shows it: the service's own text, the connection text, or the default text. */
-export type FailureText = { kind: 'service'; message: string } | { kind: 'connection' } | { kind: 'other' };
-
-export function failureTextOf(error: unknown): FailureText {
-  if (error instanceof ServiceError) return { kind: 'service', message: error.message };
-  if (error instanceof ConnectionError) return { kind: 'connection' };
-  return { kind: 'other' };
-}
+// Where the unlock screen reads failures too; it does not load the sheets' PIN check.
+export { failureTextOf, type FailureText } from './failure_text';
 
 /** What one PIN check came to. */
 export type PinAnswer =
