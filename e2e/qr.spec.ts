@@ -7,7 +7,7 @@ import { openEnrolled, restartWith, unlock } from './enrol';
 import { expect, outputDir, test } from './fixtures';
 import { launchOptions } from './playwright.config';
 import { readQrPng, writeQrPng, writeQrVideo } from './qr_images';
-import { LOOKS, shoot } from './shots';
+import { LOOKS, shootAndCheck } from './shots';
 
 // Sara (level1, so her code says "personal") shows her code and scans others'.
 const SARA = { phone: '0911000002', pin: '582914' };
@@ -165,7 +165,7 @@ test.describe('pictures from the gallery', () => {
       await expect
         .poll(() => app.getByTestId('camera-video').evaluate((v: HTMLVideoElement) => v.videoWidth))
         .toBeGreaterThan(0);
-      await shoot(app, `scanner-${tag}`);
+      await shootAndCheck(app, `scanner-${tag}`);
       await app.getByTestId('tab-0').click();
     }
   });
@@ -251,12 +251,12 @@ test.describe('the receiving code on the wallet card', () => {
       await restartWith(app, SARA.pin, choices);
       await app.getByTestId('wallet-qr').click();
       await expect(app.getByTestId('user-qr-sheet')).toBeVisible();
-      await shoot(app, `user-qr-${tag}`);
+      await shootAndCheck(app, `user-qr-${tag}`);
       await app.getByTestId('qr-amount').fill('100');
       await app.getByTestId('qr-amount-next').click();
       await app.getByTestId('qr-split-3').click();
       await expect(app.getByTestId('qr-per-person')).toBeVisible();
-      await shoot(app, `user-qr-split-${tag}`);
+      await shootAndCheck(app, `user-qr-split-${tag}`);
     }
   });
 });

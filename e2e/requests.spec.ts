@@ -3,7 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { openEnrolled, restartWith, unlock } from './enrol';
 import { expect, test } from './fixtures';
 import { balanceOf, newestBillOf } from './sandbox_state';
-import { LOOKS, shoot } from './shots';
+import { LOOKS, shootAndCheck } from './shots';
 
 // Sara asks Abebe for money; Abebe has 25,000 in his wallet, Sara 1,200.
 const SARA = { phone: '0911000002', pin: '582914' };
@@ -153,17 +153,17 @@ test('the request screens and the link screen in light English and dark Amharic'
     await app.getByTestId('service-/request-money').click();
     await app.getByTestId('request-money-submit').click();
     await expect(app.getByTestId('request-money-payer-error')).toBeVisible();
-    await shoot(app, `request-money-${tag}`);
+    await shootAndCheck(app, `request-money-${tag}`);
     await app.getByTestId('back').click();
 
     await openInternational(app);
     await app.getByTestId('request-international-usd').fill('600');
     await expect(app.getByTestId('request-international-limit')).toBeVisible();
-    await shoot(app, `request-international-${tag}`);
+    await shootAndCheck(app, `request-international-${tag}`);
     await app.getByTestId('request-international-birr').fill('2500.5');
     await app.getByTestId('request-international-submit').click();
     await expect(app.getByTestId('bill-generation-success')).toBeVisible();
-    await shoot(app, `bill-generation-success-${tag}`);
+    await shootAndCheck(app, `bill-generation-success-${tag}`);
     await app.getByTestId('bill-generation-success').getByTestId('back').click();
     await expect(app.getByTestId('navigation-screen')).toBeVisible();
   }

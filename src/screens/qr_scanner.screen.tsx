@@ -8,10 +8,12 @@ import type { RootStackParamList, RouteArgs } from '../navigation/routes';
 import type { CameraDescription, FlashMode } from '../platform/contracts/camera';
 import { usePlatform } from '../platform/platform_context';
 import { useNotifierVersion } from '../providers/holders';
-import { useAppLocalizations, useToolkitLocalizations } from '../providers/language/localizations';
+import { useAppLocalizations } from '../providers/language/localizations';
 import { useAppTheme } from '../theme/use_app_theme';
 import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
 import { ErrorDialog } from '../widgets/dialogs/message_dialogs.widget';
+import { BackButton } from '../widgets/app_bar.widget';
+import { ICON_TARGET } from '../widgets/icon.widget';
 import { QrScanController } from './qr/qr_scan.controller';
 
 const BACK: CameraDescription = { id: 'back', facing: 'back' };
@@ -22,7 +24,6 @@ const BACK: CameraDescription = { id: 'back', facing: 'back' };
  */
 export function ScanQRScreen({ shown = true, asTab = false }: { shown?: boolean; asTab?: boolean }) {
   const l10n = useAppLocalizations();
-  const toolkit = useToolkitLocalizations();
   const theme = useAppTheme();
   const settings = useSettings();
   const { camera, imagePicker } = usePlatform();
@@ -85,12 +86,7 @@ export function ScanQRScreen({ shown = true, asTab = false }: { shown?: boolean;
     <View style={[styles.fill, { backgroundColor: theme.background }]} testID="scan-qr-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         {asTab ? null : (
-          <Appbar.BackAction
-            color={theme.appBar.icon}
-            accessibilityLabel={toolkit.backButtonTooltip}
-            onPress={() => navigation.goBack()}
-            testID="back"
-          />
+          <BackButton color={theme.appBar.icon} onPress={() => navigation.goBack()} testID="back" />
         )}
         <Appbar.Content title={l10n.scan_qr_code} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
@@ -117,6 +113,7 @@ export function ScanQRScreen({ shown = true, asTab = false }: { shown?: boolean;
           <IconButton
             icon="flip-camera-android"
             iconColor={primary}
+            style={ICON_TARGET}
             onPress={() => setWhich((w) => w + 1)}
             accessibilityLabel={l10n.flip_camera}
             testID="scan-flip"
@@ -124,6 +121,7 @@ export function ScanQRScreen({ shown = true, asTab = false }: { shown?: boolean;
           <IconButton
             icon="image"
             iconColor={primary}
+            style={ICON_TARGET}
             onPress={() => void pickPicture()}
             accessibilityLabel={l10n.gallery}
             testID="scan-gallery"
@@ -131,6 +129,7 @@ export function ScanQRScreen({ shown = true, asTab = false }: { shown?: boolean;
           <IconButton
             icon={flash === 'off' ? 'flash-off' : 'flash-on'}
             iconColor={primary}
+            style={ICON_TARGET}
             onPress={() => setFlash((f) => (f === 'off' ? 'always' : 'off'))}
             accessibilityLabel={l10n.flash}
             testID="scan-flash"

@@ -12,7 +12,8 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { formatMoney } from '../../utils/formatting';
 import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
-import { PaperIcon } from '../../widgets/icon.widget';
+import { AppBarAction } from '../../widgets/app_bar.widget';
+import { PaperIcon, TARGET_SIZE } from '../../widgets/icon.widget';
 import type { OpenSheet } from '../../widgets/modal_sheet.widget';
 import { ModalSheet } from '../../widgets/modal_sheet.widget';
 import { QrCode } from '../../widgets/qr_code.widget';
@@ -94,7 +95,7 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
   return (
     <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID="user-qr-sheet">
       <Appbar.Header style={styles.transparent} statusBarHeight={0} elevated={false}>
-        <Appbar.Action icon="close" color={primary} onPress={onClose} accessibilityLabel={l10n.close} />
+        <AppBarAction icon="close" color={primary} onPress={onClose} accessibilityLabel={l10n.close} />
         <View style={styles.centreRow}>
           <PaperIcon name="keyboard-arrow-down" size={24} color={Grey[500]} />
         </View>
@@ -158,18 +159,21 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
               <Text style={[styles.centred, styles.gap, { color: theme.body }]}>{l10n.split_bill}</Text>
               <View style={styles.splits}>
                 {[1, 2, 3, 4, 5].map((n) => (
+                  // The circle is 30 across; the press area around it takes a whole finger.
                   <Pressable
                     key={n}
                     onPress={() => split(n)}
-                    style={[styles.outer, { borderColor: primary }]}
+                    style={[styles.target, TARGET_SIZE]}
                     accessibilityRole="button"
                     accessibilityState={{ selected: n === amount.split }}
                     testID={`qr-split-${n}`}
                   >
-                    <View
-                      style={[styles.inner, { backgroundColor: n === amount.split ? primary : '#ffffff' }]}
-                    >
-                      <Text style={styles.splitLabel}>{String(n)}</Text>
+                    <View style={[styles.outer, { borderColor: primary }]}>
+                      <View
+                        style={[styles.inner, { backgroundColor: n === amount.split ? primary : '#ffffff' }]}
+                      >
+                        <Text style={styles.splitLabel}>{String(n)}</Text>
+                      </View>
                     </View>
                   </Pressable>
                 ))}
@@ -238,7 +242,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
   value: { flexShrink: 1, textAlign: 'right' },
   gap: { marginTop: 12 },
-  splits: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 8 },
+  splits: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginVertical: 4 },
+  target: { alignItems: 'center', justifyContent: 'center' },
   outer: {
     width: 30,
     height: 30,

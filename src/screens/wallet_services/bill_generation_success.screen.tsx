@@ -5,19 +5,22 @@ import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
 import { Routes, type RouteArgs } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
+import { BackButton } from '../../widgets/app_bar.widget';
+import { ICON_TARGET, TARGET_SIZE } from '../../widgets/icon.widget';
 import { moneyText } from '../history/history_rows';
 import { amountOf } from './amount_text';
 import { SUCCESS_SHOWN_MS, shareText } from './request_money.controller';
 
-const BLUE = '#2196F3';
+// Grey and blue as drawn on a dark background; on a light one, darker shades that read at 4.5:1.
+const BLUE = { light: '#1565C0', dark: '#2196F3' } as const;
+const GREY = { light: Grey[700], dark: Grey[500] } as const;
 
 /** The payment link just made: open it, copy it, share it with the amount as the customer typed it. */
 export function BillGenerationSuccess() {
   const l10n = useAppLocalizations();
-  const toolkit = useToolkitLocalizations();
   const theme = useAppTheme();
   const { linkOpener, shareSheet } = usePlatform();
   const navigation = useNavigation();
@@ -28,6 +31,7 @@ export function BillGenerationSuccess() {
   const aspect = width / height;
   const [copied, setCopied] = useState(false);
   const primary = theme.primary.primary;
+  const [blue, grey] = theme.dark ? [BLUE.dark, GREY.dark] : [BLUE.light, GREY.light];
 
   useEffect(() => {
     if (!copied) return;
@@ -42,9 +46,8 @@ export function BillGenerationSuccess() {
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="bill-generation-success">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
-        <Appbar.BackAction
+        <BackButton
           color={theme.appBar.icon}
-          accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() =>
             navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.home }] }))
           }
@@ -53,21 +56,23 @@ export function BillGenerationSuccess() {
       </Appbar.Header>
       <View style={{ paddingHorizontal: width * 0.075 }}>
         <View style={{ height: height * 0.15 }} />
-        <Text style={[styles.centred, { color: Grey[500], fontSize: aspect * 35 }]}>
-          {l10n.link_for_payment}
-        </Text>
-        <View style={[styles.box, { height: height * 0.15, borderColor: BLUE }]}>
+        <Text style={[styles.centred, { color: grey, fontSize: aspect * 35 }]}>{l10n.link_for_payment}</Text>
+        <View style={[styles.box, { height: height * 0.15, borderColor: blue }]}>
           <IconButton
             icon="content-copy"
             size={18}
-            iconColor={copied ? primary : Grey[500]}
+            iconColor={copied ? primary : grey}
             onPress={() => void copy()}
-            style={styles.copy}
+            style={[styles.copy, ICON_TARGET]}
             accessibilityLabel={l10n.copy_link}
             testID="copy-link"
           />
-          <Pressable onPress={() => void linkOpener.openInAppBrowser(link)} accessibilityRole="link">
-            <Text numberOfLines={3} style={[styles.centred, { color: BLUE }]} testID="payment-link">
+          <Pressable
+            onPress={() => void linkOpener.openInAppBrowser(link)}
+            accessibilityRole="link"
+            style={[TARGET_SIZE, styles.link]}
+          >
+            <Text numberOfLines={3} style={[styles.centred, { color: blue }]} testID="payment-link">
               {link}
             </Text>
           </Pressable>
@@ -102,5 +107,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
+  link: { justifyContent: 'center' },
   copy: { position: 'absolute', top: 0, left: 0, margin: 0 },
 });

@@ -5,6 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import type { AppLocalizations } from '../../../l10n';
 import type { AppTheme } from '../../theme/app_theme';
 import { HelperMethods } from '../../utils/helpers';
+import { ICON_TARGET } from '../../widgets/icon.widget';
 import { filtered } from './amount_text';
 
 /** A form field whose text keeps only the characters of `allowed`, with its validator's message under it. */
@@ -74,6 +75,9 @@ export const PaymentField = forwardRef<
 
 // Paper finds a field's adornments by their element type, so these give the elements themselves, not a wrapper.
 
+/** Paper draws a field's icon button 40 square; a finger needs 44. */
+export const FIELD_ICON_TARGET = [{ margin: 0 }, ICON_TARGET];
+
 /** The field's trailing icon button in the primary colour. */
 export function fieldIcon(
   theme: AppTheme,
@@ -92,6 +96,7 @@ export function fieldIcon(
       onPress={onPress}
       disabled={disabled}
       accessibilityLabel={label}
+      style={FIELD_ICON_TARGET}
       testID={testID}
     />
   );

@@ -26,7 +26,8 @@ import { PaymentField } from './payment_fields';
 import { PaymentScaffold } from './payment_parts';
 import { convert, RequestLinkController, type Conversion } from './request_money.controller';
 
-const RED = '#F44336';
+// The red of the limit text, readable (4.5:1) on each theme's background.
+const RED = { light: '#D32F2F', dark: '#F44336' } as const;
 
 /** A payment link a relative abroad opens to pay the customer in dollars; birr and dollars convert both ways. */
 export function RequestInternationalMoney() {
@@ -116,7 +117,10 @@ export function RequestInternationalMoney() {
         </View>
       </View>
       {amounts.overLimit ? (
-        <Text style={[styles.limit, { color: RED }]} testID="request-international-limit">
+        <Text
+          style={[styles.limit, { color: theme.dark ? RED.dark : RED.light }]}
+          testID="request-international-limit"
+        >
           {l10n.maximum_amount('250,000')}
         </Text>
       ) : null}

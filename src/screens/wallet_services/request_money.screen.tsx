@@ -17,7 +17,7 @@ import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
 import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
 import { BusyButton } from '../auth_screens/onboarding_parts';
 import { amountFieldError, amountOf, DIGITS_AND_PLUS, DIGITS_AND_POINT } from './amount_text';
-import { birrSuffix, PaymentField } from './payment_fields';
+import { birrSuffix, FIELD_ICON_TARGET, PaymentField } from './payment_fields';
 import { PaymentScaffold } from './payment_parts';
 import { RecentRecipients } from './recent_recipients';
 import { RequestMoneyController } from './request_money.controller';
@@ -100,6 +100,7 @@ export function RequestMoney() {
             color={theme.primary.primary}
             onPress={() => void pickContact()}
             accessibilityLabel={l10n.choose_contact}
+            style={FIELD_ICON_TARGET}
             testID="request-money-contacts"
           />
         }
