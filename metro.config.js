@@ -1,5 +1,5 @@
-// Metro: Expo's defaults, a cache keyed on the build's settings, and one redirect that keeps a second icon font
-// out of the bundle.
+// Metro: Expo's defaults, a cache keyed on the build's settings, one redirect that keeps a second icon font
+// out of the bundle, and one that keeps the tab navigator's parts out of the web bundle that loads with the page.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { publicConfigHash } = require('./config/public_config_hash.js');
@@ -21,10 +21,25 @@ const PAPER_ICON_MODULES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+
+// Only the shell, a later screen, uses @react-navigation/bottom-tabs. What it takes from the navigation packages'
+// indexes would load with the page (the stack uses those indexes), so on the web it takes them from ours.
+const BOTTOM_TABS_PARTS = {
+  '@react-navigation/elements': require.resolve('./src/navigation/bottom_tabs_elements.web.ts'),
+  '@react-navigation/native': require.resolve('./src/navigation/bottom_tabs_native.web.ts'),
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes('/react-native-paper/')) {
     return { type: 'sourceFile', filePath: PAPER_ICON_SHIM };
+  }
+  if (
+    platform === 'web' &&
+    Object.hasOwn(BOTTOM_TABS_PARTS, moduleName) &&
+    context.originModulePath.includes('/@react-navigation/bottom-tabs/')
+  ) {
+    return { type: 'sourceFile', filePath: BOTTOM_TABS_PARTS[moduleName] };
   }
   return upstream
     ? upstream(context, moduleName, platform)
