@@ -299,10 +299,9 @@ export class AuthProvider extends ChangeNotifier {
     const outcome = pinCheckOutcome(reply, json);
     switch (outcome.kind) {
       case 'unlocked':
-        await this.storeToken(sessionToken);
+        // The account first: the session's notification opens the shell, which would fetch a missing account.
         this._currentUser = outcome.account;
-        this._pinAttempts = FULL_ATTEMPTS;
-        this.notifyListeners();
+        await this.storeToken(sessionToken);
         ignoreFailure(this.secureStore.write(SecureKeys.userData, reply.body));
         ignoreFailure(this.secureStore.write(SecureKeys.attempts, String(FULL_ATTEMPTS)));
         return true;

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakePlatform } from '../../platform/testing/fake_platform';
 import type { AuthProvider } from '../../providers/auth.provider';
 import { USER_JSON } from '../../testing/auth_fixture';
 import { ScriptedPeer, type RecordedRequest, type ScriptedReply } from '../../testing/scripted_peer';
+import { answerShellCalls } from '../testing/signed_in_app';
 import { onboardingApp, type OnboardingApp } from './testing/onboarding_harness';
 import { patient } from '../../testing/patience';
 
@@ -40,7 +41,7 @@ async function typePin(pin: string, then: () => void) {
 }
 
 beforeEach(async () => {
-  peer = await new ScriptedPeer().start();
+  peer = answerShellCalls(await new ScriptedPeer().start());
   peer.on('POST', '/core/authenticate/enroll', (request) => ({
     body: { id: (JSON.parse(request.body) as { id: string }).id, code: CODE, secret: SECRET },
   }));
@@ -111,6 +112,8 @@ describe('a new PIN', () => {
     await openForNewPin(device);
     await typePin('905172', () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));
     await typePin('905172', () => expect(screen.getByTestId(shown)).toBeTruthy());
+    // The shell loads what it shows as it opens.
+    await waitFor(() => expect(screen.queryByTestId('refreshing')).not.toBeOnTheScreen(), patient);
     expect(app.auth.isAuth).toBe(true);
     expect(await app.platform.secureStore.read('xoredSecret')).not.toBeNull();
     expect(screen.queryByTestId('use-biometric-screen') === null).toBe(shown !== 'use-biometric-screen');
@@ -143,12 +146,13 @@ describe('a PIN change', () => {
     const before = await app.platform.secureStore.read('xoredSecret');
     await typePin('905172', () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));
     await typePin('905172', () => expect(app.stacks.at(-1)).toEqual(['/']));
+    await waitFor(() => expect(screen.queryByTestId('refreshing')).not.toBeOnTheScreen(), patient);
     expect(await app.platform.secureStore.read('xoredSecret')).not.toBe(before);
     expect(app.platform.biometrics.sealedPin).toBeUndefined();
     for (const key of ['biometric_unlock', 'biometric_transaction'] as const)
       expect(await app.platform.secureStore.read(key)).toBeNull();
     // The new PIN is the one the platform check now accepts.
-    expect(await app.auth.validatePin('905172')).toBe(true);
+    expect(await act(() => app.auth.validatePin('905172'))).toBe(true);
   });
 
   test('the third wrong old PIN in a row ends the session and returns to the first route', async () => {
@@ -158,6 +162,7 @@ describe('a PIN change', () => {
         expect(screen.getByTestId('pin-attempts-left')).toHaveTextContent(`${left} Attempts left`),
       );
     await typePin('111111', () => expect(app.stacks.at(-1)).toEqual(['/']));
+    expect(await screen.findByTestId('enter-pin', {}, patient)).toBeOnTheScreen();
     expect(app.auth.pinAttempts).toBe(2);
     expect(app.auth.isAuth).toBe(false);
   });
