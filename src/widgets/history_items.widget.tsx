@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -115,7 +115,15 @@ function ReceiptButton({ args }: { args: NonNullable<RootStackParamList['receipt
   );
 }
 
-export function TransferItem({ transfer, footer }: { transfer: Transfer; footer?: ReactNode }) {
+// A list redraws its rows each time it changes (a page appended, its footer shown); records never change, so
+// a row whose record is the same draws nothing new.
+export const TransferItem = memo(function TransferItem({
+  transfer,
+  footer,
+}: {
+  transfer: Transfer;
+  footer?: ReactNode;
+}) {
   const l10n = useAppLocalizations();
   const auth = useRead(AuthProvider);
   const { width } = useWindowDimensions();
@@ -141,9 +149,15 @@ export function TransferItem({ transfer, footer }: { transfer: Transfer; footer?
       {footer}
     </ExpandableTile>
   );
-}
+});
 
-export function InvoiceItem({ invoice, footer }: { invoice: Invoice; footer?: ReactNode }) {
+export const InvoiceItem = memo(function InvoiceItem({
+  invoice,
+  footer,
+}: {
+  invoice: Invoice;
+  footer?: ReactNode;
+}) {
   const l10n = useAppLocalizations();
   const auth = useRead(AuthProvider);
   const { width } = useWindowDimensions();
@@ -175,7 +189,7 @@ export function InvoiceItem({ invoice, footer }: { invoice: Invoice; footer?: Re
       {footer}
     </ExpandableTile>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useSettings } from '../config/settings_context';
 import type { ChangeNotifier } from '../providers/change_notifier';
 import { useNotifierVersion } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
@@ -17,6 +19,7 @@ import type { HistoryPager, RefreshRequests } from '../screens/history/history_p
 import { FilteredHistory, type HistorySearch, type RecordFacts } from '../screens/history/history_search';
 import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
+import { historyListKind } from './history_list_kind';
 import { PaperIcon } from './icon.widget';
 
 /**
@@ -78,6 +81,8 @@ export function HistoryList<T>({
 }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
+  // The two take the same props here; the plain one only for a measurement (history_list_kind.ts).
+  const List = (historyListKind(useSettings()) === 'plain' ? FlatList : FlashList) as typeof FlatList;
   useNotifierVersion(pager);
 
   useEffect(() => {
@@ -111,7 +116,7 @@ export function HistoryList<T>({
       </ScrollView>
     );
   return (
-    <FlashList
+    <List
       testID={testID}
       data={records}
       keyExtractor={(record, index) => `${keyOf(record)}:${index}`}
