@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { RouteArgs } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';
@@ -13,12 +12,11 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
-import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
 import { AirtimeController, airtimeAmountError } from './airtime.controller';
 import { DIGITS_AND_PLUS, DIGITS_AND_POINT, suppliedForm } from './amount_text';
 import { useAuthorize } from './authorize';
 import { fieldIcon, PaymentField } from './payment_fields';
-import { ModeToggle, PaymentScaffold } from './payment_parts';
+import { ModeToggle, PaymentScaffold, SubmitWithRecents } from './payment_parts';
 import { RecentRecipients } from './recent_recipients';
 
 const MODES = [AirtimeRecipient.self, AirtimeRecipient.other] as const;
@@ -147,22 +145,16 @@ export function Airtime() {
         onSubmit={() => void _submit()}
         testID="airtime-amount"
       />
-      <Button
-        mode="contained"
-        onPress={() => void _submit()}
-        style={{ marginTop: 16 }}
+      <SubmitWithRecents
+        label={l10n.topup}
+        onSubmit={() => void _submit()}
         testID="airtime-submit"
-      >
-        {l10n.topup}
-      </Button>
-      <RecentsSection
-        entries={recents.entries}
-        onTap={(entry) => {
+        recents={recents}
+        onPick={(entry) => {
           if (numberLocked) return;
           setNumber(entry.id);
           setMode(AirtimeRecipient.other);
         }}
-        onRemove={(index) => void recents.remove(index)}
       />
     </PaymentScaffold>
   );

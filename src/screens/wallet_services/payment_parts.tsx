@@ -18,6 +18,45 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { formatMoney } from '../../utils/formatting';
 import type { ListLoad } from './list_load';
 import { BackButton } from '../../widgets/app_bar.widget';
+import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
+import { BusyButton } from '../auth_screens/onboarding_parts';
+import type { RecentEntry, RecentRecipients } from './recent_recipients';
+
+/**
+ * The foot of a payment form: its submit button, anything the form puts below it, then the recent recipients;
+ * a tap on one fills the form, and each can be removed.
+ */
+export function SubmitWithRecents({
+  label,
+  onSubmit,
+  busy = false,
+  testID,
+  recents,
+  onPick,
+  children,
+}: {
+  label: string;
+  onSubmit: () => void;
+  busy?: boolean;
+  testID: string;
+  recents: RecentRecipients;
+  onPick: (entry: RecentEntry) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      <BusyButton busy={busy} onPress={onSubmit} style={styles.submit} testID={testID}>
+        {label}
+      </BusyButton>
+      {children}
+      <RecentsSection
+        entries={recents.entries}
+        onTap={onPick}
+        onRemove={(index) => void recents.remove(index)}
+      />
+    </>
+  );
+}
 
 /** A payment screen: app bar with its title, and a body with side margins of a tenth of the width. */
 export function PaymentScaffold({
@@ -211,6 +250,7 @@ export function EntryDivider() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  submit: { marginTop: 16 },
   bottom: { paddingBottom: 24 },
   toggle: { height: 40, flexDirection: 'row', alignItems: 'center' },
   toggleCell: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },

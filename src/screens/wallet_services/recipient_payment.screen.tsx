@@ -1,26 +1,17 @@
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Keyboard } from 'react-native';
 
 import type { AppLocalizations } from '../../../l10n';
 import { useComingSoon } from '../../navigation/coming_soon';
-import { Routes, type RootStackParamList, type RouteArgs } from '../../navigation/routes';
-import { usePlatform } from '../../platform/platform_context';
-import { useNotifierVersion, useRead } from '../../providers/holders';
+import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { TransferProvider } from '../../providers/transfers.provider';
 import { useAppTheme } from '../../theme/use_app_theme';
-import { HelperMethods } from '../../utils/helpers';
 import type { RecentsKey } from '../../utils/store_keys';
-import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
-import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
-import { BusyButton } from '../auth_screens/onboarding_parts';
-import { amountFieldError, amountOf, DIGITS_AND_POINT, suppliedForm } from './amount_text';
-import { useAuthorize } from './authorize';
+import { amountFieldError, amountOf, DIGITS_AND_POINT } from './amount_text';
 import { birrSuffix, fieldIcon, PaymentField } from './payment_fields';
-import { PaymentScaffold } from './payment_parts';
-import { RecentRecipients } from './recent_recipients';
-import { RecipientPaymentController, type RecipientPaymentKind } from './recipient_payment.controller';
+import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
+import type { RecipientPaymentKind } from './recipient_payment.controller';
+import { useRecipientPaymentForm } from './recipient_payment_form';
 
 /** What differs between paying a merchant and withdrawing at a teller. */
 export interface RecipientPaymentScreenKind extends RecipientPaymentKind {
@@ -48,37 +39,12 @@ export function amountError(text: string, l10n: AppLocalizations): string | unde
 export function RecipientPaymentScreen({ kind }: { kind: RecipientPaymentScreenKind }) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  const platform = usePlatform();
-  const dialogs = useDialogs();
-  const transfers = useRead(TransferProvider);
-  const authorize = useAuthorize();
-  const args = useRoute().params as RouteArgs | undefined;
-
-  const [recents] = useState(() => new RecentRecipients(platform.preferences, kind.recentsKey));
-  const [controller] = useState(
-    () =>
-      new RecipientPaymentController(kind, {
-        transfers,
-        recents,
-        authorize,
-        showError: (text) => HelperMethods.showErrorDialog(text, dialogs),
-      }),
-  );
-  useNotifierVersion(recents);
-  useNotifierVersion(controller);
-
-  const [supplied] = useState(() => suppliedForm(args));
-  const { recipientLocked, amountLocked, unAuth } = supplied;
-  const [recipient, setRecipient] = useState(supplied.recipient);
-  const [amount, setAmount] = useState(supplied.amount);
-  const [errors, setErrors] = useState<{ recipient?: string; amount?: string }>({});
+  const form = useRecipientPaymentForm(kind, kind.recentsKey);
+  const { controller, recents, recipient, setRecipient, amount, setAmount, errors, setErrors, amountField } =
+    form;
+  const { recipientLocked, amountLocked, unAuth } = form.supplied;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const comingSoon = useComingSoon();
-  const amountField = useRef<NativeTextInput>(null);
-
-  useEffect(() => {
-    recents.load().catch(() => undefined);
-  }, [recents]);
 
   const _submit = async () => {
     if (controller.busy) return;
@@ -132,22 +98,13 @@ export function RecipientPaymentScreen({ kind }: { kind: RecipientPaymentScreenK
         suffix={kind.birrSuffix ? birrSuffix(l10n, theme) : undefined}
         testID={`${kind.testID}-amount`}
       />
-      <BusyButton
+      <SubmitWithRecents
+        label={kind.button(l10n)}
+        onSubmit={() => void _submit()}
         busy={controller.busy}
-        onPress={() => void _submit()}
-        style={{ marginTop: 16 }}
         testID={`${kind.testID}-submit`}
-      >
-        {kind.button(l10n)}
-      </BusyButton>
-      <RecentsSection
-        entries={recents.entries}
-        onTap={(entry) => {
-          if (recipientLocked) return;
-          setRecipient(entry.id);
-          amountField.current?.focus();
-        }}
-        onRemove={(index) => void recents.remove(index)}
+        recents={recents}
+        onPick={form.pickRecent}
       />
     </PaymentScaffold>
   );

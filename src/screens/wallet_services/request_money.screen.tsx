@@ -13,12 +13,10 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
-import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
 import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
-import { BusyButton } from '../auth_screens/onboarding_parts';
 import { amountFieldError, amountOf, DIGITS_AND_PLUS, DIGITS_AND_POINT } from './amount_text';
 import { birrSuffix, FIELD_ICON_TARGET, PaymentField } from './payment_fields';
-import { PaymentScaffold } from './payment_parts';
+import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
 import { RecentRecipients } from './recent_recipients';
 import { RequestMoneyController } from './request_money.controller';
 
@@ -118,32 +116,28 @@ export function RequestMoney() {
         suffix={birrSuffix(l10n, theme)}
         testID="request-money-amount"
       />
-      <BusyButton
+      <SubmitWithRecents
+        label={l10n.send_request}
+        onSubmit={() => void send()}
         busy={controller.busy}
-        onPress={() => void send()}
-        style={{ marginTop: 16 }}
         testID="request-money-submit"
-      >
-        {l10n.send_request}
-      </BusyButton>
-      {/* The payment link for relatives abroad has no tile of its own; it is a request too. */}
-      <Button
-        mode="text"
-        textColor={theme.primary.primary}
-        onPress={() => navigation.navigate(Routes.requestInternational)}
-        style={{ marginTop: 8 }}
-        testID="request-money-abroad"
-      >
-        {l10n.request_from_abroad}
-      </Button>
-      <RecentsSection
-        entries={recents.entries}
-        onTap={(entry) => {
+        recents={recents}
+        onPick={(entry) => {
           setPayer(entry.id);
           amountField.current?.focus();
         }}
-        onRemove={(index) => void recents.remove(index)}
-      />
+      >
+        {/* The payment link for relatives abroad has no tile of its own; it is a request too. */}
+        <Button
+          mode="text"
+          textColor={theme.primary.primary}
+          onPress={() => navigation.navigate(Routes.requestInternational)}
+          style={{ marginTop: 8 }}
+          testID="request-money-abroad"
+        >
+          {l10n.request_from_abroad}
+        </Button>
+      </SubmitWithRecents>
     </PaymentScaffold>
   );
 }

@@ -8,7 +8,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Avatar, Button, List, Text, TextInput } from 'react-native-paper';
+import { Avatar, List, Text, TextInput } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../../l10n';
 import type { Bank } from '../../models/bank.model';
@@ -24,11 +24,10 @@ import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { ModalSheet } from '../../widgets/modal_sheet.widget';
-import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
 import { useTransactionContext } from '../transaction_context';
 import { amountFieldError, amountOf, DIGITS, DIGITS_AND_POINT } from './amount_text';
 import { birrSuffix, PaymentField } from './payment_fields';
-import { PaymentScaffold } from './payment_parts';
+import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
 import { RecentRecipients } from './recent_recipients';
 
 export const BANK_TRANSFER_MIN = 1;
@@ -223,18 +222,17 @@ export function SendMoneyBank() {
         suffix={birrSuffix(l10n, theme)}
         testID="send-money-bank-amount"
       />
-      <Button mode="contained" onPress={_submit} style={{ marginTop: 16 }} testID="send-money-bank-submit">
-        {l10n.send_money}
-      </Button>
-      <RecentsSection
-        entries={recents.entries}
-        onTap={(entry) => {
+      <SubmitWithRecents
+        label={l10n.send_money}
+        onSubmit={_submit}
+        testID="send-money-bank-submit"
+        recents={recents}
+        onPick={(entry) => {
           if (accountLocked) return;
           setAccount(entry.id);
           setBank(banks.find((b) => b.name === entry.name));
           amountField.current?.focus();
         }}
-        onRemove={(index) => void recents.remove(index)}
       />
     </PaymentScaffold>
   );

@@ -1,28 +1,22 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
+import { Keyboard } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../../l10n';
-import type { RouteArgs } from '../../navigation/routes';
 import type { PhoneNumbers } from '../../platform/contracts/phone_number';
 import { usePlatform } from '../../platform/platform_context';
-import { useHolders, useNotifierVersion, useRead } from '../../providers/holders';
+import { useHolders } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { TransferProvider } from '../../providers/transfers.provider';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { currentCatalogue } from '../../widgets/guarded_sheet';
-import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
-import { BusyButton } from '../auth_screens/onboarding_parts';
-import { amountFieldError, amountOf, DIGITS_AND_PLUS, DIGITS_AND_POINT, suppliedForm } from './amount_text';
-import { useAuthorize } from './authorize';
+import { amountFieldError, amountOf, DIGITS_AND_PLUS, DIGITS_AND_POINT } from './amount_text';
 import { birrSuffix, PaymentField } from './payment_fields';
-import { PaymentScaffold } from './payment_parts';
-import { RecentRecipients } from './recent_recipients';
-import { RecipientPaymentController, type RecipientPaymentKind } from './recipient_payment.controller';
+import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
+import type { RecipientPaymentKind } from './recipient_payment.controller';
+import { useRecipientPaymentForm } from './recipient_payment_form';
 
 const REGION = 'ET';
 
@@ -49,32 +43,10 @@ export function SendMoney() {
   const platform = usePlatform();
   const dialogs = useDialogs();
   const holders = useHolders();
-  const transfers = useRead(TransferProvider);
-  const authorize = useAuthorize();
-  const args = useRoute().params as RouteArgs | undefined;
-
-  const [recents] = useState(() => new RecentRecipients(platform.preferences, PreferenceKeys.send_money));
-  const [controller] = useState(
-    () =>
-      new RecipientPaymentController(
-        walletUserKind(platform.phoneNumbers, () => currentCatalogue(holders)),
-        {
-          transfers,
-          recents,
-          authorize,
-          showError: (text) => HelperMethods.showErrorDialog(text, dialogs),
-        },
-      ),
-  );
-  useNotifierVersion(recents);
-  useNotifierVersion(controller);
-
-  const [supplied] = useState(() => suppliedForm(args));
-  const { recipientLocked, amountLocked, unAuth } = supplied;
-  const [recipient, setRecipient] = useState(supplied.recipient);
-  const [amount, setAmount] = useState(supplied.amount);
-  const [errors, setErrors] = useState<{ recipient?: string; amount?: string }>({});
-  const amountField = useRef<NativeTextInput>(null);
+  const [kind] = useState(() => walletUserKind(platform.phoneNumbers, () => currentCatalogue(holders)));
+  const form = useRecipientPaymentForm(kind, PreferenceKeys.send_money);
+  const { controller, recipient, setRecipient, amount, setAmount, errors, setErrors, amountField } = form;
+  const { recipientLocked, amountLocked, unAuth } = form.supplied;
 
   const _submit = async () => {
     if (controller.busy) return;
@@ -92,7 +64,6 @@ export function SendMoney() {
 
   const submitOnOpen = useRef(amountLocked);
   useEffect(() => {
-    recents.load().catch(() => undefined);
     if (recipientLocked) amountField.current?.focus();
     if (submitOnOpen.current) {
       submitOnOpen.current = false;
@@ -149,22 +120,13 @@ export function SendMoney() {
         suffix={birrSuffix(l10n, theme)}
         testID="send-money-amount"
       />
-      <BusyButton
+      <SubmitWithRecents
+        label={l10n.send_money}
+        onSubmit={() => void _submit()}
         busy={controller.busy}
-        onPress={() => void _submit()}
-        style={{ marginTop: 16 }}
         testID="send-money-submit"
-      >
-        {l10n.send_money}
-      </BusyButton>
-      <RecentsSection
-        entries={recents.entries}
-        onTap={(entry) => {
-          if (recipientLocked) return;
-          setRecipient(entry.id);
-          amountField.current?.focus();
-        }}
-        onRemove={(index) => void recents.remove(index)}
+        recents={form.recents}
+        onPick={form.pickRecent}
       />
     </PaymentScaffold>
   );

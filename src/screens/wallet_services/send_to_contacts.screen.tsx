@@ -20,12 +20,11 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
-import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
-import { BusyButton, failureText } from '../auth_screens/onboarding_parts';
+import { failureText } from '../auth_screens/onboarding_parts';
 import { amountFieldError, amountOf, DIGITS_AND_PLUS, DIGITS_AND_POINT } from './amount_text';
 import { COUNTRY_CODES, type CountryCode } from './country_codes';
 import { birrSuffix, PaymentField } from './payment_fields';
-import { PaymentScaffold } from './payment_parts';
+import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
 import { RecentRecipients } from './recent_recipients';
 
 function CountryDialog({ onChosen, onClose }: { onChosen: (c: CountryCode) => void; onClose: () => void }) {
@@ -200,21 +199,16 @@ export function SendToAContactScreen() {
         suffix={birrSuffix(l10n, theme)}
         testID="send-to-contact-amount"
       />
-      <BusyButton
+      <SubmitWithRecents
+        label={l10n.send_money}
+        onSubmit={() => void _submit()}
         busy={busy}
-        onPress={() => void _submit()}
-        style={{ marginTop: 16 }}
         testID="send-to-contact-submit"
-      >
-        {l10n.send_money}
-      </BusyButton>
-      <RecentsSection
-        entries={recents.entries}
-        onTap={(entry) => {
+        recents={recents}
+        onPick={(entry) => {
           setRecipient(entry.id);
           amountField.current?.focus();
         }}
-        onRemove={(index) => void recents.remove(index)}
       />
     </PaymentScaffold>
   );
