@@ -107,28 +107,33 @@ const page = await browser.newPage();
 for (const [name, [width, height, svg]] of Object.entries(drawings)) {
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  if (name !== 'tavoro.png' && SLIDES.includes(name.replace('.png', ''))) continue;
+  if (name === 'splash-logo.png' || (name !== 'tavoro.png' && SLIDES.includes(name.replace('.png', ''))))
+    continue;
   await page.screenshot({ path: out + name, omitBackground: true, clip: { x: 0, y: 0, width, height } });
 }
-for (const slide of SLIDES) {
-  const svg = drawings[`${slide}.png`][2];
-  for (const scale of [1, 2, 3]) {
-    const size = SLIDE_SIZE * scale;
+/** `name` as WebP at `width`×`height` points, in each of `scales`; lossless at quality 1. */
+async function writeWebp(name, svg, width, height, scales, quality) {
+  for (const scale of scales) {
     const dataUrl = await page.evaluate(
-      async ({ svg, size }) => {
+      async ({ svg, width, height, quality }) => {
         const image = new Image();
         image.src = 'data:image/svg+xml;base64,' + btoa(svg);
         await image.decode();
         const canvas = document.createElement('canvas');
-        canvas.width = size;
-        canvas.height = size;
-        canvas.getContext('2d').drawImage(image, 0, 0, size, size);
-        return canvas.toDataURL('image/webp', 0.9);
+        canvas.width = width;
+        canvas.height = height;
+        canvas.getContext('2d').drawImage(image, 0, 0, width, height);
+        return canvas.toDataURL('image/webp', quality);
       },
-      { svg, size },
+      { svg, width: width * scale, height: height * scale, quality },
     );
     const suffix = scale === 1 ? '' : `@${scale}x`;
-    writeFileSync(out + `${slide}${suffix}.webp`, Buffer.from(dataUrl.split(',')[1], 'base64'));
+    writeFileSync(out + `${name}${suffix}.webp`, Buffer.from(dataUrl.split(',')[1], 'base64'));
   }
 }
+for (const slide of SLIDES) {
+  await writeWebp(slide, drawings[`${slide}.png`][2], SLIDE_SIZE, SLIDE_SIZE, [1, 2, 3], 0.9);
+}
+// The splash logo: shown 100 points high, flat colours (lossless is smallest); 3× screens take the 2× copy.
+await writeWebp('splash-logo', drawings['splash-logo.png'][2], 360, 100, [1, 2], 1);
 await browser.close();

@@ -28,7 +28,7 @@ import { usePlatform } from '../platform/platform_context';
 import { ShellTabs } from './shell_tabs';
 import { useIncomingEvents } from './incoming_events.hook';
 
-const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
+const SPLASH_LOGO = require('../../assets/images/splash-logo.webp') as number;
 const RED = '#F44336';
 // Darker than RED: white 10-point digits need 4.5:1 (RED gives 3.7:1).
 const BADGE_RED = '#D32F2F';

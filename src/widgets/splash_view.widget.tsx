@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/use_app_theme';
 
-const SPLASH_LOGO = require('../../assets/images/splash-logo.png') as number;
+const SPLASH_LOGO = require('../../assets/images/splash-logo.webp') as number;
 
 /** The page shown while the app finds out whether this phone is enrolled. */
 export function SplashView() {
