@@ -77,6 +77,31 @@ test('a request from one customer is a pending bill on the other phone, paid the
   }
 });
 
+test('a request the platform or the number check refuses says why, moves nothing and keeps the entries', async ({
+  app,
+  sandbox,
+}) => {
+  await openEnrolled(app, SARA);
+  await unlock(app, SARA.pin);
+  await app.getByTestId('service-/request-money').click();
+  const bills = () => sandbox.context.db.prepare('SELECT COUNT(*) AS n FROM invoices').get();
+  const before = bills();
+  for (const [payer, message] of [
+    ['0912', 'Please enter a valid phone number.'],
+    ['0911999999', 'The payer was not found.'],
+    [SARA.phone, 'Self transfer is invalid.'],
+  ]) {
+    await app.getByTestId('request-money-payer').fill(payer);
+    await app.getByTestId('request-money-amount').fill('10');
+    await app.getByTestId('request-money-submit').click();
+    await expect(app.getByTestId('error-dialog-message')).toHaveText(message);
+    await app.getByTestId('error-dialog-ok').click();
+    await expect(app.getByTestId('request-money-payer')).toHaveValue(payer);
+    await expect(app.getByTestId('request-money-amount')).toHaveValue('10');
+  }
+  expect(bills()).toEqual(before);
+});
+
 test('a payment link for a relative abroad: both-way conversion, the 500-dollar limit, then copied, opened and shared', async ({
   app,
   sandbox,

@@ -148,6 +148,11 @@ describe('InvoiceProvider', () => {
         { status: 400, body: { error: { message: 'Payer unknown' } } },
         new ServiceError('Payer unknown'),
       ],
+      [
+        'a request from oneself',
+        { status: 400, body: { error: { message: 'NO_TO_SELF_TRANSFER' } } },
+        new ServiceError('Self transfer is invalid.'),
+      ],
     ])('%s gives no event', async (_name, reply: ScriptedReply, error) => {
       peer.on('POST', '/core/invoices', reply);
       const call = holder.requestMoney(80, '+251944000004');

@@ -9,6 +9,7 @@ import {
   JSON_CONTENT,
   listFetchCheck,
   standardCheck,
+  type ErrorCodeTable,
   type HttpMethod,
   type HttpReply,
   type JsonObject,
@@ -21,6 +22,10 @@ import { MOVE_TIMEOUT_MS, uuidV1TraceNumbers, type TraceNumberSource } from './t
 
 const PAGE_SIZE = 20;
 const DAY_MS = 86_400_000;
+
+// The platform refuses a request from oneself with the code a transfer to oneself gets; the customer reads its text.
+const REQUEST_CODES: ErrorCodeTable = { NO_TO_SELF_TRANSFER: en.self_transfer_is_invalid };
+
 /** Cardless withdrawals arrive as invoices to this payee; the cardless screens show them on their own. */
 const CARDLESS_PAYEE = 'cardlessboa';
 /** Selection refusals after which the transfer may exist all the same: the payment goes on. */
@@ -112,7 +117,7 @@ export class InvoiceProvider extends ChangeNotifier {
       tracenumber: this.traceNumbers(),
       expires: localIsoText(this.now() + DAY_MS),
     });
-    const json = standardCheck(reply);
+    const json = standardCheck(reply, REQUEST_CODES);
     if (reply.status !== 200) return undefined;
     const created = asJsonObject(json, 'money request reply');
     void this.events.requestMoney(
