@@ -5,6 +5,8 @@ import type * as Elements from '@react-navigation/elements';
 // sends the tab navigator's imports here). The package's index loads with the page, for the stack: a part only
 // the tabs use, taken through it, would load with the page too, so those come from their own modules and stay
 // in the chunk of later screens.
+type Part<K extends keyof typeof Elements> = Pick<typeof Elements, K>;
+
 export {
   getHeaderTitle,
   Header,
@@ -13,27 +15,13 @@ export {
   Screen,
   useFrameSize,
 } from '@react-navigation/elements';
-export const { Badge } = require('../../node_modules/@react-navigation/elements/lib/module/Badge.js') as Pick<
-  typeof Elements,
-  'Badge'
->;
+export const { Badge } =
+  require('../../node_modules/@react-navigation/elements/lib/module/Badge.js') as Part<'Badge'>;
 export const { getDefaultSidebarWidth } =
-  require('../../node_modules/@react-navigation/elements/lib/module/getDefaultSidebarWidth.js') as Pick<
-    typeof Elements,
-    'getDefaultSidebarWidth'
-  >;
+  require('../../node_modules/@react-navigation/elements/lib/module/getDefaultSidebarWidth.js') as Part<'getDefaultSidebarWidth'>;
 export const { getLabel } =
-  require('../../node_modules/@react-navigation/elements/lib/module/Label/getLabel.js') as Pick<
-    typeof Elements,
-    'getLabel'
-  >;
+  require('../../node_modules/@react-navigation/elements/lib/module/Label/getLabel.js') as Part<'getLabel'>;
 export const { Label } =
-  require('../../node_modules/@react-navigation/elements/lib/module/Label/Label.js') as Pick<
-    typeof Elements,
-    'Label'
-  >;
+  require('../../node_modules/@react-navigation/elements/lib/module/Label/Label.js') as Part<'Label'>;
 export const { MissingIcon } =
-  require('../../node_modules/@react-navigation/elements/lib/module/MissingIcon.js') as Pick<
-    typeof Elements,
-    'MissingIcon'
-  >;
+  require('../../node_modules/@react-navigation/elements/lib/module/MissingIcon.js') as Part<'MissingIcon'>;
