@@ -8,7 +8,7 @@ const PHONE = '0911000001';
 const PIN = '482913';
 
 test.setTimeout(60_000);
-test('notifications are listed, read, paid and cleared', async ({ app }) => {
+test('notifications are listed, read, paid, swiped away and cleared', async ({ app }) => {
   await openEnrolled(app, { phone: PHONE, pin: PIN });
   await unlock(app, PIN);
   await expect(app.getByTestId('notifications-badge')).toBeVisible();
@@ -24,6 +24,21 @@ test('notifications are listed, read, paid and cleared', async ({ app }) => {
   await expect(app.getByText('5000000008')).toBeVisible();
   await app.goBack();
   await expect(rows).toHaveCount(3);
+
+  // A mouse drag from the end towards the start, as a finger would swipe, deletes that row only.
+  const first = rows.first();
+  const swiped = await first.getAttribute('data-testid');
+  const box = await first.boundingBox();
+  if (box === null) throw new Error('the first row has no box');
+  const y = box.y + box.height / 2;
+  await app.mouse.move(box.x + box.width - 20, y);
+  await app.mouse.down();
+  await app.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
+  await app.mouse.up();
+  await expect(rows).toHaveCount(2);
+  await expect(app.getByTestId(swiped ?? '')).toHaveCount(0);
+  await app.screenshot({ path: path.join(outputDir, 'notifications-swiped.png') });
+
   await app.getByTestId('notifications-clear').click();
   await expect(app.getByText('No notifications.')).toBeVisible();
   await app.goBack();

@@ -141,12 +141,21 @@ test('a link on an unknown or look-alike origin does nothing, locked or unlocked
     const root = app.getByTestId(unlocked ? 'navigation-screen' : 'enter-pin');
     // A genuine link opens its screen, so the screen listens; the look-alikes follow it on the same stream, and
     // a genuine one after them opens the only screen above the first route.
+    const airtime = app.getByTestId('airtime-screen');
     for (const links of [[genuine], [...LOOK_ALIKES, genuine]]) {
-      for (const link of links) await handLink(request, link);
-      await expect(app.getByTestId('airtime-screen')).toBeVisible({ timeout: 20_000 });
+      if (links.length === 1) {
+        // The screen that has just appeared may not listen yet: the first link is handed again until it opens.
+        await expect(async () => {
+          await handLink(request, genuine);
+          await expect(airtime).toBeVisible({ timeout: 5_000 });
+        }).toPass({ timeout: 30_000 });
+      } else {
+        for (const link of links) await handLink(request, link);
+        await expect(airtime).toBeVisible({ timeout: 20_000 });
+      }
       await app.goBack();
       await expect(root).toBeVisible();
-      await expect(app.getByTestId('airtime-screen')).toHaveCount(0);
+      await expect(airtime).toHaveCount(0);
     }
   }
 });

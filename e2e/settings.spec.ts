@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { englishOnPage, TOURED } from './english_on_page';
-import { openEnrolled, restartWith, unlock } from './enrol';
+import { addPlatformAuthenticator, byHostName, openEnrolled, restartWith, unlock } from './enrol';
 import { expect, outputDir, test } from './fixtures';
 
 const PHONE = '0911000002';
@@ -56,3 +56,51 @@ for (const mode of ['light', 'dark'] as const) {
     await app.screenshot({ path: path.join(outputDir, `security-${mode}.png`) });
   });
 }
+
+test('biometric transactions: turned on with the PIN, used for a payment under the limit, turned off', async ({
+  app,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  await addPlatformAuthenticator(app);
+  const origin = byHostName(baseURL);
+  await openEnrolled(app, { phone: PHONE, pin: PIN, origin });
+  await unlock(app, PIN);
+  const security = async () => {
+    await app.getByTestId('tab-4').click();
+    await app.getByTestId('settings-item-3').click();
+    await expect(app.getByTestId('security-screen')).toBeVisible();
+  };
+  const pay = async () => {
+    await app.getByTestId('tab-0').click();
+    await app.getByTestId('service-/send-money').click();
+    await app.getByTestId('send-money-recipient').fill('0911000001');
+    await app.getByTestId('send-money-amount').fill('100');
+    await app.getByTestId('send-money-submit').click();
+    await expect(app.getByTestId('transaction-message')).toBeVisible({ timeout: 15_000 });
+  };
+
+  await security();
+  await expect(app.getByTestId('biometric-transaction')).toBeDisabled();
+  await app.getByTestId('biometrics-enabled').click();
+  await app.getByTestId('action-confirmation-pin-input').fill(PIN);
+  await expect(app.getByTestId('biometric-transaction')).toBeChecked({ timeout: 20_000 });
+  await settle(app);
+  await app.screenshot({ path: path.join(outputDir, 'security-biometrics-on.png') });
+  await app.goBack();
+
+  // 100 birr is under the limit: the fingerprint confirms it, no PIN typed.
+  await pay();
+  await app.getByTestId('transaction-biometrics').click();
+  await expect(app.getByTestId('successful-completion')).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
+
+  await security();
+  await app.getByTestId('biometric-transaction').click();
+  await app.getByTestId('action-confirmation-pin-input').fill(PIN);
+  await expect(app.getByTestId('biometric-transaction')).not.toBeChecked({ timeout: 20_000 });
+  await app.goBack();
+  await pay();
+  await expect(app.getByTestId('transaction-pin-cells')).toBeVisible();
+  await expect(app.getByTestId('transaction-biometrics')).toHaveCount(0);
+});

@@ -29,13 +29,8 @@ class PageLinks implements IncomingLinks {
   onLink(listener: Listener): () => void {
     this.listeners.add(listener);
     this.listen();
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0) {
-        this.source?.close();
-        this.source = undefined;
-      }
-    };
+    // The stream stays open between screens, as a phone's system keeps handing links to the app.
+    return () => this.listeners.delete(listener);
   }
 
   private listen(): void {

@@ -153,6 +153,8 @@ export function SecuritySettingsScreen() {
           status={checked ? 'checked' : 'unchecked'}
           onPress={onPress}
           disabled={disabled}
+          // The web build announces the state from this; Paper's own accessibility state does not reach it.
+          aria-checked={checked}
           testID={testID}
         />
       );
