@@ -5,6 +5,7 @@ import {
   Animated,
   FlatList,
   PanResponder,
+  type PanResponderGestureState,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -36,6 +37,8 @@ const DELETE_RED = '#F44336';
 /** How far a row must travel towards the start before letting go deletes it. */
 const SWIPE_SHARE = 0.35;
 
+const isSwipe = (g: PanResponderGestureState) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy);
+
 /** What a row's gesture handlers read: its width and its latest delete. */
 class RowGesture {
   width = 1;
@@ -66,7 +69,11 @@ function SwipeToDelete({
   useEffect(() => row.deleteWith(onDelete), [row, onDelete]);
   const [responder] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
+      // Asked on the way down too: the row's own press handler holds the touch (or the mouse on the web) from
+      // the start, and a swipe has to take it over from there.
+      onMoveShouldSetPanResponderCapture: (_, g) => isSwipe(g),
+      onMoveShouldSetPanResponder: (_, g) => isSwipe(g),
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, g) => offset.setValue(Math.min(0, g.dx)),
       onPanResponderRelease: (_, g) => {
         if (-g.dx > row.width * SWIPE_SHARE) {
