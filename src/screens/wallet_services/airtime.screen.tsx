@@ -13,9 +13,9 @@ import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { AirtimeController, airtimeAmountError } from './airtime.controller';
-import { DIGITS_AND_PLUS, DIGITS_AND_POINT, suppliedForm } from './amount_text';
+import { DIGITS_AND_PLUS, suppliedForm } from './amount_text';
 import { useAuthorize } from './authorize';
-import { fieldIcon, PaymentField } from './payment_fields';
+import { AmountField, fieldIcon, PaymentField } from './payment_fields';
 import { ModeToggle, PaymentScaffold, SubmitWithRecents } from './payment_parts';
 import { RecentRecipients } from './recent_recipients';
 
@@ -133,15 +133,12 @@ export function Airtime() {
           testID="airtime-number"
         />
       ) : null}
-      <PaymentField
+      <AmountField
         ref={amountField}
-        label={l10n.amount}
         value={amount}
         onChange={setAmount}
-        allowed={DIGITS_AND_POINT}
         error={errors.amount}
         disabled={amountLocked}
-        returnKey="done"
         onSubmit={() => void _submit()}
         testID="airtime-amount"
       />

@@ -3,10 +3,11 @@ import { Pressable, View, type TextInput as NativeTextInput } from 'react-native
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../../l10n';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import type { AppTheme } from '../../theme/app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { ICON_TARGET } from '../../widgets/icon.widget';
-import { filtered } from './amount_text';
+import { DIGITS_AND_POINT, filtered } from './amount_text';
 
 /** A form field whose text keeps only the characters of `allowed`, with its validator's message under it. */
 export const PaymentField = forwardRef<
@@ -101,6 +102,25 @@ export function fieldIcon(
     />
   );
 }
+
+/** The amount field of a payment form: digits and one point; the keyboard's done key submits the form. */
+export const AmountField = forwardRef<
+  NativeTextInput,
+  {
+    value: string;
+    onChange: (text: string) => void;
+    error: string | undefined;
+    disabled?: boolean;
+    onSubmit: () => void;
+    suffix?: ReactNode;
+    testID: string;
+  }
+>(function AmountField(props, ref) {
+  const l10n = useAppLocalizations();
+  return (
+    <PaymentField ref={ref} label={l10n.amount} allowed={DIGITS_AND_POINT} returnKey="done" {...props} />
+  );
+});
 
 /** The inert "Birr" after an amount. */
 export function birrSuffix(l10n: AppLocalizations, theme: AppTheme) {

@@ -7,8 +7,8 @@ import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
 import type { RecentsKey } from '../../utils/store_keys';
-import { amountFieldError, amountOf, DIGITS_AND_POINT } from './amount_text';
-import { birrSuffix, fieldIcon, PaymentField } from './payment_fields';
+import { amountFieldError, amountOf } from './amount_text';
+import { AmountField, birrSuffix, fieldIcon, PaymentField } from './payment_fields';
 import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
 import type { RecipientPaymentKind } from './recipient_payment.controller';
 import { useRecipientPaymentForm } from './recipient_payment_form';
@@ -85,15 +85,12 @@ export function RecipientPaymentScreen({ kind }: { kind: RecipientPaymentScreenK
         })}
         testID={`${kind.testID}-recipient`}
       />
-      <PaymentField
+      <AmountField
         ref={amountField}
-        label={l10n.amount}
         value={amount}
         onChange={setAmount}
-        allowed={DIGITS_AND_POINT}
         error={errors.amount}
         disabled={amountLocked}
-        returnKey="done"
         onSubmit={() => void _submit()}
         suffix={kind.birrSuffix ? birrSuffix(l10n, theme) : undefined}
         testID={`${kind.testID}-amount`}

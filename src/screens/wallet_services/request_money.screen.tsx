@@ -14,8 +14,8 @@ import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
-import { amountFieldError, amountOf, DIGITS_AND_PLUS, DIGITS_AND_POINT } from './amount_text';
-import { birrSuffix, FIELD_ICON_TARGET, PaymentField } from './payment_fields';
+import { amountFieldError, amountOf, DIGITS_AND_PLUS } from './amount_text';
+import { AmountField, birrSuffix, FIELD_ICON_TARGET, PaymentField } from './payment_fields';
 import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
 import { RecentRecipients } from './recent_recipients';
 import { RequestMoneyController } from './request_money.controller';
@@ -104,14 +104,11 @@ export function RequestMoney() {
         }
         testID="request-money-payer"
       />
-      <PaymentField
+      <AmountField
         ref={amountField}
-        label={l10n.amount}
         value={amount}
         onChange={setAmount}
-        allowed={DIGITS_AND_POINT}
         error={errors.amount}
-        returnKey="done"
         onSubmit={() => void send()}
         suffix={birrSuffix(l10n, theme)}
         testID="request-money-amount"

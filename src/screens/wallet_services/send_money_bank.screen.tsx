@@ -25,8 +25,8 @@ import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { ModalSheet } from '../../widgets/modal_sheet.widget';
 import { useTransactionContext } from '../transaction_context';
-import { amountFieldError, amountOf, DIGITS, DIGITS_AND_POINT } from './amount_text';
-import { birrSuffix, PaymentField } from './payment_fields';
+import { amountFieldError, amountOf, DIGITS } from './amount_text';
+import { AmountField, birrSuffix, PaymentField } from './payment_fields';
 import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
 import { RecentRecipients } from './recent_recipients';
 
@@ -209,15 +209,12 @@ export function SendMoneyBank() {
         onSubmit={() => amountField.current?.focus()}
         testID="send-money-bank-account"
       />
-      <PaymentField
+      <AmountField
         ref={amountField}
-        label={l10n.amount}
         value={amount}
         onChange={setAmount}
-        allowed={DIGITS_AND_POINT}
         error={errors.amount}
         disabled={amountLocked}
-        returnKey="done"
         onSubmit={_submit}
         suffix={birrSuffix(l10n, theme)}
         testID="send-money-bank-amount"

@@ -12,8 +12,8 @@ import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { currentCatalogue } from '../../widgets/guarded_sheet';
-import { amountFieldError, amountOf, DIGITS_AND_PLUS, DIGITS_AND_POINT } from './amount_text';
-import { birrSuffix, PaymentField } from './payment_fields';
+import { amountFieldError, amountOf, DIGITS_AND_PLUS } from './amount_text';
+import { AmountField, birrSuffix, PaymentField } from './payment_fields';
 import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
 import type { RecipientPaymentKind } from './recipient_payment.controller';
 import { useRecipientPaymentForm } from './recipient_payment_form';
@@ -107,15 +107,12 @@ export function SendMoney() {
         }
         testID="send-money-recipient"
       />
-      <PaymentField
+      <AmountField
         ref={amountField}
-        label={l10n.amount}
         value={amount}
         onChange={setAmount}
-        allowed={DIGITS_AND_POINT}
         error={errors.amount}
         disabled={amountLocked}
-        returnKey="done"
         onSubmit={() => void _submit()}
         suffix={birrSuffix(l10n, theme)}
         testID="send-money-amount"

@@ -21,9 +21,9 @@ import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { failureText } from '../auth_screens/onboarding_parts';
-import { amountFieldError, amountOf, DIGITS_AND_PLUS, DIGITS_AND_POINT } from './amount_text';
+import { amountFieldError, amountOf, DIGITS_AND_PLUS } from './amount_text';
 import { COUNTRY_CODES, type CountryCode } from './country_codes';
-import { birrSuffix, PaymentField } from './payment_fields';
+import { AmountField, birrSuffix, PaymentField } from './payment_fields';
 import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
 import { RecentRecipients } from './recent_recipients';
 
@@ -187,14 +187,11 @@ export function SendToAContactScreen() {
           />
         </View>
       </View>
-      <PaymentField
+      <AmountField
         ref={amountField}
-        label={l10n.amount}
         value={amount}
         onChange={setAmount}
-        allowed={DIGITS_AND_POINT}
         error={errors.amount}
-        returnKey="done"
         onSubmit={() => void _submit()}
         suffix={birrSuffix(l10n, theme)}
         testID="send-to-contact-amount"
