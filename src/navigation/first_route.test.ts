@@ -65,10 +65,9 @@ describe('the first routes of the web build', () => {
   });
 
   // What only the screens past the first route draw with (QR scanning, pictures of a view, gradients, tabs), and
-  // the QR encoder, which the unlock screen loads on its own.
+  // the QR encoder, which the unlock screen loads on its own; a module deep inside one counts as the package.
   const LATER_PACKAGES = [
     'qrcode',
-    'qrcode/lib/core/qrcode',
     'jsqr',
     'react-native-view-shot',
     'html2canvas',
@@ -79,7 +78,7 @@ describe('the first routes of the web build', () => {
   it.each(FIRST_ROUTES)('%s reaches no package only later screens use', (entry) => {
     const offenders = [...staticGraph(entry)].flatMap(([file, specs]) =>
       specs
-        .filter((spec) => LATER_PACKAGES.includes(spec))
+        .filter((spec) => LATER_PACKAGES.some((name) => spec === name || spec.startsWith(`${name}/`)))
         .map((spec) => `${path.relative(root, file)}: ${spec}`),
     );
     expect(offenders).toEqual([]);
