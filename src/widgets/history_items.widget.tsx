@@ -1,7 +1,16 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  Text as RNText,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Text } from 'react-native-paper';
+
+import { useTheme } from './paper_parts';
 
 import type { Invoice } from '../models/invoice.model';
 import type { Transfer } from '../models/transfer.model';
@@ -65,32 +74,34 @@ function ExpandableTile({
   subtitle: string;
   trailing: string;
   colour: Colour;
-  margin: object;
+  margin: ViewStyle;
   children: ReactNode;
   testID: string;
 }) {
   const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
+  const { fonts } = useTheme();
+  // A recycling list hands this row to another record as it scrolls: it is open for one record only.
+  const [openFor, setOpenFor] = useState<string | undefined>(undefined);
+  const open = openFor === testID;
+  // Plain texts in the theme's fonts: rows are drawn by the dozen while a list scrolls.
   return (
     <View style={margin} testID={testID}>
       <Pressable
-        onPress={() => setOpen((o) => !o)}
+        onPress={() => setOpenFor(open ? undefined : testID)}
         style={styles.tile}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         testID={`${testID}-open`}
       >
         <View style={styles.fill}>
-          <Text variant="bodyLarge" style={{ color: theme.listText }} numberOfLines={1}>
+          <RNText style={[fonts.bodyLarge, { color: theme.listText }]} numberOfLines={1}>
             {title}
-          </Text>
-          <Text variant="titleSmall" style={{ color: theme.body }}>
-            {subtitle}
-          </Text>
+          </RNText>
+          <RNText style={[fonts.titleSmall, { color: theme.body }]}>{subtitle}</RNText>
         </View>
-        <Text style={[styles.amount, { color: colour }]} testID={`${testID}-amount`}>
+        <RNText style={[fonts.bodyMedium, styles.amount, { color: colour }]} testID={`${testID}-amount`}>
           {trailing}
-        </Text>
+        </RNText>
         <PaperIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={theme.icon} />
       </Pressable>
       {open ? children : null}
@@ -126,7 +137,6 @@ export const TransferItem = memo(function TransferItem({
 }) {
   const l10n = useAppLocalizations();
   const auth = useRead(AuthProvider);
-  const { width } = useWindowDimensions();
   const row = transferRow(transfer, auth.currentUser.id);
   return (
     <ExpandableTile
@@ -134,7 +144,7 @@ export const TransferItem = memo(function TransferItem({
       subtitle={row.date}
       trailing={`${row.sign}${row.amount} ${l10n.birr}`}
       colour={AMOUNT_COLOURS[row.direction]}
-      margin={{ marginHorizontal: width * 0.025 }}
+      margin={styles.transferMargin}
       testID={`transfer-${transfer.id}`}
     >
       <DetailLines
@@ -160,7 +170,6 @@ export const InvoiceItem = memo(function InvoiceItem({
 }) {
   const l10n = useAppLocalizations();
   const auth = useRead(AuthProvider);
-  const { width } = useWindowDimensions();
   const row = invoiceRow(invoice, auth.currentUser.name);
   const outgoing = row.direction === 'out';
   return (
@@ -169,7 +178,7 @@ export const InvoiceItem = memo(function InvoiceItem({
       subtitle={row.date}
       trailing={`${row.sign}${row.amount} ${l10n.birr}`}
       colour={AMOUNT_COLOURS[row.direction]}
-      margin={{ margin: width * 0.025 }}
+      margin={styles.invoiceMargin}
       testID={`invoice-${invoice.id}`}
     >
       <DetailLines
@@ -196,5 +205,8 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
   fill: { flex: 1 },
   amount: { fontWeight: 'bold' },
+  // 2.5 % of the list's width, which is the screen's: percentages need no subscription to the window size.
+  transferMargin: { marginHorizontal: '2.5%' },
+  invoiceMargin: { margin: '2.5%' },
   receipt: { alignSelf: 'flex-end' },
 });

@@ -82,7 +82,11 @@ export function HistoryList<T>({
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   // The two take the same props here; the plain one only for a measurement (history_list_kind.ts).
-  const List = (historyListKind(useSettings()) === 'plain' ? FlatList : FlashList) as typeof FlatList;
+  const plain = historyListKind(useSettings()) === 'plain';
+  const List = (plain ? FlatList : FlashList) as typeof FlatList;
+  // Rows are only ever appended below, so the recycling list need not hold the visible rows in place after
+  // each layout, which costs it a correction of the scroll position per frame while it scrolls.
+  const recyclingOnly: object = plain ? {} : { maintainVisibleContentPosition: { disabled: true } };
   useNotifierVersion(pager);
 
   useEffect(() => {
@@ -117,6 +121,7 @@ export function HistoryList<T>({
     );
   return (
     <List
+      {...recyclingOnly}
       testID={testID}
       data={records}
       keyExtractor={(record, index) => `${keyOf(record)}:${index}`}

@@ -53,7 +53,7 @@ export function HistorySearchBar({ search }: { search: HistorySearch }) {
           accessibilityLabel={l10n.search_history}
           autoCorrect={false}
           autoCapitalize="none"
-          style={[styles.input, { color: theme.body }]}
+          style={[styles.input, { color: theme.body, fontFamily: theme.fontFamily }]}
           testID="history-search"
         />
         {search.text === '' ? null : (
