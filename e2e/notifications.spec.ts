@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { openEnrolled, unlock } from './enrol';
+import { openEnrolled, restartWith, unlock } from './enrol';
 import { expect, outputDir, test } from './fixtures';
 
 // A seeded customer with three notifications, one of them a money request.
@@ -44,3 +44,14 @@ test('notifications are listed, read, paid, swiped away and cleared', async ({ a
   await app.goBack();
   await expect(app.getByTestId('notifications-badge')).toHaveCount(0);
 });
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`the notifications screen in ${mode}`, async ({ app }) => {
+    await openEnrolled(app, { phone: PHONE, pin: PIN });
+    await restartWith(app, PIN, { theme_mode: mode, lang: mode === 'dark' ? 'am' : 'en' });
+    await app.getByTestId('notifications-bell').click();
+    await expect(app.locator('[data-testid^="notification-"]')).toHaveCount(3);
+    await app.waitForTimeout(500); // the screen's slide
+    await app.screenshot({ path: path.join(outputDir, `notifications-${mode}.png`) });
+  });
+}
