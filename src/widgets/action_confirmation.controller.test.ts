@@ -9,10 +9,11 @@ const ACCOUNT = `/core/accounts/${USER_JSON.id}`;
 describe('ActionConfirmationController', () => {
   let peer: ScriptedPeer;
   let effects: unknown[][];
+  let auth: SignedInAuth | undefined;
 
   async function sheetAnswering(reply: ScriptedReply) {
     peer.on('GET', ACCOUNT, reply);
-    const auth = new SignedInAuth(settingsFor(peer.url));
+    auth = new SignedInAuth(settingsFor(peer.url));
     await auth.secure.write(SecureKeys.xoredSecret, '123456');
     return new ActionConfirmationController(auth, {
       confirmed: (pin) => effects.push(['confirmed', pin]),
@@ -26,7 +27,12 @@ describe('ActionConfirmationController', () => {
     peer = await new ScriptedPeer().start();
     effects = [];
   });
-  afterEach(() => peer.stop());
+  afterEach(async () => {
+    // A right PIN opens a session, whose hour-long end timer would keep the test process alive.
+    await auth?.removeToken();
+    auth = undefined;
+    await peer.stop();
+  });
 
   test.each([
     ['a right PIN hands it back', { body: USER_JSON }, ['confirmed', '654321']],
