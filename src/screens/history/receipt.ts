@@ -32,6 +32,21 @@ export function receiptDate(date: Date): string {
 /** The lines with a value; a record without a trace number or code leaves its line out. */
 const present = (lines: ReceiptLine[]) => lines.filter((line) => line.value !== '');
 
+/** Who paid whom, when, and how it stands: the lines every receipt has. */
+function partyLines(
+  record: Pick<Transfer | Invoice, 'fromName' | 'from' | 'toName' | 'to' | 'date' | 'status'>,
+  l10n: AppLocalizations,
+): ReceiptLine[] {
+  return [
+    { id: 'sender-name', label: l10n.sender_name, value: record.fromName },
+    { id: 'sender-account', label: l10n.sender_account, value: record.from },
+    { id: 'receiver-name', label: l10n.receiver_name, value: record.toName },
+    { id: 'receiver-account', label: l10n.receiver_account, value: record.to },
+    { id: 'date', label: l10n.date, value: receiptDate(record.date) },
+    { id: 'status', label: l10n.status, value: record.status },
+  ];
+}
+
 export function transferReceipt(transfer: Transfer, userId: string, l10n: AppLocalizations): Receipt {
   const row = transferRow(transfer, userId);
   const birr = (text: string) => (text === UNREADABLE ? text : `${text} ${l10n.birr}`);
@@ -46,12 +61,7 @@ export function transferReceipt(transfer: Transfer, userId: string, l10n: AppLoc
       { id: 'amount', label: l10n.amount, value: birr(row.amount) },
       { id: 'fee', label: l10n.transaction_fee_pl, value: birr(row.fee) },
       { id: 'total', label: l10n.total_amount, value: total === '' ? '' : birr(total) },
-      { id: 'sender-name', label: l10n.sender_name, value: transfer.fromName },
-      { id: 'sender-account', label: l10n.sender_account, value: transfer.from },
-      { id: 'receiver-name', label: l10n.receiver_name, value: transfer.toName },
-      { id: 'receiver-account', label: l10n.receiver_account, value: transfer.to },
-      { id: 'date', label: l10n.date, value: receiptDate(transfer.date) },
-      { id: 'status', label: l10n.status, value: transfer.status },
+      ...partyLines(transfer, l10n),
       { id: 'transaction-id', label: l10n.transaction_id, value: transfer.id },
       { id: 'trace-number', label: l10n.trace_number, value: transfer.traceNumber },
       { id: 'description', label: l10n.description, value: transfer.description },
@@ -70,12 +80,7 @@ export function invoiceReceipt(invoice: Invoice, userName: string, l10n: AppLoca
     lines: present([
       { id: 'amount', label: l10n.amount, value: birr },
       // The payer of a bill is its "from".
-      { id: 'sender-name', label: l10n.sender_name, value: invoice.fromName },
-      { id: 'sender-account', label: l10n.sender_account, value: invoice.from },
-      { id: 'receiver-name', label: l10n.receiver_name, value: invoice.toName },
-      { id: 'receiver-account', label: l10n.receiver_account, value: invoice.to },
-      { id: 'date', label: l10n.date, value: receiptDate(invoice.date) },
-      { id: 'status', label: l10n.status, value: invoice.status },
+      ...partyLines(invoice, l10n),
       { id: 'bill-id', label: l10n.bill_id, value: invoice.id },
       { id: 'reference-code', label: l10n.reference_code, value: invoice.code },
       { id: 'trace-number', label: l10n.trace_number, value: invoice.traceNumber },
