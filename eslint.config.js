@@ -107,6 +107,12 @@ module.exports =
                     name: 'expo-constants',
                     message: 'Settings come from their owner: a constructor argument or useSettings().',
                   },
+                  {
+                    name: 'react-native-paper',
+                    importNames: ['Button'],
+                    message:
+                      "Buttons come from src/widgets/button.widget, so text buttons take the theme's colours.",
+                  },
                 ],
                 patterns: [
                   {

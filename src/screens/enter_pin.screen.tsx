@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Snackbar, Text } from '../widgets/paper_parts';
+import { ActivityIndicator, Appbar, Snackbar, Text } from '../widgets/paper_parts';
+import { Button } from '../widgets/button.widget';
 
 import { returnToFirstRouteWhenLocked } from '../navigation/return_rule';
 import type { RootStackParamList } from '../navigation/routes';

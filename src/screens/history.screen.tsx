@@ -9,7 +9,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
+import { Button } from '../widgets/button.widget';
 
 import { Routes } from '../navigation/routes';
 import { useAppLocalizations } from '../providers/language/localizations';

@@ -12,7 +12,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Button, Menu, Text } from '../widgets/paper_parts';
+import { Appbar, Menu, Text } from '../widgets/paper_parts';
+import { Button } from '../widgets/button.widget';
 
 import { AuthProvider } from '../providers/auth.provider';
 import { LanguagesProvider } from '../providers/language/languages.provider';

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Fragment, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Divider, List, Text } from 'react-native-paper';
+import { Appbar, Divider, List, Text } from 'react-native-paper';
+import { Button } from '../widgets/button.widget';
 
 import type { LoanRepayment } from '../models/loan.model';
 import { useSettings } from '../config/settings_context';

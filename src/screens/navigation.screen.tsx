@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, FAB, Text } from 'react-native-paper';
+import { Appbar, FAB, Text } from 'react-native-paper';
+import { Button } from '../widgets/button.widget';
 
 import { Routes, type RootStackParamList } from '../navigation/routes';
 import { AccountProvider } from '../providers/account.provider';

@@ -11,7 +11,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar, Avatar, Button, List, Text } from 'react-native-paper';
+import { Appbar, Avatar, List, Text } from 'react-native-paper';
+import { Button } from '../widgets/button.widget';
 
 import type { NotificationMod } from '../models/notification.model';
 import { Routes, type RootStackParamList } from '../navigation/routes';

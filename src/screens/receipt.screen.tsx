@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
+import { Button } from '../widgets/button.widget';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { usePlatform } from '../platform/platform_context';

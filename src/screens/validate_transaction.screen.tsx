@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
+import { Button } from '../widgets/button.widget';
 
 import { Routes } from '../navigation/routes';
 import { usePlatform } from '../platform/platform_context';

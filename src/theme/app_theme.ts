@@ -2,6 +2,10 @@ import { BLACK, Grey, withOpacity, type Colour, type Swatch } from './colors';
 
 export const LIGHT_BACKGROUND: Colour = '#FFFDFA';
 export const DARK_BACKGROUND: Colour = '#121212';
+/** Corners of raised buttons and of outlined fields, and of cards: the same in both themes. */
+export const BUTTON_RADIUS = 20;
+export const FIELD_RADIUS = 20;
+export const CARD_RADIUS = 5;
 
 /** Everything a screen may colour, for one brightness. Screens read these instead of literals. */
 export interface AppTheme {
@@ -72,13 +76,13 @@ export function lightThemeOf(primary: Swatch): AppTheme {
       disabledBackground: Grey[400],
       text: LIGHT_BACKGROUND,
       disabledText: Grey[600],
-      radius: 20,
+      radius: BUTTON_RADIUS,
     },
     textButton: { text: BLACK, disabledText: Grey[200] },
     headline: p,
     body: withOpacity(BLACK, 0.87),
     input: {
-      radius: 20,
+      radius: FIELD_RADIUS,
       border: withOpacity(BLACK, 0.1),
       fill: withOpacity(BLACK, 0.25),
       filled: false,
@@ -90,7 +94,7 @@ export function lightThemeOf(primary: Swatch): AppTheme {
     bottomBar: { background: LIGHT_BACKGROUND, selected: p, unselected: Grey[600] },
     checkboxTick: LIGHT_BACKGROUND,
     snackBar: { background: Grey[900], text: '#FFFFFF' },
-    card: { background: LIGHT_BACKGROUND, radius: 5 },
+    card: { background: LIGHT_BACKGROUND, radius: CARD_RADIUS },
     dialog: LIGHT_BACKGROUND,
     bottomSheet: { background: LIGHT_BACKGROUND, elevation: 5, topRadius: 20 },
     divider: Grey[300],
@@ -115,13 +119,13 @@ export function darkThemeOf(primary: Swatch): AppTheme {
       disabledBackground: Grey[500],
       text: DARK_BACKGROUND,
       disabledText: Grey[600],
-      radius: 20,
+      radius: BUTTON_RADIUS,
     },
     textButton: { text: Grey[200], disabledText: Grey[200] },
     headline: p,
     body: Grey[200],
     input: {
-      radius: 20,
+      radius: FIELD_RADIUS,
       border: withOpacity(Grey[500], 0.1),
       fill: withOpacity(Grey[500], 0.25),
       filled: true,
@@ -133,7 +137,7 @@ export function darkThemeOf(primary: Swatch): AppTheme {
     bottomBar: { background: DARK_BACKGROUND, selected: p, unselected: Grey[500] },
     checkboxTick: DARK_BACKGROUND,
     snackBar: { background: Grey[500], text: Grey[900] },
-    card: { background: Grey[900], radius: 5 },
+    card: { background: Grey[900], radius: CARD_RADIUS },
     dialog: DARK_BACKGROUND,
     bottomSheet: { background: Grey[900], elevation: 5, topRadius: 20 },
     divider: Grey[900],

@@ -28,7 +28,9 @@ export function paperThemeOf(theme: AppTheme, fontFamily = APP_FONT_FAMILY): MD3
   const base = theme.dark ? MD3DarkTheme : MD3LightTheme;
   return {
     ...base,
-    roundness: 5,
+    // Paper rounds its MD3 buttons at five times this, which gives raised buttons their corners; fields and
+    // cards take theirs from the field decoration and the card widget.
+    roundness: theme.raisedButton.radius / 5,
     fonts: fontsOf(fontFamily),
     app: theme,
     colors: {

@@ -1,6 +1,7 @@
 import { Fragment, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Divider, List, Text } from 'react-native-paper';
+import { Appbar, Divider, List, Text } from 'react-native-paper';
+import { Button } from './button.widget';
 
 import type { AppLocalizations } from '../../l10n';
 import { AccountProvider } from '../providers/account.provider';

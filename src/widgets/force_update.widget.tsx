@@ -1,5 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Avatar, Button, Text } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
+import { Button } from './button.widget';
 
 import { useSettings } from '../config/settings_context';
 import { usePlatform } from '../platform/platform_context';

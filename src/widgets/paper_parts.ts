@@ -3,6 +3,7 @@
 export {
   ActivityIndicator,
   Appbar,
+  // eslint-disable-next-line no-restricted-imports -- the source of the app's button widget
   Button,
   configureFonts,
   Dialog,

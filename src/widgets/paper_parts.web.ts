@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the package's own modules, typed from its index */
+// eslint-disable-next-line no-restricted-imports -- the types of the parts below, the button widget's source among them
 import type * as Paper from 'react-native-paper';
 
 // The react-native-paper parts that the start-up code and the landing and unlock screens draw, each from its

@@ -31,12 +31,12 @@ export function WalletServiceButton({
   return (
     // The card's content fills it, so the whole tile takes the tap, not only its top.
     <Card
-      style={[styles.card, { backgroundColor: theme.card.background }]}
+      style={[styles.card, { backgroundColor: theme.card.background, borderRadius: theme.card.radius }]}
       contentStyle={styles.fill}
       mode="elevated"
     >
       {/* The clip sits inside the card: a card that clips itself loses its shadow. */}
-      <View style={styles.clip}>
+      <View style={[styles.clip, { borderRadius: theme.card.radius }]}>
         <TouchableRipple
           onPress={press}
           style={styles.fill}
@@ -65,8 +65,7 @@ export function WalletServiceButton({
 
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 4 },
-  // Paper's elevated card corner (three times the theme's roundness of 4).
-  clip: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  clip: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 5 },
   label: { textAlign: 'center' },

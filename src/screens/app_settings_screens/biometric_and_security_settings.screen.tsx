@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Checkbox, Divider, List, Snackbar, Text } from 'react-native-paper';
+import { Appbar, Checkbox, Divider, List, Snackbar, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import { useOpenRoute } from '../../navigation/open_route';
 import { useComingSoon } from '../../navigation/coming_soon';

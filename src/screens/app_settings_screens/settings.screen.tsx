@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Divider, List, Text } from 'react-native-paper';
+import { Appbar, Divider, List, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import type { AppLocalizations } from '../../../l10n';
 import { useSettings } from '../../config/settings_context';

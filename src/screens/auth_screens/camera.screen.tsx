@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, IconButton, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import {
   CameraPermissionError,

@@ -7,7 +7,8 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, ProgressBar, Text } from 'react-native-paper';
+import { Appbar, ProgressBar, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import type { AppBank } from '../../models/system.model';
 import { Routes, type RootStackParamList } from '../../navigation/routes';

@@ -7,7 +7,8 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import { useSettings } from '../../config/settings_context';
 import { Routes, type RootStackParamList } from '../../navigation/routes';

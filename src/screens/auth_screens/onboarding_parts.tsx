@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import type { AppLocalizations } from '../../../l10n';
 import { useAppLocalizations } from '../../providers/language/localizations';

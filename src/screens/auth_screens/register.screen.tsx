@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { Appbar, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../providers/language/localizations';

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import { usePlatform } from '../../platform/platform_context';
 import { useAppLocalizations } from '../../providers/language/localizations';

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useWatch } from '../../providers/holders';

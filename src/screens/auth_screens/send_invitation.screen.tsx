@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Appbar, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import { useSettings } from '../../config/settings_context';
 import { Routes } from '../../navigation/routes';

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import type { Routes, RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';

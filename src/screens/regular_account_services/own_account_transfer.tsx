@@ -1,11 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, HelperText, TextInput } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import type { AppLocalizations } from '../../../l10n';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../providers/language/localizations';
+import { FIELD_RADIUS } from '../../theme/app_theme';
 import { withOpacity } from '../../theme/colors';
 import { OwnAccTransfer, TransactionType } from '../../utils/enums';
 import { HelperMethods } from '../../utils/helpers';
@@ -81,6 +83,7 @@ export function OwnAccountTransferScreen() {
       <Pressable style={[styles.body, { paddingHorizontal: width * 0.1 }]} onPress={Keyboard.dismiss}>
         <TextInput
           mode="outlined"
+          outlineStyle={{ borderRadius: FIELD_RADIUS }}
           value={amount}
           onChangeText={setAmount}
           autoFocus

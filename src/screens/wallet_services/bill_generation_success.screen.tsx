@@ -1,7 +1,8 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { Appbar, IconButton, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import { Routes, type RouteArgs } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';

@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import type { CardlessTransaction } from '../../models/cardless.model';
 import { Routes, type RootStackParamList } from '../../navigation/routes';

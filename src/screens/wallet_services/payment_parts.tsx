@@ -9,7 +9,8 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Appbar, Divider, IconButton, Text } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import { useNotifierVersion } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, RefreshControl, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import type { AppLocalizations } from '../../../l10n';
 import type { Invoice } from '../../models/invoice.model';

@@ -8,7 +8,8 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Dialog, IconButton, List, TextInput } from 'react-native-paper';
+import { Dialog, IconButton, List, TextInput } from 'react-native-paper';
+import { Button } from '../../widgets/button.widget';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { Settings } from '../../config/settings';
 import { ContactPickCancelled } from '../../platform/contracts/contacts';
 import type { LinkOpener } from '../../platform/contracts/links';
+import { FIELD_RADIUS } from '../../theme/app_theme';
 import { INSTITUTION_NAME } from '../../utils/base';
 import type { Dialogs } from './dialog_host.widget';
 import { ErrorDialog, PermissionDialog, SuccessDialog } from './message_dialogs.widget';
@@ -85,7 +86,11 @@ export interface TextFieldDecoration {
   placeholder?: string;
   right?: ReactNode;
   mode: 'outlined';
+  outlineStyle: { borderRadius: number };
 }
+
+// Paper would round the outline at the theme's roundness, which is the buttons' measure.
+const FIELD_OUTLINE = { borderRadius: FIELD_RADIUS };
 
 /** Floating label, optional hint and trailing control, spread onto a react-native-paper TextInput. */
 export function textFieldDecoration(
@@ -96,6 +101,7 @@ export function textFieldDecoration(
     label,
     accessibilityLabel: label,
     mode: 'outlined',
+    outlineStyle: FIELD_OUTLINE,
     ...(hint === undefined ? {} : { placeholder: hint }),
     ...(suffix === undefined ? {} : { right: suffix }),
   };

@@ -243,12 +243,14 @@ test('textFieldDecoration carries the label (also as the name), and the hint and
     label: 'Amount',
     accessibilityLabel: 'Amount',
     mode: 'outlined',
+    outlineStyle: { borderRadius: 20 },
   });
   const suffix = <Text>ETB</Text>;
   expect(HelperMethods.textFieldDecoration('Amount', { hint: '100', suffix })).toEqual({
     label: 'Amount',
     accessibilityLabel: 'Amount',
     mode: 'outlined',
+    outlineStyle: { borderRadius: 20 },
     placeholder: '100',
     right: suffix,
   });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from '../paper_parts';
+import { Dialog, Text } from '../paper_parts';
+import { Button } from '../button.widget';
 
 import { inCurrentLanguage, useAppLocalizations } from '../../providers/language/localizations';
 import { whiteOr, type Colour } from '../../theme/colors';

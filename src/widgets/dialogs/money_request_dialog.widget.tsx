@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from '../paper_parts';
+import { Dialog, Text } from '../paper_parts';
+import { Button } from '../button.widget';
 
 import type { PushMessage } from '../../platform/contracts/push_messaging';
 import { useAppLocalizations } from '../../providers/language/localizations';
