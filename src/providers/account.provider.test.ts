@@ -1,4 +1,4 @@
-import { appHeaders, CORE_HEADERS, RELAY_HEADERS, SignedInAuth, TOKENS } from '../testing/auth_fixture';
+import { appHeaders, CORE_HEADERS, RELAY_HEADERS, signedInAuth, TOKENS } from '../testing/auth_fixture';
 import { ScriptedPeer, type RecordedRequest, type ScriptedReply } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
 import { ServiceError, UnexpectedReplyError } from '../utils/errors';
@@ -16,7 +16,7 @@ describe('AccountProvider', () => {
   beforeEach(async () => {
     peer = await new ScriptedPeer().start();
     const settings = settingsFor(peer.url);
-    const auth = new SignedInAuth(settings);
+    const auth = signedInAuth(settings);
     const http = new FetchHttpClient();
     events = new NotificationsProvider(auth, http, settings);
     holder = new AccountProvider(auth, http, settings, events, async () => ({

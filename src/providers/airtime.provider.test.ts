@@ -1,4 +1,4 @@
-import { appHeaders, CORE_HEADERS, SignedInAuth, TOKENS } from '../testing/auth_fixture';
+import { appHeaders, CORE_HEADERS, signedInAuth, TOKENS } from '../testing/auth_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
 import { ConnectionError, ServiceError, UnexpectedReplyError } from '../utils/errors';
@@ -15,7 +15,7 @@ describe('AirTimeProvider', () => {
     peer = await new ScriptedPeer().start();
     const settings = settingsFor(peer.url);
     let n = 0;
-    const auth = new SignedInAuth(settings);
+    const auth = signedInAuth(settings);
     const http = new FetchHttpClient();
     events = new NotificationsProvider(auth, http, settings);
     holder = new AirTimeProvider(auth, http, settings, events, () => `trace-${++n}`);

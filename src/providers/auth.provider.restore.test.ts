@@ -5,6 +5,7 @@ import { settingsFor } from '../testing/settings_fixture';
 import { ConnectionError, ServiceError, UnexpectedReplyError } from '../utils/errors';
 import { FetchHttpClient } from '../utils/http';
 import { AuthProvider } from './auth.provider';
+import { Session } from './auth/session';
 import { LanguagesProvider } from './language/languages.provider';
 
 const ACCOUNT = {
@@ -22,14 +23,16 @@ const ACCOUNT = {
 function makeAuth(peerUrl = 'http://127.0.0.1:9', now?: () => number) {
   const secureStore = new FakeSecureStore();
   const preferences = new FakePreferenceStore();
+  const session = new Session();
   const auth = new AuthProvider({
     secureStore,
     preferences,
     http: new FetchHttpClient(),
     settings: settingsFor(peerUrl),
     now,
+    session,
   });
-  return { auth, secureStore, preferences };
+  return { auth, secureStore, preferences, session };
 }
 
 async function storeEnrollment(secureStore: FakeSecureStore, preferences: FakePreferenceStore) {
@@ -82,10 +85,8 @@ describe('restoring an enrolled phone', () => {
 
 test('the session ends at its expiry even before any timer fires', () => {
   let now = 1_000_000;
-  const { auth } = makeAuth(undefined, () => now);
-  const session = auth as unknown as { _token?: string; tokenExpiry?: Date };
-  session._token = 'token';
-  session.tokenExpiry = new Date(now + 1000);
+  const { auth, session } = makeAuth(undefined, () => now);
+  session.begin('token', new Date(now + 1000));
   expect(auth.isAuth).toBe(true);
   now += 1000;
   expect(auth.isAuth).toBe(false);
@@ -123,9 +124,7 @@ describe('refreshing the account', () => {
     const made = makeAuth(peer.url);
     await storeEnrollment(made.secureStore, made.preferences);
     await made.auth.autoCheckEnrollment();
-    const session = made.auth as unknown as { _token?: string; tokenExpiry?: Date };
-    session._token = 'session-token';
-    session.tokenExpiry = new Date(Date.now() + 60_000);
+    made.session.begin('session-token', new Date(Date.now() + 60_000));
     return made;
   }
 

@@ -28,7 +28,7 @@ import {
   wrongPinCost,
 } from './auth/pin';
 import { deviceRefused, ignoreFailure } from './auth/replies';
-import { SESSION_MS, sessionRecord, SessionTimer } from './auth/session';
+import { Session, SESSION_MS, sessionRecord, SessionTimer } from './auth/session';
 import { TokenIssuer, tokenSubject } from './auth/tokens';
 import { ChangeNotifier } from './change_notifier';
 
@@ -41,6 +41,18 @@ export interface AuthDependencies {
   now?: () => number;
   /** Seeds device keys and token ids; the platform's generator unless a test passes its own. */
   secureRandom?: SecureRandomSource;
+  /** Who is signed in; a fresh, signed-out one unless a test starts signed in. */
+  session?: Session;
+  /** Issues the session's tokens; the device key signs them unless a test passes fixed ones. */
+  signer?: SessionSigner;
+}
+
+/** Issues the two kinds of token the services take. */
+export interface SessionSigner {
+  /** An ordinary session token. */
+  ordinary(): Promise<string>;
+  /** A token that proves the PIN was just entered. */
+  authoritative(): Promise<string>;
 }
 
 /**
@@ -56,21 +68,19 @@ export class AuthProvider extends ChangeNotifier {
   protected readonly settings: Settings;
   protected readonly now: () => number;
 
-  protected _currentUser: UserAccount | undefined;
-  regularAccount: UserAccount | undefined;
+  private readonly session: Session;
   userId: string | undefined;
   protected privateKey: string | undefined;
   deviceId: string | undefined;
   mobileNumber: string | undefined;
   protected secret: string | undefined;
   protected _pinAttempts = FULL_ATTEMPTS;
-  protected _token: string | undefined;
-  protected tokenExpiry: Date | undefined;
   private readonly sessionTimer = new SessionTimer();
   // In memory only: the stores are wiped with the enrollment, and the notice is for this run of the app.
   private _unlinkedForWrongPins = false;
   protected readonly secureRandom: SecureRandomSource;
   private readonly tokens: TokenIssuer;
+  private readonly signer: SessionSigner;
 
   static readonly testingAccount = UserAccount.testingAccount;
 
@@ -90,6 +100,8 @@ export class AuthProvider extends ChangeNotifier {
     );
     this.secureRandom = deps.secureRandom ?? platformSecureRandom;
     this.tokens = new TokenIssuer(this.platformClock, this.secureRandom);
+    this.session = deps.session ?? new Session();
+    this.signer = deps.signer ?? this.deviceSigner();
   }
 
   private get enrollmentService(): EnrollmentService {
@@ -97,13 +109,20 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   get currentUser(): UserAccount {
-    return this._currentUser ?? AuthProvider.testingAccount;
+    return this.session.user ?? AuthProvider.testingAccount;
+  }
+
+  get regularAccount(): UserAccount | undefined {
+    return this.session.regularAccount;
+  }
+
+  set regularAccount(account: UserAccount | undefined) {
+    this.session.regularAccount = account;
   }
 
   /** The session token while it has not expired. */
   get token(): string | undefined {
-    if (this._token === undefined || this.tokenExpiry === undefined) return undefined;
-    return this.tokenExpiry.getTime() > this.now() ? this._token : undefined;
+    return this.session.tokenAt(this.now());
   }
 
   get isAuth(): boolean {
@@ -152,7 +171,7 @@ export class AuthProvider extends ChangeNotifier {
   async getLocalUser(): Promise<void> {
     const stored = await this.secureStore.read(SecureKeys.userData);
     if (stored === null) return;
-    this._currentUser = UserAccount.fromJson(decodeJson(stored));
+    this.session.user = UserAccount.fromJson(decodeJson(stored));
     this.notifyListeners();
   }
 
@@ -160,7 +179,7 @@ export class AuthProvider extends ChangeNotifier {
     const reply = await this.http.send(ownAccountRequest(this.settings, this.userId, this.token));
     const json = decodeJson(reply.body);
     if (deviceRefused(errorMessageOf(json))) void this.removeToken();
-    this._currentUser = ownAccountOf(reply, json, this.userId);
+    this.session.user = ownAccountOf(reply, json, this.userId);
     this.notifyListeners();
     await this.secureStore.write(SecureKeys.userData, reply.body);
   }
@@ -219,11 +238,10 @@ export class AuthProvider extends ChangeNotifier {
     if (account === undefined) return false;
     this.userId = account.id;
     this.mobileNumber = account.mobilePhone;
-    this._currentUser = account;
+    this.session.user = account;
     this.deviceId = DEMO_DEVICE_ID;
     // No timer and no store: the demo ends with the app.
-    this._token = DEMO_TOKEN;
-    this.tokenExpiry = new Date(this.now() + SESSION_MS);
+    this.session.begin(DEMO_TOKEN, new Date(this.now() + SESSION_MS));
     this.notifyListeners();
     return true;
   }
@@ -239,25 +257,37 @@ export class AuthProvider extends ChangeNotifier {
   private readonly subject = (): TokenSubject =>
     tokenSubject(this.mobileNumber, this.deviceId, this.settings.systemCode);
 
-  /** An ordinary session token signed with the device key. */
-  async generateToken(): Promise<string> {
-    this.privateKey ??= await this.storedPrivateKey();
-    return this.tokens.ordinary(this.privateKey, this.subject);
+  private deviceSigner(): SessionSigner {
+    return {
+      // Signed with the device key.
+      ordinary: async () => {
+        this.privateKey ??= await this.storedPrivateKey();
+        return this.tokens.ordinary(this.privateKey, this.subject);
+      },
+      // Carries the enrollment secret as well.
+      authoritative: async () => {
+        const pem = await this.storedPrivateKey();
+        if (this.secret === undefined) throw new Error('no enrollment secret to put in a token');
+        return this.tokens.authoritative(pem, this.subject, this.secret);
+      },
+    };
   }
 
-  /** A token carrying the enrollment secret: proof that the PIN was just entered. */
-  async generateAuthoritativeToken(): Promise<string> {
-    const pem = await this.storedPrivateKey();
-    if (this.secret === undefined) throw new Error('no enrollment secret to put in a token');
-    return this.tokens.authoritative(pem, this.subject, this.secret);
+  /** An ordinary session token. */
+  generateToken(): Promise<string> {
+    return this.signer.ordinary();
+  }
+
+  /** A token proving that the PIN was just entered. */
+  generateAuthoritativeToken(): Promise<string> {
+    return this.signer.authoritative();
   }
 
   /** Makes `token` the session token for the next hour; the lockout timer then ends the session. */
   async storeToken(token: string): Promise<void> {
     this._pinAttempts = FULL_ATTEMPTS;
     const expiry = new Date(this.now() + SESSION_MS);
-    this._token = token;
-    this.tokenExpiry = expiry;
+    this.session.begin(token, expiry);
     this.sessionTimer.endAt(expiry, this.now(), () => ignoreFailure(this.removeToken()));
     this.notifyListeners();
     ignoreFailure(this.secureStore.write(SecureKeys.attempts, String(FULL_ATTEMPTS)));
@@ -300,7 +330,7 @@ export class AuthProvider extends ChangeNotifier {
     switch (outcome.kind) {
       case 'unlocked':
         // The account first: the session's notification opens the shell, which would fetch a missing account.
-        this._currentUser = outcome.account;
+        this.session.user = outcome.account;
         await this.storeToken(sessionToken);
         ignoreFailure(this.secureStore.write(SecureKeys.userData, reply.body));
         ignoreFailure(this.secureStore.write(SecureKeys.attempts, String(FULL_ATTEMPTS)));
@@ -339,8 +369,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Ends the session but keeps the enrollment. */
   async removeToken(): Promise<void> {
-    this._token = undefined;
-    this.tokenExpiry = undefined;
+    this.session.end();
     this.sessionTimer.cancel();
     this.notifyListeners();
     await this.secureStore.delete(SecureKeys.tokenData);
@@ -348,9 +377,8 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Forgets this phone's enrollment; both stores are wiped without waiting. */
   async unlinkApp(): Promise<void> {
-    this._currentUser = undefined;
-    this._token = undefined;
-    this.tokenExpiry = undefined;
+    this.session.user = undefined;
+    this.session.end();
     this.sessionTimer.cancel();
     this.privateKey = undefined;
     this.tokens.forgetKeys();

@@ -1,4 +1,4 @@
-import { appHeaders, basicHeader, SignedInAuth } from '../testing/auth_fixture';
+import { appHeaders, basicHeader, signedInAuth } from '../testing/auth_fixture';
 import { ScriptedPeer, type RecordedRequest } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
 import { FakePreferenceStore } from '../platform/testing/fake_stores';
@@ -27,12 +27,7 @@ describe('CardlessProvider', () => {
   let notified: number;
 
   const make = (user?: Record<string, unknown> | null) => {
-    const h = new CardlessProvider(
-      new SignedInAuth(settings, { user }),
-      new FetchHttpClient(),
-      settings,
-      prefs,
-    );
+    const h = new CardlessProvider(signedInAuth(settings, { user }), new FetchHttpClient(), settings, prefs);
     h.addListener(() => notified++);
     return h;
   };

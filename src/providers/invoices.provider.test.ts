@@ -1,5 +1,5 @@
 import type { Settings } from '../config/settings';
-import { appHeaders, CORE_HEADERS, SignedInAuth, TOKENS } from '../testing/auth_fixture';
+import { appHeaders, CORE_HEADERS, signedInAuth, TOKENS } from '../testing/auth_fixture';
 import { ScriptedPeer, type RecordedRequest, type ScriptedReply } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
 import { ServiceError, UnexpectedReplyError } from '../utils/errors';
@@ -32,7 +32,7 @@ describe('InvoiceProvider', () => {
     peer = await new ScriptedPeer().start();
     settings = settingsFor(peer.url);
     let n = 0;
-    const auth = new SignedInAuth(settings);
+    const auth = signedInAuth(settings);
     const http = new FetchHttpClient();
     events = new NotificationsProvider(auth, http, settings);
     holder = new InvoiceProvider(auth, http, settings, events, {

@@ -1,6 +1,6 @@
 import { settingsFor } from '../testing/settings_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
-import { appHeaders, RELAY_HEADERS, SignedInAuth } from '../testing/auth_fixture';
+import { appHeaders, RELAY_HEADERS, signedInAuth } from '../testing/auth_fixture';
 import { NotificationType } from '../utils/enums';
 import { ServiceError, UnexpectedReplyError } from '../utils/errors';
 import { FetchHttpClient } from '../utils/http';
@@ -23,7 +23,7 @@ describe('NotificationsProvider', () => {
   beforeEach(async () => {
     peer = await new ScriptedPeer().start();
     const settings = settingsFor(peer.url);
-    holder = new NotificationsProvider(new SignedInAuth(settings), new FetchHttpClient(), settings);
+    holder = new NotificationsProvider(signedInAuth(settings), new FetchHttpClient(), settings);
     notified = 0;
     holder.addListener(() => notified++);
   });
@@ -183,7 +183,7 @@ describe('NotificationsProvider', () => {
 
   test('an event post that cannot reach the relay is lost without an error', async () => {
     const settings = settingsFor('http://127.0.0.1:1');
-    const offline = new NotificationsProvider(new SignedInAuth(settings), new FetchHttpClient(), settings);
+    const offline = new NotificationsProvider(signedInAuth(settings), new FetchHttpClient(), settings);
     await expect(offline.sendMoney('1', '1.0', 'n')).resolves.toBeUndefined();
   });
 });

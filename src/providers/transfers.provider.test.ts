@@ -1,6 +1,13 @@
 import { ScriptedPeer, type RecordedRequest } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
-import { appHeaders, basicHeader, CORE_HEADERS, SignedInAuth, TOKENS } from '../testing/auth_fixture';
+import {
+  appHeaders,
+  basicHeader,
+  CORE_HEADERS,
+  signedInAuth,
+  type SignedInAuth,
+  TOKENS,
+} from '../testing/auth_fixture';
 import type { Settings } from '../config/settings';
 import { ServiceError, UnexpectedReplyError } from '../utils/errors';
 import { FetchHttpClient } from '../utils/http';
@@ -31,7 +38,7 @@ describe('TransferProvider', () => {
   beforeEach(async () => {
     peer = await new ScriptedPeer().start();
     settings = settingsFor(peer.url);
-    auth = new SignedInAuth(settings);
+    auth = signedInAuth(settings);
     notified = 0;
     holder = make(auth);
   });
@@ -70,7 +77,7 @@ describe('TransferProvider', () => {
     });
 
     test('without a session token nothing is sent', async () => {
-      holder = make(new SignedInAuth(settings, { token: null }));
+      holder = make(signedInAuth(settings, { token: null }));
       await expect(holder.validateTransfer(10, '+251922000002', false)).rejects.toBeInstanceOf(
         UnexpectedReplyError,
       );
@@ -113,7 +120,7 @@ describe('TransferProvider', () => {
     // Jest fails a test in which a rejection goes unhandled, so a leaking event post would show here.
     test('a wallet payment succeeds even when the relay cannot be reached', async () => {
       const split = settingsFor(peer.url, { relayBaseUrl: 'http://127.0.0.1:1/relay' });
-      const splitAuth = new SignedInAuth(split);
+      const splitAuth = signedInAuth(split);
       const http = new FetchHttpClient();
       events = new NotificationsProvider(splitAuth, http, split);
       holder = new TransferProvider(splitAuth, http, split, events, () => 'trace');
@@ -161,7 +168,7 @@ describe('TransferProvider', () => {
       ['topupWalletAccount', (h: TransferProvider) => h.topupWalletAccount(1)],
       ['topupRegularAccount', (h: TransferProvider) => h.topupRegularAccount(1)],
     ])('%s without a regular account fails before sending', async (_name, call) => {
-      holder = make(new SignedInAuth(settings, { regular: null }));
+      holder = make(signedInAuth(settings, { regular: null }));
       await expect(call(holder)).rejects.toBeInstanceOf(UnexpectedReplyError);
       expect(peer.requests).toHaveLength(0);
     });

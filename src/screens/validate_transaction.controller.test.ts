@@ -7,7 +7,7 @@ import { InvoiceProvider } from '../providers/invoices.provider';
 import { NotificationsProvider } from '../providers/notifications.provider';
 import { TransferProvider } from '../providers/transfers.provider';
 import { UnsettledMovements } from '../providers/unsettled_movements.provider';
-import { SignedInAuth, TOKENS, USER_JSON } from '../testing/auth_fixture';
+import { signedInAuth, type SignedInAuth, TOKENS, USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
 import { OwnAccTransfer, TransactionType } from '../utils/enums';
@@ -103,7 +103,7 @@ describe('ValidateTransactionController', () => {
   beforeEach(async () => {
     peer = await new ScriptedPeer().start();
     settings = settingsFor(peer.url);
-    auth = new SignedInAuth(settings);
+    auth = signedInAuth(settings);
     await auth.secure.write(SecureKeys.xoredSecret, '123456');
     biometrics = new FakeBiometrics();
     traces = 0;
@@ -256,7 +256,7 @@ describe('ValidateTransactionController', () => {
   );
 
   test('a demo user confirms without any request and succeeds after the simulated wait', async () => {
-    const demo = new SignedInAuth(settings, { user: { ...USER_JSON, group: 'demo' } });
+    const demo = signedInAuth(settings, { user: { ...USER_JSON, group: 'demo' } });
     const sheet = make(payment(), 'o', demo);
     await sheet.submitPin('999999');
     await until(() => effects.length > 0);
@@ -279,7 +279,7 @@ describe('ValidateTransactionController', () => {
 
   test('a move that fails before any request leaves is a plain failure, not an unknown outcome', async () => {
     pinIs(200);
-    const noRegular = new SignedInAuth(settings, { regular: null });
+    const noRegular = signedInAuth(settings, { regular: null });
     await noRegular.secure.write(SecureKeys.xoredSecret, '123456');
     const sheet = make(
       payment({

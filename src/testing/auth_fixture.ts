@@ -1,7 +1,8 @@
 import type { Settings } from '../config/settings';
 import { UserAccount } from '../models/account.model';
 import { FakePreferenceStore, FakeSecureStore } from '../platform/testing/fake_stores';
-import { AuthProvider } from '../providers/auth.provider';
+import { AuthProvider, type SessionSigner } from '../providers/auth.provider';
+import { Session } from '../providers/auth/session';
 import { FetchHttpClient } from '../utils/http';
 import type { RecordedRequest } from './scripted_peer';
 
@@ -49,39 +50,43 @@ export interface SignedInOptions {
   now?: () => number;
 }
 
-/** A signed-in session without keys: token issuance gives fixed texts. */
-export class SignedInAuth extends AuthProvider {
+/** Token issuance without keys: fixed texts. */
+const FIXED_SIGNER: SessionSigner = {
+  ordinary: () => Promise.resolve(TOKENS.fresh),
+  authoritative: () => Promise.resolve(TOKENS.authoritative),
+};
+
+/** A real holder, signed in; the stores it was given are at hand. */
+export type SignedInAuth = AuthProvider & {
   readonly secure: FakeSecureStore;
   readonly prefs: FakePreferenceStore;
+};
 
-  constructor(settings: Settings, options: SignedInOptions = {}) {
-    const secure = options.secureStore ?? new FakeSecureStore();
-    const prefs = options.preferences ?? new FakePreferenceStore();
-    const now = options.now ?? Date.now;
-    super({ secureStore: secure, preferences: prefs, http: new FetchHttpClient(), settings, now });
-    this.secure = secure;
-    this.prefs = prefs;
-    const token = options.token === undefined ? TOKENS.session : options.token;
-    if (token !== null) {
-      this._token = token;
-      this.tokenExpiry = new Date(now() + 3_600_000);
-    }
-    const user = options.user === undefined ? USER_JSON : options.user;
-    if (user !== null) this._currentUser = UserAccount.fromJson(user);
-    const regular = options.regular === undefined ? REGULAR_JSON : options.regular;
-    if (regular !== null) this.regularAccount = UserAccount.fromJson(regular);
-    this.userId = this._currentUser?.id;
-    this.mobileNumber = this._currentUser?.mobilePhone;
-    this.deviceId = 'device-fixture';
-  }
-
-  override async generateToken(): Promise<string> {
-    return TOKENS.fresh;
-  }
-
-  override async generateAuthoritativeToken(): Promise<string> {
-    return TOKENS.authoritative;
-  }
+/** A signed-in session without keys: token issuance gives fixed texts. */
+export function signedInAuth(settings: Settings, options: SignedInOptions = {}): SignedInAuth {
+  const secure = options.secureStore ?? new FakeSecureStore();
+  const prefs = options.preferences ?? new FakePreferenceStore();
+  const now = options.now ?? Date.now;
+  const session = new Session();
+  const token = options.token === undefined ? TOKENS.session : options.token;
+  if (token !== null) session.begin(token, new Date(now() + 3_600_000));
+  const user = options.user === undefined ? USER_JSON : options.user;
+  if (user !== null) session.user = UserAccount.fromJson(user);
+  const regular = options.regular === undefined ? REGULAR_JSON : options.regular;
+  if (regular !== null) session.regularAccount = UserAccount.fromJson(regular);
+  const auth = new AuthProvider({
+    secureStore: secure,
+    preferences: prefs,
+    http: new FetchHttpClient(),
+    settings,
+    now,
+    session,
+    signer: FIXED_SIGNER,
+  });
+  auth.userId = session.user?.id;
+  auth.mobileNumber = session.user?.mobilePhone;
+  auth.deviceId = 'device-fixture';
+  return Object.assign(auth, { secure, prefs });
 }
 
 /** Headers the fetch transport adds by itself; what is left is what the app chose to send. */

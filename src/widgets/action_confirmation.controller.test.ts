@@ -1,4 +1,4 @@
-import { SignedInAuth, USER_JSON } from '../testing/auth_fixture';
+import { signedInAuth, type SignedInAuth, USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer, type ScriptedReply } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
 import { SecureKeys } from '../utils/store_keys';
@@ -13,7 +13,7 @@ describe('ActionConfirmationController', () => {
 
   async function sheetAnswering(reply: ScriptedReply) {
     peer.on('GET', ACCOUNT, reply);
-    auth = new SignedInAuth(settingsFor(peer.url));
+    auth = signedInAuth(settingsFor(peer.url));
     await auth.secure.write(SecureKeys.xoredSecret, '123456');
     return new ActionConfirmationController(auth, {
       confirmed: (pin) => effects.push(['confirmed', pin]),

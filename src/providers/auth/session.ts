@@ -1,3 +1,5 @@
+import type { UserAccount } from '../../models/account.model';
+
 export const SESSION_MS = 3_600_000;
 
 /** ISO-8601 local date-time with milliseconds and no zone designator, e.g. "2026-12-01T14:03:05.120". */
@@ -30,5 +32,32 @@ export class SessionTimer {
   cancel(): void {
     if (this.pending !== undefined) clearTimeout(this.pending);
     this.pending = undefined;
+  }
+}
+
+/**
+ * Who is signed in and until when. The holder owns one; a test may hand it one already signed in.
+ */
+export class Session {
+  private _token: string | undefined;
+  private _expiry: Date | undefined;
+  /** The wallet account last fetched, if any. */
+  user: UserAccount | undefined;
+  regularAccount: UserAccount | undefined;
+
+  /** The session token while it has not expired at `now`. */
+  tokenAt(now: number): string | undefined {
+    if (this._token === undefined || this._expiry === undefined) return undefined;
+    return this._expiry.getTime() > now ? this._token : undefined;
+  }
+
+  begin(token: string, expiry: Date): void {
+    this._token = token;
+    this._expiry = expiry;
+  }
+
+  end(): void {
+    this._token = undefined;
+    this._expiry = undefined;
   }
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SignedInAuth } from '../../testing/auth_fixture';
+import { signedInAuth } from '../../testing/auth_fixture';
 import { ScriptedPeer, type ScriptedReply } from '../../testing/scripted_peer';
 import { Base } from '../../utils/base';
 import { downloadMessage, REQUEST_INVITATION_TEXT } from './invitation_texts';
@@ -16,7 +16,7 @@ async function openInvitations() {
   // Enrolled and locked: the first route below shows the unlock screen, which calls nobody.
   app = await onboardingApp(peer.url, {
     makeAuth: (deps, platform) =>
-      new SignedInAuth(deps.settings, {
+      signedInAuth(deps.settings, {
         token: null,
         secureStore: platform.secureStore,
         preferences: platform.preferences,

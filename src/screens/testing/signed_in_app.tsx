@@ -6,7 +6,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/testing/fa
 import type { HolderRegistry } from '../../providers/holders';
 import { createHolders } from '../../providers/holders_factory';
 import { startUp } from '../../startup';
-import { SignedInAuth, USER_JSON, type SignedInOptions } from '../../testing/auth_fixture';
+import { signedInAuth, type SignedInAuth, USER_JSON, type SignedInOptions } from '../../testing/auth_fixture';
 import { loadScreenCode } from '../../testing/screen_code';
 import { settingsFor } from '../../testing/settings_fixture';
 import type { ScriptedPeer } from '../../testing/scripted_peer';
@@ -34,7 +34,7 @@ export async function signedInApp(
   const settings = settingsFor(peerUrl);
   await loadScreenCode();
   const { languages, theme } = await startUp(platform);
-  const auth = new SignedInAuth(settings, {
+  const auth = signedInAuth(settings, {
     ...options,
     secureStore: platform.secureStore,
     preferences: platform.preferences,

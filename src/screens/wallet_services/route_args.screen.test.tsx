@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { SignedInAuth, TOKENS, USER_JSON } from '../../testing/auth_fixture';
+import { signedInAuth, TOKENS, USER_JSON } from '../../testing/auth_fixture';
 import { ScriptedPeer } from '../../testing/scripted_peer';
 import { onboardingApp } from '../auth_screens/testing/onboarding_harness';
 import { patient, scriptShell } from './testing/open_service';
@@ -13,7 +13,7 @@ async function openWith(
 ) {
   const app = await onboardingApp(peer.url, {
     makeAuth: (deps, platform) =>
-      new SignedInAuth(deps.settings, {
+      signedInAuth(deps.settings, {
         secureStore: platform.secureStore,
         preferences: platform.preferences,
       }),
