@@ -1,4 +1,5 @@
-// Lint carries the architecture: device packages stay in src/platform, no `any`, type-only imports marked.
+// Lint carries the architecture: device packages stay in src/platform, rooms import downwards, no `any`,
+// type-only imports marked.
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const tseslint = require('@typescript-eslint/eslint-plugin');
@@ -35,6 +36,9 @@ const devicePaths = [
   },
   { name: '@expo/vector-icons', message: 'Import one icon family, e.g. @expo/vector-icons/MaterialIcons.' },
 ];
+
+// The rooms below the state holders.
+const belowHolders = ['src/models', 'src/utils', 'src/config', 'src/platform', 'l10n'];
 
 const ignores = {
   ignores: [
@@ -119,6 +123,40 @@ module.exports =
                     group: ['**/config/build_settings'],
                     message:
                       'Only the root reads the build settings; take them as a constructor argument or useSettings().',
+                  },
+                ],
+              },
+            ],
+          },
+        },
+        {
+          // Rooms import downwards only: records, helpers, settings and facilities < holders < theme and widgets <
+          // screens and routes < the root. The helpers' facade (HelperMethods) is the documented exception: it
+          // gathers the dialog and sheet operations of the widgets and screens under one name.
+          // Widgets to screens is not checked yet: the history lists and the authorization sheet still use
+          // controllers kept under src/screens.
+          files: ['src/**/*.ts', 'src/**/*.tsx', 'l10n/**/*.ts'],
+          ignores: ['src/utils/helpers.ts', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+          rules: {
+            'import/no-restricted-paths': [
+              'error',
+              {
+                zones: [
+                  {
+                    target: [...belowHolders, 'src/providers', 'src/theme'],
+                    from: ['src/screens', 'src/navigation', 'main.tsx'],
+                    message:
+                      'Screens and routes sit above this room: pass what it needs in, or move the shared part down.',
+                  },
+                  {
+                    target: [...belowHolders, 'src/providers'],
+                    from: ['src/widgets'],
+                    message: 'Widgets sit above this room: move the shared part down.',
+                  },
+                  {
+                    target: belowHolders,
+                    from: ['src/providers'],
+                    message: 'Holders sit above this room: take what is needed as an argument.',
                   },
                 ],
               },
