@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, FAB, Text } from 'react-native-paper';
 import { Button } from '../widgets/button.widget';
@@ -8,7 +8,7 @@ import { Routes, type RootStackParamList } from '../navigation/routes';
 import { AccountProvider } from '../providers/account.provider';
 import { AppSettingsProvider } from '../providers/app_settings.provider';
 import { AuthProvider } from '../providers/auth.provider';
-import { useRead, useWatch } from '../providers/holders';
+import { useNotifierVersion, useRead, useWatch } from '../providers/holders';
 import { InternationalProvider } from '../providers/international.provider';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { LoansProvider } from '../providers/loans.provider';
@@ -24,8 +24,8 @@ import { AppBarAction } from '../widgets/app_bar.widget';
 import { PaperIcon } from '../widgets/icon.widget';
 import { ModalSheet, useOpenSheet } from '../widgets/modal_sheet.widget';
 import { useOpenRoute } from '../navigation/open_route';
-import { returnToFirstRouteWhenLocked } from '../navigation/return_rule';
 import { usePlatform } from '../platform/platform_context';
+import { ShellController } from './shell.controller';
 import { ShellTabs } from './shell_tabs';
 import { useIncomingEvents } from './incoming_events.hook';
 
@@ -104,46 +104,9 @@ export function NavigationScreen() {
   const leaveForStore = useLeaveForStore();
   useIncomingEvents('unlocked');
 
-  const [updateRequired, setUpdateRequired] = useState(false);
-  const [, setUpdateAvailable] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [refreshFailed, setRefreshFailed] = useState(false);
   const index = appSettings.index;
 
-  const checkNotifications = useCallback(
-    () => notificationsHolder.countUnreadNotifications(),
-    [notificationsHolder],
-  );
-
-  const refreshUser = useCallback(async () => {
-    setRefreshFailed(false);
-    setRefreshing(true);
-    try {
-      await auth.getUserAccount();
-      await auth.checkRegularAccountStatus();
-      await loans.getLoans(auth.token);
-      await checkNotifications();
-    } catch {
-      setRefreshFailed(true);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [auth, loans, checkNotifications]);
-
-  const getUser = useCallback(async () => {
-    if (auth.currentUser.id === '') {
-      await refreshUser();
-      return;
-    }
-    // The PIN check has just loaded the account. Each of the rest is tried on its own and quietly: a
-    // missing loan service must not keep the regular account or the bell from loading.
-    const quietly = (call: () => Promise<void>) => call().catch(() => undefined);
-    await quietly(() => loans.getLoans(auth.token));
-    await quietly(() => auth.checkRegularAccountStatus());
-    await quietly(checkNotifications);
-  }, [auth, loans, refreshUser, checkNotifications]);
-
-  const showOptionalUpdate = useCallback(() => {
+  const showOptionalUpdate = () => {
     openSheet((close) => (
       <ModalSheet onDismiss={close} height={168} testID="optional-update-sheet">
         <OptionalUpdateSheet
@@ -155,39 +118,22 @@ export function NavigationScreen() {
         />
       </ModalSheet>
     ));
-  }, [openSheet, leaveForStore]);
-
-  const checkForUpdates = useCallback(() => {
-    account.checkUpdate().then(
-      (result) => {
-        if (result === undefined) return;
-        const required = result.isMandatory ?? false;
-        setUpdateRequired(required);
-        if (required) return;
-        const available = result.updateAvailable ?? false;
-        setUpdateAvailable(available);
-        if (available) showOptionalUpdate();
-      },
-      () => undefined,
-    );
-  }, [account, showOptionalUpdate]);
-
-  const getExchangeRate = useCallback(() => {
-    international.getExchangeRate().catch(() => undefined);
-  }, [international]);
-
-  // Set-up runs once per shell, that is once per unlock; nothing in it is awaited.
-  const setUp = useRef({ getUser, checkForUpdates, getExchangeRate });
-  useEffect(() => {
-    const stopLifecycle = lifecycle.onReturnToForeground(() => {
-      returnToFirstRouteWhenLocked(auth, navigation, () => void auth.removeToken());
-    });
-    const { getUser: load, checkForUpdates: checkUpdates, getExchangeRate: fetchRate } = setUp.current;
-    void load();
-    checkUpdates();
-    fetchRate();
-    return stopLifecycle;
-  }, [auth, lifecycle, navigation]);
+  };
+  const [shell] = useState(
+    () =>
+      new ShellController(
+        { auth, loans, account, notifications: notificationsHolder, international },
+        lifecycle,
+        {
+          // The sheet opener and the store link hold stable holders, so the first render's serve.
+          optionalUpdateAvailable: showOptionalUpdate,
+          stack: navigation,
+        },
+      ),
+  );
+  useNotifierVersion(shell);
+  useEffect(() => shell.start(), [shell]);
+  const { refreshing, refreshFailed, updateRequired } = shell;
 
   const onTapTabbed = (tab: number) => {
     appSettings.setIndex(tab);
@@ -203,7 +149,7 @@ export function NavigationScreen() {
       <FAB
         style={[styles.fab, { backgroundColor: RED }]}
         icon={({ size }) => <PaperIcon name="error" size={size} color={WHITE} />}
-        onPress={() => void refreshUser()}
+        onPress={() => void shell.refresh()}
         testID="refresh-failed"
       />
     );
@@ -247,7 +193,7 @@ export function NavigationScreen() {
                 icon="refresh"
                 accessibilityLabel={l10n.refresh}
                 color={theme.appBar.icon}
-                onPress={() => void refreshUser()}
+                onPress={() => void shell.refresh()}
                 testID="refresh-user"
               />
               <NotificationBell
