@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { am } from '../l10n/am';
 import { en } from '../l10n/en';
+import { expectAccessible } from './accessibility';
 import { expect, outputDir, test } from './fixtures';
 import { openEnrolled, unlock } from './enrol';
 
@@ -58,4 +59,26 @@ test('once the screens have arrived, a screen opened for the first time draws wi
   expect(
     await app.evaluate(() => (window as unknown as { __placeholderSeen?: boolean }).__placeholderSeen),
   ).toBe(undefined);
+});
+
+test('a screen whose code fails to arrive says so, and Try again loads it', async ({ app }) => {
+  // Requests for the screens chunk are dropped, as on a lost connection, until the connection comes back.
+  let online = false;
+  await app.route(/\/app_screens-[^/]*\.js$/, async (route) => {
+    await (online ? route.continue() : route.abort('internetdisconnected'));
+  });
+  await app.goto('/');
+  await app.getByTestId('get-started').click();
+
+  const failed = app.getByTestId('screen-load-failed');
+  await expect(failed.getByText(en.screen_could_not_be_loaded)).toBeVisible();
+  await expect(failed.getByRole('button', { name: en.try_again })).toBeVisible();
+  await expect(failed.getByTestId('screen-load-failed-back')).toBeVisible();
+  await expectAccessible(app, 'screen-load-failed');
+  await app.screenshot({ path: path.join(outputDir, 'screen-load-failed-en.png') });
+
+  online = true;
+  await failed.getByRole('button', { name: en.try_again }).click();
+  await expect(app.getByTestId('select-language-screen')).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });

@@ -280,6 +280,7 @@ export const am = {
   saved_to_gallery: 'ወደ ጋለሪ ተቀምጧል',
   scan_and_pay: 'ይቃኙና ይክፈሉ። ለመክፈል በጣም ቀላሉና ፈጣኑ መንገድ።',
   scan_qr_code: 'QR ኮድ ይቃኙ',
+  screen_could_not_be_loaded: 'ይህ ገጽ ሊጫን አልቻለም። ግንኙነትዎን ያረጋግጡ።',
   search_history: 'ስም፣ ቁጥር ወይም ማጣቀሻ ይፈልጉ',
   searching_older_records: 'የቆዩ መዝገቦችን በመፈለግ ላይ',
   security: 'ደህንነት',

@@ -296,6 +296,7 @@ export const en = {
   saved_to_gallery: 'Saved to gallery',
   scan_and_pay: 'Scan and pay. The easiest and quicket way to pay.',
   scan_qr_code: 'Scan QR code',
+  screen_could_not_be_loaded: 'This screen could not be loaded. Check your connection.',
   search_history: 'Search name, number or reference',
   searching_older_records: 'Searching older records',
   security: 'Security',

@@ -303,6 +303,7 @@ export const or = {
   saved_to_gallery: "Kuusaa suuraatti olkaa'ameera",
   scan_and_pay: "Iskaanii godhiitii kaffali. Karaa kaffaltii salphaa fi saffisaa ta'e.",
   scan_qr_code: 'Koodii QR iskaanii godhi',
+  screen_could_not_be_loaded: "Fuulli kun fe'amuu hin dandeenye. Walqunnamtii kee mirkaneeffadhu.",
   search_history: 'Maqaa, lakkoofsa ykn wabii barbaadi',
   searching_older_records: 'Galmeewwan duraanii barbaadamaa jira',
   security: 'Nageenya',

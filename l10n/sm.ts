@@ -298,6 +298,7 @@ export const sm = {
   saved_to_gallery: 'Waxaa lagu kaydiyay sawirada',
   scan_and_pay: 'Akhri oo bixi. Habka ugu fudud uguna dhaqsaha badan ee lacag bixinta.',
   scan_qr_code: 'Akhri koodka QR',
+  screen_could_not_be_loaded: 'Shaashaddan lama soo rari karin. Hubi xiriirkaaga.',
   search_history: 'Raadi magac, lambar ama tixraac',
   searching_older_records: 'Waxaa la raadinayaa diiwaanno hore',
   security: 'Amniga',

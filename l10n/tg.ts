@@ -281,6 +281,7 @@ export const tg = {
   saved_to_gallery: 'ኣብ ጋለሪ ተዓቂቡ',
   scan_and_pay: 'QR ኣንቢብኩም ክፈሉ። ንምኽፋል እቲ ዝቐለለን ዝቐልጠፈን መንገዲ።',
   scan_qr_code: 'QR ኮድ ኣንብቡ',
+  screen_could_not_be_loaded: 'እዚ ገጽ ክጽዓን ኣይከኣለን። ርክብኩም ኣረጋግጹ።',
   search_history: 'ስም፡ ቁጽሪ ወይ መወከሲ ድለዩ',
   searching_older_records: 'ዝቐደሙ መዝገባት ይድለዩ ኣለዉ',
   security: 'ድሕንነት',

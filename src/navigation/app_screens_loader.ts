@@ -7,7 +7,14 @@ let loaded: AppScreens | undefined;
 
 /** The screens past the first route; one request, shared by every route that needs one. */
 export function loadAppScreens(): Promise<AppScreens> {
-  loading ??= import('./app_screens').then((screens) => (loaded = screens));
+  loading ??= import('./app_screens').then(
+    (screens) => (loaded = screens),
+    (error: unknown) => {
+      // A chunk that did not arrive (no network) is asked for again on the next try.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 

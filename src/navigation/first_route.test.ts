@@ -32,9 +32,9 @@ function staticGraph(entry: string): Map<string, string[]> {
 const FIRST_ROUTES = ['main.tsx', 'src/screens/landing.screen.tsx', 'src/screens/enter_pin.screen.tsx'];
 
 /**
- * The unlock screen's QR code, error dialog, buttons, lock rules, USSD error type and push and link handlers
- * (with the link rules of QR codes, the money-request dialog and the banner), the landing's app bar spacing;
- * nothing more.
+ * The unlock screen's QR code, error dialog, lock rules, USSD error type and push and link handlers (with the
+ * link rules of QR codes, the money-request dialog and the banner); nothing more. The buttons and app bar parts
+ * are the page's own, for the message shown when a screen's code fails to load.
  */
 const SHARED_WITH_LATER_SCREENS = [
   'src/background_messages.ts',
@@ -46,8 +46,6 @@ const SHARED_WITH_LATER_SCREENS = [
   'src/screens/incoming_events.ts',
   'src/screens/qr/qr_codes.ts',
   'src/utils/formatting.ts',
-  'src/widgets/app_bar.widget.tsx',
-  'src/widgets/button.widget.tsx',
   'src/widgets/dialogs/app_dialog.widget.tsx',
   'src/widgets/dialogs/dialog_helpers.tsx',
   'src/widgets/dialogs/dialog_host.widget.tsx',

@@ -2,6 +2,7 @@ import { lazy, useState, type ComponentType } from 'react';
 
 import { appScreensIfLoaded, loadAppScreens, type AppScreens } from './app_screens_loader';
 import type { RouteName } from './routes';
+import { ScreenLoadBoundary, ScreenLoadError } from './screen_load_failure';
 import { loadUnlockScreen, unlockScreenIfLoaded } from './unlock_screen_loader';
 
 export interface ScreenEntry {
@@ -17,6 +18,7 @@ export interface ScreenEntry {
 /**
  * A screen whose code loads on first visit. Once the code is here the screen draws in the same frame: React's
  * `lazy` suspends on each screen's first visit even when its chunk came long ago, which flashes an empty page.
+ * Code that fails to arrive shows a way to try again; `lazy` keeps a failure for good, so each try gets a new one.
  */
 function screen<M>(
   load: () => Promise<M>,
@@ -24,14 +26,32 @@ function screen<M>(
   alreadyLoaded: () => M | undefined = () => undefined,
 ): ComponentType {
   let module: M | undefined;
-  const Loading = lazy(async () => {
-    module = await load();
-    return { default: pick(module) };
-  });
+  const loading = () =>
+    lazy(async () => {
+      try {
+        module = await load();
+      } catch (error) {
+        throw new ScreenLoadError(error);
+      }
+      return { default: pick(module) };
+    });
+  // Replaced only on "Try again": a visit that suspended is mounted afresh, and a new load there would loop.
+  let Loading = loading();
   function LazyScreen() {
     // Decided once per visit, so the screen is never swapped for another component (and its state lost).
     const [ready] = useState(() => module ?? alreadyLoaded());
-    if (ready === undefined) return <Loading />;
+    const [, setTries] = useState(0);
+    if (ready === undefined) {
+      const retry = () => {
+        Loading = loading();
+        setTries((tries) => tries + 1);
+      };
+      return (
+        <ScreenLoadBoundary onRetry={retry}>
+          <Loading />
+        </ScreenLoadBoundary>
+      );
+    }
     const Screen = pick(ready);
     return <Screen />;
   }

@@ -1,0 +1,77 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../providers/language/localizations';
+import { useAppTheme } from '../theme/use_app_theme';
+import { BackButton } from '../widgets/app_bar.widget';
+import { Button } from '../widgets/button.widget';
+import { Appbar, Text } from '../widgets/paper_parts';
+import { Routes, type RootStackParamList } from './routes';
+
+/** A screen's code did not arrive (no network, a dropped request); any other fault is not ours to show. */
+export class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super('screen code did not load', { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
+
+interface BoundaryProps {
+  /** Asks for the code again; the boundary then draws its children afresh. */
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Catches a screen whose code failed to load and offers to try again, in place of a broken page. */
+export class ScreenLoadBoundary extends Component<BoundaryProps, { error?: Error }> {
+  override state: { error?: Error } = {};
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  private retry = () => {
+    this.props.onRetry();
+    this.setState({ error: undefined });
+  };
+
+  override render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    // Faults of the screen itself go on up, as they would without this boundary.
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return <ScreenLoadFailure onRetry={this.retry} />;
+  }
+}
+
+function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  // A screen opened from a link may have nothing beneath it: back then leads to the first route.
+  const back = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.navigate(Routes.home, undefined);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background }]} testID="screen-load-failed">
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+        <BackButton color={theme.primary.primary} onPress={back} testID="screen-load-failed-back" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Text variant="titleMedium" style={[styles.message, { color: theme.body }]} accessibilityRole="alert">
+          {l10n.screen_could_not_be_loaded}
+        </Text>
+        <Button mode="contained" onPress={onRetry} style={styles.retry} testID="screen-load-retry">
+          {l10n.try_again}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center' },
+  retry: { marginTop: 24, minHeight: 44, justifyContent: 'center' },
+});
