@@ -231,6 +231,15 @@ const VISITS: readonly Visit[] = [
     prepare: (peer) => peer.on('GET', '/core/loans', { status: 503, body: {} }),
     show: find('loans-error'),
   },
+  {
+    // The service's own refusal is shown as it sends it.
+    name: 'complete-registration',
+    route: 'complete-registration',
+    prepare: (peer) =>
+      peer.on('PUT', '/core/user', { status: 400, body: { error: { message: 'Record refused' } } }),
+    data: ['Record refused'],
+    show: () => screen.findByText('Record refused', {}, patient),
+  },
   { name: '/enroll', route: '/enroll', params: { phone: '0911000001' } },
   { name: 'enter-otp', route: 'enter-otp', params: { phone: '0911000001', code: '123456' } },
   { name: '/set-pin', route: '/set-pin', params: { pinFor: 'create' } },
@@ -304,10 +313,18 @@ async function start(visit: Visit, peer: ScriptedPeer, lang: string): Promise<Re
   if (visit.session === 'new') app = await bootTestApp({ peerUrl: peer.url, prepare });
   else app = await signedInApp(peer.url, { prepare, token: visit.session === 'locked' ? null : undefined });
   const route = visit.route && { name: visit.route, params: visit.params };
-  return render(
+  const rendered = render(
     <MyApp holders={app.holders} platform={app.platform} settings={app.settings} initialRoute={route} />,
   );
+  await startUpAnswered();
+  return rendered;
 }
+
+/**
+ * A screen asks the platform things as it starts (the connection, the cameras, the version) and the fake answers
+ * at once: the answers land, inside act, before the texts are read.
+ */
+const startUpAnswered = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function textsOf(visit: Visit, lang: string): Promise<string[]> {
   const peer = await new ScriptedPeer().start();
@@ -321,6 +338,7 @@ async function textsOf(visit: Visit, lang: string): Promise<string[]> {
     const tree = () => screen.toJSON() as HostNode | HostNode[] | null;
     if (visit.show) await visit.show();
     else await waitFor(() => expect(customerTexts(tree()).join('').trim()).not.toBe(''), patient);
+    await startUpAnswered();
     return customerTexts(tree());
   } finally {
     rendered.unmount();
