@@ -61,24 +61,34 @@ test('once the screens have arrived, a screen opened for the first time draws wi
   ).toBe(undefined);
 });
 
-test('a screen whose code fails to arrive says so, and Try again loads it', async ({ app }) => {
-  // Requests for the screens chunk are dropped, as on a lost connection, until the connection comes back.
-  let online = false;
-  await app.route(/\/app_screens-[^/]*\.js$/, async (route) => {
-    await (online ? route.continue() : route.abort('internetdisconnected'));
+for (const { theme, lang, texts } of CASES) {
+  test(`a screen whose code fails to arrive says so, and Try again loads it (${theme}, ${lang})`, async ({
+    app,
+  }) => {
+    await app.evaluate(
+      (choices) => {
+        for (const [key, value] of Object.entries(choices)) localStorage.setItem(key, JSON.stringify(value));
+      },
+      { theme_mode: theme, lang },
+    );
+    // Requests for the screens chunk are dropped, as on a lost connection, until the connection comes back.
+    let online = false;
+    await app.route(/\/app_screens-[^/]*\.js$/, async (route) => {
+      await (online ? route.continue() : route.abort('internetdisconnected'));
+    });
+    await app.goto('/');
+    await app.getByTestId('get-started').click();
+
+    const failed = app.getByTestId('screen-load-failed');
+    await expect(failed.getByText(texts.screen_could_not_be_loaded)).toBeVisible();
+    await expect(failed.getByRole('button', { name: texts.try_again })).toBeVisible();
+    await expect(failed.getByTestId('screen-load-failed-back')).toBeVisible();
+    await expectAccessible(app, 'screen-load-failed');
+    await app.screenshot({ path: path.join(outputDir, `screen-load-failed-${theme}-${lang}.png`) });
+
+    online = true;
+    await failed.getByRole('button', { name: texts.try_again }).click();
+    await expect(app.getByTestId('select-language-screen')).toBeVisible();
+    await expect(failed).toHaveCount(0);
   });
-  await app.goto('/');
-  await app.getByTestId('get-started').click();
-
-  const failed = app.getByTestId('screen-load-failed');
-  await expect(failed.getByText(en.screen_could_not_be_loaded)).toBeVisible();
-  await expect(failed.getByRole('button', { name: en.try_again })).toBeVisible();
-  await expect(failed.getByTestId('screen-load-failed-back')).toBeVisible();
-  await expectAccessible(app, 'screen-load-failed');
-  await app.screenshot({ path: path.join(outputDir, 'screen-load-failed-en.png') });
-
-  online = true;
-  await failed.getByRole('button', { name: en.try_again }).click();
-  await expect(app.getByTestId('select-language-screen')).toBeVisible();
-  await expect(failed).toHaveCount(0);
-});
+}
