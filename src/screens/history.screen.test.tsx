@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadAppScreens } from '../navigation/app_screens_loader';
 import { ScriptedPeer } from '../testing/scripted_peer';
@@ -44,7 +44,10 @@ describe('history', () => {
   beforeEach(async () => {
     peer = scriptShell(await new ScriptedPeer().start());
   });
-  afterEach(() => peer.stop());
+  afterEach(() => {
+    cleanup();
+    return peer.stop();
+  });
 
   test('an empty history says so after its indicator', async () => {
     peer.on('GET', /^\/core\/transfers\?/, { body: [], delayMs: 50 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '../../l10n';
 import { Routes } from '../navigation/routes';
@@ -49,6 +49,7 @@ describe('home', () => {
     peer = await new ScriptedPeer().start();
   });
   afterEach(async () => {
+    cleanup();
     jest.useRealTimers();
     await peer.stop();
   });
@@ -145,7 +146,10 @@ describe('controls whose screen is not built yet', () => {
   beforeEach(async () => {
     peer = await new ScriptedPeer().start();
   });
-  afterEach(() => peer.stop());
+  afterEach(() => {
+    cleanup();
+    return peer.stop();
+  });
 
   // Derived from the route table: as screens are added these controls start opening them instead.
   const walletTiles = walletServices(lookupAppLocalizations('en'))

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { signedInApp } from './testing/signed_in_app';
@@ -32,7 +32,10 @@ beforeEach(async () => {
     .on('DELETE', /^\/relay\/notify\?id=/, { body: {} })
     .on('DELETE', /^\/relay\/notify\/all\?/, { body: {} });
 });
-afterEach(() => peer.stop());
+afterEach(() => {
+  cleanup();
+  return peer.stop();
+});
 
 async function openNotifications() {
   const app = await signedInApp(peer.url);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakePlatform } from '../../platform/testing/fake_platform';
 import type { AuthProvider } from '../../providers/auth.provider';
@@ -52,6 +52,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The app goes before its session and its service do.
+  cleanup();
   // Ends the session timer a PIN creation starts.
   await app.auth.unlinkApp();
   await peer.stop();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { signedInAuth, TOKENS, USER_JSON } from '../../testing/auth_fixture';
 import { ScriptedPeer } from '../../testing/scripted_peer';
@@ -41,7 +41,10 @@ describe('payment screens opened with arguments', () => {
       .on('GET', `/core/accounts/${USER_JSON.id}`, { body: USER_JSON })
       .on('GET', /^\/core\/invoices\?/, { body: [] });
   });
-  afterEach(() => peer.stop());
+  afterEach(() => {
+    cleanup();
+    return peer.stop();
+  });
 
   test("a bill link looks its code up without a tap, with a token of its own, and the summary takes the search screen's place", async () => {
     peer.on('GET', '/core/invoices/5000000002', { body: bill });
