@@ -155,11 +155,16 @@ export async function addPlatformAuthenticator(page: Page): Promise<PlatformAuth
   return { cdp, authenticatorId };
 }
 
-/** Keeps a theme and a language choice as the app does, restarts, and unlocks with `pin`. */
-export async function restartWith(app: Page, pin: string, choices: { theme_mode: string; lang: string }) {
+/** Keeps a theme and a language choice as the settings screens do (they apply from the next start). */
+export async function keepChoices(app: Page, choices: { theme_mode: string; lang: string }) {
   await app.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
   }, choices);
+}
+
+/** Keeps a theme and a language choice as the app does, restarts, and unlocks with `pin`. */
+export async function restartWith(app: Page, pin: string, choices: { theme_mode: string; lang: string }) {
+  await keepChoices(app, choices);
   await app.reload();
   await expect(app.getByTestId('pin-keyboard')).toBeVisible({ timeout: 20_000 });
   await unlock(app, pin);

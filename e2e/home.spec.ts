@@ -3,22 +3,11 @@ import path from 'node:path';
 import { expect, outputDir, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-import { openEnrolled, unlock } from './enrol';
+import { openEnrolled, restartWith, unlock } from './enrol';
 
 // A seeded customer with a regular account and an open loan with expired instalments.
 const PHONE = '0911000002';
 const PIN = '582914';
-
-/** Restarts the app with stored choices, as the settings screens would leave them, and unlocks it. */
-async function restartWith(app: Page, choices: { theme_mode: string; lang: string }) {
-  await app.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, choices);
-  await app.reload();
-  await expect(app.getByTestId('pin-keyboard')).toBeVisible({ timeout: 20_000 });
-  for (const digit of PIN) await app.getByTestId(`pin-key-${digit}`).click();
-  await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
-}
 
 async function shoot(app: Page, name: string) {
   await app.waitForTimeout(600); // let page swipes and sheet slides settle
@@ -50,6 +39,6 @@ test('home pages and the level sheet, dark in English and light in Amharic', asy
   await unlock(app, PIN);
   await expect(app.getByTestId('greeting')).toContainText('Sara Tesfaye');
   await tourHome(app, 'dark-en');
-  await restartWith(app, { theme_mode: 'light', lang: 'am' });
+  await restartWith(app, PIN, { theme_mode: 'light', lang: 'am' });
   await tourHome(app, 'light-am');
 });

@@ -4,7 +4,7 @@ import { am } from '../l10n/am';
 import { en } from '../l10n/en';
 import { expectAccessible } from './accessibility';
 import { expect, outputDir, test } from './fixtures';
-import { openEnrolled, unlock } from './enrol';
+import { keepChoices, openEnrolled, unlock } from './enrol';
 
 const CASES = [
   { theme: 'dark', lang: 'en', texts: en, background: 'rgb(18, 18, 18)' },
@@ -15,12 +15,7 @@ for (const { theme, lang, texts, background } of CASES) {
   test(`while a screen's code is on the way the page shows a placeholder in the ${theme} theme (${lang})`, async ({
     app,
   }) => {
-    await app.evaluate(
-      (choices) => {
-        for (const [key, value] of Object.entries(choices)) localStorage.setItem(key, JSON.stringify(value));
-      },
-      { theme_mode: theme, lang },
-    );
+    await keepChoices(app, { theme_mode: theme, lang });
     // The screens past the landing arrive only when the test lets them.
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -65,12 +60,7 @@ for (const { theme, lang, texts } of CASES) {
   test(`a screen whose code fails to arrive says so, and Try again loads it (${theme}, ${lang})`, async ({
     app,
   }) => {
-    await app.evaluate(
-      (choices) => {
-        for (const [key, value] of Object.entries(choices)) localStorage.setItem(key, JSON.stringify(value));
-      },
-      { theme_mode: theme, lang },
-    );
+    await keepChoices(app, { theme_mode: theme, lang });
     // Requests for the screens chunk are dropped, as on a lost connection, until the connection comes back.
     let online = false;
     await app.route(/\/app_screens-[^/]*\.js$/, async (route) => {
