@@ -133,8 +133,8 @@ module.exports =
           // Rooms import downwards only: records, helpers, settings and facilities < holders < theme and widgets <
           // screens and routes < the root. The helpers' facade (HelperMethods) is the documented exception: it
           // gathers the dialog and sheet operations of the widgets and screens under one name.
-          // Widgets to screens is not checked yet: the history lists and the authorization sheet still use
-          // controllers kept under src/screens.
+          // Widgets may open routes (the route table names what exists, `useOpenRoute` opens it), but never reach a
+          // screen: a screen hands a widget what it opens.
           files: ['src/**/*.ts', 'src/**/*.tsx', 'l10n/**/*.ts'],
           ignores: ['src/utils/helpers.ts', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
           rules: {
@@ -152,6 +152,12 @@ module.exports =
                     target: [...belowHolders, 'src/providers'],
                     from: ['src/widgets'],
                     message: 'Widgets sit above this room: move the shared part down.',
+                  },
+                  {
+                    target: ['src/widgets'],
+                    from: ['src/screens', 'main.tsx'],
+                    message:
+                      'Screens sit above the widgets: pass what the widget needs in, or move the shared part down.',
                   },
                   {
                     target: belowHolders,

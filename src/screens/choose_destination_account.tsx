@@ -14,7 +14,7 @@ import { HelperMethods } from '../utils/helpers';
 import { PaperIcon } from '../widgets/icon.widget';
 import { BusyButton, failureText } from './auth_screens/onboarding_parts';
 import { PaymentScaffold } from './wallet_services/payment_parts';
-import { useTransactionContext } from './transaction_context';
+import { useTransactionContext } from '../widgets/transaction_context';
 
 const SHOWN_NAMES: Readonly<Record<string, string>> = {
   ZIB: 'Zenvora International Bank',

@@ -21,8 +21,8 @@ import { BackAction } from '../widgets/back_action.widget';
 import { HistorySearchBar } from '../widgets/history_search_bar.widget';
 import { InvoiceList } from '../widgets/invoice_list.widget';
 import { TransfersList } from '../widgets/transfers_list.widget';
-import { RefreshRequests } from './history/history_pager';
-import { HistorySearch } from './history/history_search';
+import { RefreshRequests } from '../providers/history/history_pager';
+import { HistorySearch } from '../providers/history/history_search';
 
 const PAGES = [TransfersList, InvoiceList] as const;
 

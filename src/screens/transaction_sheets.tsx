@@ -6,7 +6,7 @@ import type { Bank } from '../models/bank.model';
 import { loadAppScreens } from '../navigation/app_screens_loader';
 import type { OwnAccTransfer, TransactionType } from '../utils/enums';
 import { ModalSheet } from '../widgets/modal_sheet.widget';
-import type { TransactionContext } from './transaction_context';
+import type { TransactionContext } from '../widgets/transaction_context';
 import type { TransactionHandOver } from './validate_transaction.controller';
 
 // The sheets load with their first use, not with the first route, in the chunk of the screens past it.

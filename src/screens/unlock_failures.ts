@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n';
 import { Base } from '../utils/base';
-import { failureTextOf } from './failure_text';
+import { failureTextOf } from '../utils/failure_text';
 
 /**
  * The unlock screen's dialog text for a PIN check that failed: the service's own text, the generic server text for

@@ -13,7 +13,7 @@ import { settingsFor } from '../testing/settings_fixture';
 import { OwnAccTransfer, TransactionType } from '../utils/enums';
 import { FetchHttpClient } from '../utils/http';
 import { PreferenceKeys, SecureKeys } from '../utils/store_keys';
-import type { FailureText } from './pin_confirmation';
+import type { FailureText } from '../providers/pin_confirmation';
 import {
   BIOMETRIC_NOTICES,
   type BiometricNotice,

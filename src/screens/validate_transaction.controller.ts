@@ -11,7 +11,7 @@ import { ConnectionError, ServiceError, UnreadableReplyError } from '../utils/er
 import { CONNECTION_ERROR_TEXT } from '../utils/http';
 import { PreferenceKeys, SecureKeys } from '../utils/store_keys';
 import { clearBiometricSecurity } from './auth_screens/biometric_opt_in';
-import { failureTextOf, PinConfirmation, type FailureText } from './pin_confirmation';
+import { failureTextOf, PinConfirmation, type FailureText } from '../providers/pin_confirmation';
 
 /** What a payment screen hands to the authorization sheet. */
 export interface TransactionHandOver {

@@ -21,7 +21,7 @@ import { currentCatalogue, failureMessage, useGuardedSheet, useSheetExit } from 
 import { ModalSheet } from '../widgets/modal_sheet.widget';
 import { PinCodeCells } from '../widgets/pin_code_cells.widget';
 import { AttemptsLeft, PinPrompt, SheetBar, SheetMessage } from '../widgets/confirmation_sheet_parts';
-import type { TransactionContext } from './transaction_context';
+import type { TransactionContext } from '../widgets/transaction_context';
 import {
   ValidateTransactionController,
   type BiometricNotice,

@@ -10,8 +10,10 @@ import { useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { useAppTheme } from '../theme/use_app_theme';
 import { failureText } from './auth_screens/onboarding_parts';
+import { openUserQr } from './qr/user_qr.screen';
 import { WalletAccountCard } from '../widgets/account_card_widgets/wallet_account_card.widget';
 import { PaperIcon } from '../widgets/icon.widget';
+import { useOpenSheet } from '../widgets/modal_sheet.widget';
 import { WalletServiceButton, type WalletButton } from '../widgets/wallet_service_button.widget';
 
 /** The wallet's services in the order of the grid. */
@@ -104,6 +106,7 @@ export function WalletScreen() {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const auth = useRead(AuthProvider);
+  const openSheet = useOpenSheet();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
@@ -125,7 +128,7 @@ export function WalletScreen() {
 
   return (
     <View style={styles.page} testID="wallet-screen">
-      <WalletAccountCard />
+      <WalletAccountCard onShowQr={() => openUserQr(openSheet)} />
       <View style={{ height: 10 }} />
       <ScrollView
         style={{ marginHorizontal: width * 0.025 }}

@@ -1,5 +1,5 @@
 import type { AuthProvider } from '../providers/auth.provider';
-import { PinConfirmation, type FailureText } from '../screens/pin_confirmation';
+import { PinConfirmation, type FailureText } from '../providers/pin_confirmation';
 
 export interface ActionConfirmationEffects {
   /** Closes the sheet with the accepted PIN. */

@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { AuthProvider } from '../providers/auth.provider';
 import { useHolders, useNotifierVersion, useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
-import type { TransactionContext } from '../screens/transaction_context';
+import type { TransactionContext } from './transaction_context';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ActionConfirmationController } from './action_confirmation.controller';
 import { showErrorDialog } from './dialogs/dialog_helpers';

@@ -4,8 +4,8 @@ import { lookupAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { HolderRegistry } from '../providers/holders';
 import { LanguagesProvider } from '../providers/language/languages.provider';
 import { currentLocale } from '../providers/language/localizations';
-import type { FailureText } from '../screens/pin_confirmation';
-import type { TransactionContext } from '../screens/transaction_context';
+import type { FailureText } from '../providers/pin_confirmation';
+import type { TransactionContext } from './transaction_context';
 import { Base } from '../utils/base';
 
 /** The error dialog's text for a failure; absent gives the dialog's default text. */

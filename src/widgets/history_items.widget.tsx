@@ -19,7 +19,7 @@ import { Routes, type RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
-import { invoiceRow, transferRow, type Direction } from '../screens/history/history_rows';
+import { invoiceRow, transferRow, type Direction } from '../providers/history/history_rows';
 import { Grey, type Colour } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { PaperIcon } from './icon.widget';

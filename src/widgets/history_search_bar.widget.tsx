@@ -3,7 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { useNotifierVersion } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
-import type { DaysBack, DirectionFilter, HistorySearch } from '../screens/history/history_search';
+import type { DaysBack, DirectionFilter, HistorySearch } from '../providers/history/history_search';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ICON_TARGET, PaperIcon } from './icon.widget';
 

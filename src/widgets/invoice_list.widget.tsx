@@ -5,9 +5,9 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
 import { InvoiceProvider } from '../providers/invoices.provider';
 import { useAppLocalizations } from '../providers/language/localizations';
-import { HistoryPager, type RefreshRequests } from '../screens/history/history_pager';
-import { invoiceFacts } from '../screens/history/history_rows';
-import type { HistorySearch } from '../screens/history/history_search';
+import { HistoryPager, type RefreshRequests } from '../providers/history/history_pager';
+import { invoiceFacts } from '../providers/history/history_rows';
+import type { HistorySearch } from '../providers/history/history_search';
 import { InvoiceItem } from './history_items.widget';
 import { HistoryList, useSearchedRecords } from './history_list.widget';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../providers/language/localizations';
-import type { RecentEntry } from '../screens/wallet_services/recent_recipients';
+import type { RecentEntry } from '../providers/recent_recipients';
 import { useAppTheme } from '../theme/use_app_theme';
 
 /** A remembered recipient: its name (or id) over its id, with a button that forgets it. */

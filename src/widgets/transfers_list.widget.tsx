@@ -5,9 +5,9 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { TransferProvider } from '../providers/transfers.provider';
-import { HistoryPager, type RefreshRequests } from '../screens/history/history_pager';
-import { transferFacts } from '../screens/history/history_rows';
-import type { HistorySearch } from '../screens/history/history_search';
+import { HistoryPager, type RefreshRequests } from '../providers/history/history_pager';
+import { transferFacts } from '../providers/history/history_rows';
+import type { HistorySearch } from '../providers/history/history_search';
 import { TransferItem } from './history_items.widget';
 import { HistoryList, useSearchedRecords } from './history_list.widget';
 

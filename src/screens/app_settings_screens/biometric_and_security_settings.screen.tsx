@@ -20,7 +20,7 @@ import { pickAmount } from '../../widgets/amount_setter.widget';
 import { PaperIcon, type IconName } from '../../widgets/icon.widget';
 import { useOpenSheet } from '../../widgets/modal_sheet.widget';
 import { useOverlays } from '../../widgets/overlay_host.widget';
-import { useTransactionContext } from '../transaction_context';
+import { useTransactionContext } from '../../widgets/transaction_context';
 import { biometricUserOf } from '../auth_screens/biometric_opt_in';
 import {
   LIMIT_OPTIONS,

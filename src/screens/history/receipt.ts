@@ -3,7 +3,14 @@ import type { Invoice } from '../../models/invoice.model';
 import type { Transfer } from '../../models/transfer.model';
 import { INSTITUTION_NAME } from '../../utils/base';
 import { formatBirthDate, timeText } from '../../utils/formatting';
-import { feeAmount, invoiceRow, moneyText, transferRow, UNREADABLE, type Direction } from './history_rows';
+import {
+  feeAmount,
+  invoiceRow,
+  moneyText,
+  transferRow,
+  UNREADABLE,
+  type Direction,
+} from '../../providers/history/history_rows';
 
 export type ReceiptKind = 'transfer' | 'bill';
 

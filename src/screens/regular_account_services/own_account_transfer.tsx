@@ -11,7 +11,7 @@ import { FIELD_RADIUS } from '../../theme/app_theme';
 import { withOpacity } from '../../theme/colors';
 import { OwnAccTransfer, TransactionType } from '../../utils/enums';
 import { HelperMethods } from '../../utils/helpers';
-import { useTransactionContext } from '../transaction_context';
+import { useTransactionContext } from '../../widgets/transaction_context';
 import { amountFieldError, amountOf } from '../wallet_services/amount_text';
 import { BackButton } from '../../widgets/app_bar.widget';
 

@@ -4,7 +4,7 @@ import type { PhoneNumbers } from '../../platform/contracts/phone_number';
 import { AirtimeRecipient, TransactionType } from '../../utils/enums';
 import { formatMoney } from '../../utils/formatting';
 import type { Authorize } from './hand_over';
-import type { RecentRecipients } from './recent_recipients';
+import type { RecentRecipients } from '../../providers/recent_recipients';
 
 export const MIN_AIRTIME = 5;
 export const MAX_AIRTIME = 5000;

@@ -17,7 +17,7 @@ import { DIGITS_AND_PLUS, suppliedForm } from './amount_text';
 import { useAuthorize } from './authorize';
 import { AmountField, fieldIcon, PaymentField } from './payment_fields';
 import { ModeToggle, PaymentScaffold, SubmitWithRecents } from './payment_parts';
-import { RecentRecipients } from './recent_recipients';
+import { RecentRecipients } from '../../providers/recent_recipients';
 
 const MODES = [AirtimeRecipient.self, AirtimeRecipient.other] as const;
 

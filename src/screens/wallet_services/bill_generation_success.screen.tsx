@@ -11,7 +11,7 @@ import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { BackButton } from '../../widgets/app_bar.widget';
 import { ICON_TARGET, TARGET_SIZE } from '../../widgets/icon.widget';
-import { moneyText } from '../history/history_rows';
+import { moneyText } from '../../providers/history/history_rows';
 import { amountOf } from './amount_text';
 import { SUCCESS_SHOWN_MS, shareText } from './request_money.controller';
 

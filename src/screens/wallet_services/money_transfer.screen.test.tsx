@@ -6,7 +6,7 @@ import { USER_JSON } from '../../testing/auth_fixture';
 import { ScriptedPeer } from '../../testing/scripted_peer';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { signedInApp } from '../testing/signed_in_app';
-import { RecentRecipients } from './recent_recipients';
+import { RecentRecipients } from '../../providers/recent_recipients';
 import { bankAmountError } from './send_money_bank.screen';
 import { patient, scriptShell } from './testing/open_service';
 

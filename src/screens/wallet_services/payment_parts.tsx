@@ -21,7 +21,7 @@ import type { ListLoad } from './list_load';
 import { BackButton } from '../../widgets/app_bar.widget';
 import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
 import { BusyButton } from '../auth_screens/onboarding_parts';
-import type { RecentEntry, RecentRecipients } from './recent_recipients';
+import type { RecentEntry, RecentRecipients } from '../../providers/recent_recipients';
 
 /**
  * The foot of a payment form: its submit button, anything the form puts below it, then the recent recipients;

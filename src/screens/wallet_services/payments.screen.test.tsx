@@ -10,7 +10,7 @@ import { airtimeAmountError, AirtimeController } from './airtime.controller';
 import { suppliedForm } from './amount_text';
 import { merchantRecipient } from './direct_payment.screen';
 import type { PaymentHandOver } from './hand_over';
-import { RecentRecipients } from './recent_recipients';
+import { RecentRecipients } from '../../providers/recent_recipients';
 import { RecipientPaymentController } from './recipient_payment.controller';
 import { openService, patient, scriptShell } from './testing/open_service';
 

@@ -5,7 +5,7 @@ import { TransactionType } from '../../utils/enums';
 import { formatMoney } from '../../utils/formatting';
 import { failureText } from '../auth_screens/onboarding_parts';
 import type { Authorize } from './hand_over';
-import type { RecentRecipients } from './recent_recipients';
+import type { RecentRecipients } from '../../providers/recent_recipients';
 
 /** How one screen names its recipient, words its confirmation and its failure. */
 export interface RecipientPaymentKind {

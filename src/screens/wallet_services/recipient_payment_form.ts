@@ -11,7 +11,7 @@ import type { RecentsKey } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { suppliedForm } from './amount_text';
 import { useAuthorize } from './authorize';
-import { RecentRecipients, type RecentEntry } from './recent_recipients';
+import { RecentRecipients, type RecentEntry } from '../../providers/recent_recipients';
 import { RecipientPaymentController, type RecipientPaymentKind } from './recipient_payment.controller';
 
 /**

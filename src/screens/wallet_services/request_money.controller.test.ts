@@ -2,7 +2,7 @@ import { en } from '../../../l10n';
 import { libPhoneNumbers } from '../../platform/phone_number_metadata';
 import { FakePreferenceStore } from '../../platform/testing/fake_stores';
 import { ServiceError } from '../../utils/errors';
-import { RecentRecipients } from './recent_recipients';
+import { RecentRecipients } from '../../providers/recent_recipients';
 import {
   convert,
   RequestLinkController,

@@ -3,7 +3,7 @@ import type { PhoneNumbers } from '../../platform/contracts/phone_number';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { JsonObject } from '../../utils/http';
 import { ServiceError } from '../../utils/errors';
-import type { RecentRecipients } from './recent_recipients';
+import type { RecentRecipients } from '../../providers/recent_recipients';
 
 const REGION = 'ET';
 /** How long the success view stays before the screen goes. */

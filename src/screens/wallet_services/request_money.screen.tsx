@@ -18,7 +18,7 @@ import { SuccessfullTransaction } from '../../widgets/successfull_transaction.wi
 import { amountFieldError, amountOf, DIGITS_AND_PLUS } from './amount_text';
 import { AmountField, birrSuffix, FIELD_ICON_TARGET, PaymentField } from './payment_fields';
 import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
-import { RecentRecipients } from './recent_recipients';
+import { RecentRecipients } from '../../providers/recent_recipients';
 import { RequestMoneyController } from './request_money.controller';
 
 /** Asks another wallet customer, by number, contact or recent payer, to pay an amount. */

@@ -24,11 +24,11 @@ import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { ModalSheet } from '../../widgets/modal_sheet.widget';
-import { useTransactionContext } from '../transaction_context';
+import { useTransactionContext } from '../../widgets/transaction_context';
 import { amountFieldError, amountOf, DIGITS } from './amount_text';
 import { AmountField, birrSuffix, PaymentField } from './payment_fields';
 import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
-import { RecentRecipients } from './recent_recipients';
+import { RecentRecipients } from '../../providers/recent_recipients';
 
 export const BANK_TRANSFER_MIN = 1;
 export const BANK_TRANSFER_MAX = 8000;

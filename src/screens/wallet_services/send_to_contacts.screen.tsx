@@ -26,7 +26,7 @@ import { amountFieldError, amountOf, DIGITS_AND_PLUS } from './amount_text';
 import { COUNTRY_CODES, type CountryCode } from './country_codes';
 import { AmountField, birrSuffix, PaymentField } from './payment_fields';
 import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
-import { RecentRecipients } from './recent_recipients';
+import { RecentRecipients } from '../../providers/recent_recipients';
 
 function CountryDialog({ onChosen, onClose }: { onChosen: (c: CountryCode) => void; onClose: () => void }) {
   const theme = useAppTheme();

@@ -12,7 +12,6 @@ import { levelName, viewAccountLevelDescription } from '../account_level_info.wi
 import { PaperIcon, TARGET_SIZE } from '../icon.widget';
 import { useOpenSheet } from '../modal_sheet.widget';
 import { StatusStars } from '../status_stars.widget';
-import { openUserQr } from '../../screens/qr/user_qr.screen';
 import { GradientBox } from './gradient_box.widget';
 
 export const HIDDEN_BALANCE = '*******';
@@ -21,8 +20,11 @@ function invertHideBalance(appSettings: AppSettingsProvider): void {
   appSettings.setHideBalance = !appSettings.hideBalance;
 }
 
-/** The wallet balance (hidden by the shared flag), the user's level with its stars, and the QR button. */
-export function WalletAccountCard() {
+/**
+ * The wallet balance (hidden by the shared flag), the user's level with its stars, and the QR button, whose sheet
+ * the drawing screen opens.
+ */
+export function WalletAccountCard({ onShowQr }: { onShowQr: () => void }) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const auth = useWatch(AuthProvider);
@@ -79,7 +81,7 @@ export function WalletAccountCard() {
           icon={({ size, color }) => <PaperIcon name="qr-code" size={size} color={color} />}
           size={28}
           iconColor={body}
-          onPress={() => openUserQr(openSheet)}
+          onPress={onShowQr}
           accessibilityLabel={l10n.qr_code}
           testID="wallet-qr"
         />

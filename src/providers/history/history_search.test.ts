@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { ChangeNotifier } from '../change_notifier';
 import { HistoryPager } from './history_pager';
 import { FilteredHistory, HistorySearch, type RecordFacts } from './history_search';
 

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { useDialogs, type Dialogs } from '../widgets/dialogs/dialog_host.widget';
+import { useDialogs, type Dialogs } from './dialogs/dialog_host.widget';
 
 /**
  * What a payment screen hands the authorization and confirmation sheets as its "context": the dialog layer,

@@ -1,9 +1,9 @@
-import type { AuthProvider } from '../providers/auth.provider';
-import { ChangeNotifier } from '../providers/change_notifier';
-import { failureTextOf, type FailureText } from './failure_text';
+import type { AuthProvider } from './auth.provider';
+import { ChangeNotifier } from './change_notifier';
+import { failureTextOf, type FailureText } from '../utils/failure_text';
 
 // Where the unlock screen reads failures too; it does not load the sheets' PIN check.
-export { failureTextOf, type FailureText } from './failure_text';
+export { failureTextOf, type FailureText } from '../utils/failure_text';
 
 /** What one PIN check came to. */
 export type PinAnswer =

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { ChangeNotifier } from '../change_notifier';
 
 /**
  * The paging of one history list: which page the next scroll to the end asks for, and what the list shows while

@@ -1,4 +1,4 @@
-import { ConnectionError, ServiceError } from '../utils/errors';
+import { ConnectionError, ServiceError } from './errors';
 
 /** A failure as the error dialog shows it: the service's own text, the connection text, or the default text. */
 export type FailureText = { kind: 'service'; message: string } | { kind: 'connection' } | { kind: 'other' };

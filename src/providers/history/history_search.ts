@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { ChangeNotifier } from '../change_notifier';
 import type { HistoryPager } from './history_pager';
 
 export type DirectionFilter = 'all' | 'in' | 'out';

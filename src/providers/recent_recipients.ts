@@ -1,6 +1,6 @@
-import type { PreferenceStore } from '../../platform/contracts/stores';
-import { ChangeNotifier } from '../../providers/change_notifier';
-import type { RecentsKey } from '../../utils/store_keys';
+import type { PreferenceStore } from '../platform/contracts/stores';
+import { ChangeNotifier } from './change_notifier';
+import type { RecentsKey } from '../utils/store_keys';
 
 /** One remembered recipient of a payment screen. */
 export interface RecentEntry {
