@@ -8,6 +8,7 @@ import { ConnectionError, ServiceError } from '../utils/errors';
 import { FetchHttpClient } from '../utils/http';
 import type { SecureKey } from '../utils/store_keys';
 import { AuthProvider } from './auth.provider';
+import { EnrollmentSecret } from './auth/enrollment_secret';
 
 class CountingSecureStore extends FakeSecureStore {
   readonly reads: SecureKey[] = [];
@@ -17,29 +18,33 @@ class CountingSecureStore extends FakeSecureStore {
   }
 }
 
-/** Sets the enrolled identity that token claims carry. */
-class SessionView extends AuthProvider {
-  setIdentity(mobileNumber: string, deviceId: string, secret?: string): void {
-    this.mobileNumber = mobileNumber;
-    this.deviceId = deviceId;
-    this.secret = secret;
-  }
-}
-
 const pair = KeyPairGeneratorHelper.generateKeyPair(nodeSecureRandom);
 const settings = settingsFor('http://127.0.0.1:9');
 
-function build(now: () => number = Date.now): { auth: SessionView; store: CountingSecureStore } {
+function build(now: () => number = Date.now): {
+  auth: AuthProvider;
+  store: CountingSecureStore;
+  secret: EnrollmentSecret;
+} {
   const store = new CountingSecureStore();
-  const auth = new SessionView({
+  const secret = new EnrollmentSecret();
+  const auth = new AuthProvider({
     secureStore: store,
     preferences: new FakePreferenceStore(),
     http: new FetchHttpClient(),
     settings,
     now,
     secureRandom: nodeSecureRandom,
+    enrollmentSecret: secret,
   });
-  return { auth, store };
+  return { auth, store, secret };
+}
+
+/** The enrolled identity and secret that token claims carry. */
+function identify(auth: AuthProvider, secret: EnrollmentSecret, value: string): void {
+  auth.mobileNumber = '+251911223344';
+  auth.deviceId = '77';
+  secret.value = value;
 }
 
 function claimsOf(token: string): Record<string, unknown> {
@@ -56,9 +61,9 @@ function claimsOf(token: string): Record<string, unknown> {
 
 describe('issuing tokens from the stored device key', () => {
   test('the ordinary token reads the key once; the authoritative one reads it every time', async () => {
-    const { auth, store } = build();
+    const { auth, store, secret } = build();
     store.entries.set('privateKey', pair.privateKey);
-    auth.setIdentity('+251911223344', '77', 'the-secret');
+    identify(auth, secret, 'the-secret');
 
     const first = claimsOf(await auth.generateToken());
     claimsOf(await auth.generateToken());
@@ -83,9 +88,9 @@ describe('issuing tokens from the stored device key', () => {
     ['no key stored', undefined],
     ['a key text that is not a key', 'not a key'],
   ])('%s fails issuance as an other failure', async (_, stored) => {
-    const { auth, store } = build();
+    const { auth, store, secret } = build();
     if (stored !== undefined) store.entries.set('privateKey', stored);
-    auth.setIdentity('+251911223344', '77', 's');
+    identify(auth, secret, 's');
     for (const issue of [() => auth.generateToken(), () => auth.generateAuthoritativeToken()]) {
       const failure = await issue().then(
         () => undefined,

@@ -28,6 +28,7 @@ import {
   wrongPinCost,
 } from './auth/pin';
 import { deviceRefused, ignoreFailure } from './auth/replies';
+import { EnrollmentSecret } from './auth/enrollment_secret';
 import { Session, SESSION_MS, sessionRecord, SessionTimer } from './auth/session';
 import { TokenIssuer, tokenSubject } from './auth/tokens';
 import { ChangeNotifier } from './change_notifier';
@@ -45,6 +46,8 @@ export interface AuthDependencies {
   session?: Session;
   /** Issues the session's tokens; the device key signs them unless a test passes fixed ones. */
   signer?: SessionSigner;
+  /** The enrollment secret in memory; empty until enrollment or a PIN check unless a test passes one. */
+  enrollmentSecret?: EnrollmentSecret;
 }
 
 /** Issues the two kinds of token the services take. */
@@ -73,7 +76,7 @@ export class AuthProvider extends ChangeNotifier {
   protected privateKey: string | undefined;
   deviceId: string | undefined;
   mobileNumber: string | undefined;
-  protected secret: string | undefined;
+  private readonly enrollmentSecret: EnrollmentSecret;
   protected _pinAttempts = FULL_ATTEMPTS;
   private readonly sessionTimer = new SessionTimer();
   // In memory only: the stores are wiped with the enrollment, and the notice is for this run of the app.
@@ -101,6 +104,7 @@ export class AuthProvider extends ChangeNotifier {
     this.secureRandom = deps.secureRandom ?? platformSecureRandom;
     this.tokens = new TokenIssuer(this.platformClock, this.secureRandom);
     this.session = deps.session ?? new Session();
+    this.enrollmentSecret = deps.enrollmentSecret ?? new EnrollmentSecret();
     this.signer = deps.signer ?? this.deviceSigner();
   }
 
@@ -197,7 +201,7 @@ export class AuthProvider extends ChangeNotifier {
     const activation = await startUssdActivation(this.enrollmentService);
     this.deviceId = activation.deviceId;
     this.privateKey = activation.privateKey;
-    this.secret = activation.secret;
+    this.enrollmentSecret.value = activation.secret;
     this.notifyListeners();
     const { code } = activation;
     // Only the pending code is kept; the key and the secret stay in memory until a PIN exists.
@@ -225,7 +229,7 @@ export class AuthProvider extends ChangeNotifier {
     if (enrolled === undefined) return false;
     this.deviceId = enrolled.deviceId;
     this.privateKey = enrolled.privateKey;
-    this.secret = enrolled.secret;
+    this.enrollmentSecret.value = enrolled.secret;
     this.mobileNumber = enrolled.mobileNumber;
     this.notifyListeners();
     ignoreFailure(this.secureStore.write(SecureKeys.userId, enrolled.userId));
@@ -267,8 +271,9 @@ export class AuthProvider extends ChangeNotifier {
       // Carries the enrollment secret as well.
       authoritative: async () => {
         const pem = await this.storedPrivateKey();
-        if (this.secret === undefined) throw new Error('no enrollment secret to put in a token');
-        return this.tokens.authoritative(pem, this.subject, this.secret);
+        const secret = this.enrollmentSecret.value;
+        if (secret === undefined) throw new Error('no enrollment secret to put in a token');
+        return this.tokens.authoritative(pem, this.subject, secret);
       },
     };
   }
@@ -298,7 +303,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Stores the secret combined with `pin`; the first PIN of an enrollment also makes the enrollment durable. */
   async createPIN(pin: string, isUpdate: boolean): Promise<void> {
-    const secret = secretToProtect(pin, this.secret);
+    const secret = secretToProtect(pin, this.enrollmentSecret.value);
     const enrollment = isUpdate ? undefined : this.enrollmentToKeep();
     await this.secureStore.write(SecureKeys.xoredSecret, combineWithPin(pin, secret));
     if (enrollment !== undefined) keepEnrollment(this.secureStore, this.preferences, enrollment);
@@ -319,7 +324,7 @@ export class AuthProvider extends ChangeNotifier {
   async validatePin(pin: string): Promise<boolean | undefined> {
     const xored = await this.secureStore.read(SecureKeys.xoredSecret);
     if (xored === null) throw new Error('no PIN has been created');
-    this.secret = combineWithPin(pin, xored);
+    this.enrollmentSecret.value = combineWithPin(pin, xored);
     let { sessionToken, reply, offsetMs } = await this.checkPin();
     let json = decodeJson(reply.body);
     if (worthRestamping(json, offsetMs, this.platformClock.offsetMs)) {
