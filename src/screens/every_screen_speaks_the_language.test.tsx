@@ -18,7 +18,7 @@
 import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 
 import type { Settings } from '../config/settings';
-import { en, lookupAppLocalizations, SUPPORTED_LOCALES, type AppLocalizations } from '../../l10n';
+import { lookupAppLocalizations, SUPPORTED_LOCALES } from '../../l10n';
 import { MyApp, type InitialRoute } from '../../main';
 import type { RouteArgs } from '../navigation/routes';
 import { SCREEN_TABLE } from '../navigation/screen_table';
@@ -26,9 +26,9 @@ import type { FakePlatform } from '../platform/testing/fake_platform';
 import { FakePreferenceStore } from '../platform/testing/fake_stores';
 import type { HolderRegistry } from '../providers/holders';
 import { LanguagesProvider } from '../providers/language/languages.provider';
-import { toolkitStrings } from '../providers/language/toolkit_strings';
 import { bootTestApp } from '../testing/app_harness';
 import { REGULAR_JSON, USER_JSON } from '../testing/auth_fixture';
+import { textsInEnglish, words } from '../testing/english_words';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { INSTITUTION_NAME } from '../utils/base';
 import { signedInApp } from './testing/signed_in_app';
@@ -280,28 +280,6 @@ function customerTexts(node: HostNode | HostNode[] | string | null): string[] {
   return [...spoken, ...(node.children ?? []).flatMap(customerTexts)];
 }
 
-// Addresses (a QR code's payload) are data, not words.
-const words = (text: string): string[] =>
-  (text.replace(/\b[a-z]+:\/\/\S*/g, '').match(/[A-Za-z][A-Za-z'’]*/g) ?? []).map((w) => w.toLowerCase());
-
-function catalogueWords(catalogue: AppLocalizations): Set<string> {
-  return new Set(
-    Object.values(catalogue).flatMap((entry: AppLocalizations[keyof AppLocalizations]) =>
-      words(typeof entry === 'function' ? (entry as (...args: string[]) => string)('', '', '') : entry),
-    ),
-  );
-}
-
-/**
- * The toolkit's own texts (back, close, ...) are what its language data gives; for Afaan Oromoo, Somali and
- * Tigrinya that data is English, as the toolkit-string catalogue has it.
- */
-function toolkitWords(lang: string): Set<string> {
-  const texts = toolkitStrings(lang) as unknown as Record<string, unknown>;
-  return new Set(Object.values(texts).flatMap((value) => (typeof value === 'string' ? words(value) : [])));
-}
-
-const ENGLISH = catalogueWords(en);
 const NAME_WORDS = new Set(NAMES.flatMap(words));
 
 async function start(visit: Visit, peer: ScriptedPeer, lang: string): Promise<RenderResult> {
@@ -352,13 +330,10 @@ function leftInEnglish(
   lang: string,
   data: string[] = [],
 ): string[] {
-  const own = new Set([
-    ...catalogueWords(lookupAppLocalizations(lang)),
-    ...toolkitWords(lang),
-    ...data.flatMap(words),
-  ]);
-  const english = (w: string) => (ENGLISH.has(w) || englishHere.has(w)) && !NAME_WORDS.has(w) && !own.has(w);
-  return [...new Set(texts.filter((text) => words(text).some(english)))];
+  return textsInEnglish(texts, { code: lang, catalogue: lookupAppLocalizations(lang) }, NAME_WORDS, {
+    alsoEnglish: englishHere,
+    data,
+  });
 }
 
 const translated = SUPPORTED_LOCALES.filter((code) => code !== 'en');
