@@ -7,7 +7,8 @@ import { or } from '../l10n/or';
 import { expectAccessible, expectControlsNamedIn } from './accessibility';
 import { openEnrolled, unlock, type LanguageName } from './enrol';
 import { expect, outputDir, test } from './fixtures';
-import { chromiumPath, enterNumber, writeFakeVideo } from './onboarding_helpers';
+import { enterNumber, writeFakeVideo } from './onboarding_helpers';
+import { withFakeCamera } from './playwright.config';
 
 // A small phone: the size at which texts were seen cut off and notices drawn below the screen.
 test.use({ viewport: { width: 360, height: 760 } });
@@ -45,19 +46,7 @@ async function expectBandShowsSelection(app: Page) {
 
 // The camera screen reads Chromium's fake camera; the browser's permission prompt is answered yes.
 const video = writeFakeVideo(path.join(outputDir, 'fake-camera-a11y.y4m'));
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  },
-});
+test.use({ launchOptions: withFakeCamera(video) });
 
 test.describe('onboarding', () => {
   test('each screen passes axe with full-size controls; a mistyped number and the birth-date wheels say what is true', async ({

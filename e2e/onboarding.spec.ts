@@ -4,32 +4,20 @@ import path from 'node:path';
 import { expect, outputDir, test } from './fixtures';
 import {
   addVirtualAuthenticator,
-  chromiumPath,
   createPin,
   enterNumber,
   expectShellWithBalance,
   latestOtp,
   writeFakeVideo,
 } from './onboarding_helpers';
+import { withFakeCamera } from './playwright.config';
 
 const PIN = '905172';
 // Written before the browser starts: Chromium reads it at launch.
 const VIDEO = writeFakeVideo(path.join(outputDir, 'fake-camera.y4m'));
 
 // Chromium's fake camera plays the video above; the browser's permission prompt is answered yes.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  },
-});
+test.use({ launchOptions: withFakeCamera(VIDEO) });
 
 const shots = (app: Page, scheme: string) => async (name: string) => {
   await app.screenshot({ path: path.join(outputDir, `onboarding-${name}-${scheme}.png`) });

@@ -1,16 +1,6 @@
 import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
-/** Debian's Chromium, found as the shared configuration finds it; needed where a test launches its own browser. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  throw new Error('Chromium not found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH.');
-}
 
 /** A few frames of a colour gradient in the YUV4MPEG2 format Chromium's fake camera plays. */
 export function writeFakeVideo(file: string, width = 160, height = 120, frames = 10): string {

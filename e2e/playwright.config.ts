@@ -24,6 +24,19 @@ if (process.getuid?.() === 0) args.push('--no-sandbox');
 /** How every test's browser starts; a spec that needs more flags (a fake camera) adds to these. */
 export const launchOptions = { executablePath: chromiumPath(), args };
 
+/** The launch options with Chromium's fake camera playing `video`; its permission prompt is answered yes. */
+export function withFakeCamera(video: string) {
+  return {
+    ...launchOptions,
+    args: [
+      ...args,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  };
+}
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { openEnrolled, restartWith, unlock } from './enrol';
 import { expect, outputDir, test } from './fixtures';
-import { launchOptions } from './playwright.config';
+import { withFakeCamera } from './playwright.config';
 import { readQrPng, writeQrPng, writeQrVideo } from './qr_images';
 import { LOOKS, shootAndCheck } from './shots';
 
@@ -34,17 +34,7 @@ function made(name: string, write: (file: string) => void): string {
 const lens = path.join(outputDir, `camera-${process.pid}.y4m`);
 const film = (text?: string) => made(path.basename(lens), (f) => writeQrVideo(f, text));
 film();
-test.use({
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...launchOptions.args,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${lens}`,
-    ],
-  },
-});
+test.use({ launchOptions: withFakeCamera(lens) });
 
 /** Opens the Camera tab with `filmed` (nothing but a wall without it) in front of the camera. */
 async function openScanner(app: Page, filmed?: string) {
