@@ -226,6 +226,48 @@ describe('the push and link handlers', () => {
     expect(again.opened.at(-1)).toEqual({ route: '/airtime', args: { acc: '0911000003' } });
   });
 
+  it.each<[Where, Record<string, string>]>([
+    ['locked', { refCode: '5000000009', ...UNAUTH }],
+    ['unlocked', { refCode: '5000000009' }],
+  ])(
+    'on the %s app open the notification whose tap started the app once, on the first screen still shown',
+    async (where, args) => {
+      const t = setUp();
+      t.push.initialMessage = REQUEST;
+      const start = () =>
+        where === 'locked'
+          ? startLockedAppHandlers(t.sources, t.screen, { handled: true })
+          : startUnlockedAppHandlers(t.sources, t.screen, { group: 'level1', mobileNumber: '+251911000003' });
+      // Gone before the message arrived: the next screen takes it.
+      start()();
+      await settle();
+      expect(t.opened).toEqual([]);
+      start();
+      await settle();
+      start();
+      await settle();
+      expect(t.opened).toEqual([{ route: '/search-bill', args }]);
+      expect(t.push.initialAsked).toBe(1);
+    },
+  );
+
+  it.each([
+    ['the same request', REQUEST, 1],
+    ['another request', { ...REQUEST, data: { type: 'REQUEST', refCode: '5000000010' } }, 2],
+    ['a message that is no request', TRANSFER, 1],
+  ])('open a kept request and a start tap on %s, each bill once', async (_, tapped, bills) => {
+    const t = setUp();
+    await _firebaseMessagingBackgroundHandler(t.preferences)(REQUEST);
+    t.push.initialMessage = tapped;
+    startLockedAppHandlers(t.sources, t.screen, { handled: true });
+    await settle();
+    expect(t.opened).toHaveLength(bills);
+    expect(t.opened[0]).toEqual({ route: '/search-bill', args: { refCode: '5000000009', ...UNAUTH } });
+    expect(t.opened.slice(1)).toEqual(
+      bills === 2 ? [{ route: '/search-bill', args: { refCode: '5000000010', ...UNAUTH } }] : [],
+    );
+  });
+
   it('ignore a failing link facility', async () => {
     const t = setUp();
     t.links.failure = new Error('no activity');

@@ -118,6 +118,37 @@ const initialLinkOfProcess: InitialLinkFlag = { handled: false };
 const hasText = (message: PushMessage) =>
   (message.title?.trim() ?? '').length > 0 || (message.body?.trim() ?? '').length > 0;
 
+/**
+ * The tap on a notification that started the app. The facility is asked once per process; the message goes to the
+ * first handling screen still shown when it arrives, and to no other.
+ */
+class InitialMessage {
+  private asked: Promise<PushMessage | null> | undefined;
+  private taken = false;
+
+  constructor(private readonly push: PushMessaging) {}
+
+  async take(shown: () => boolean): Promise<PushMessage | null> {
+    this.asked ??= this.push.getInitialMessage().catch(() => null);
+    const message = await this.asked;
+    if (message === null || this.taken || !shown()) return null;
+    this.taken = true;
+    return message;
+  }
+}
+
+// Keyed on the facility: a process has one, and each test its own.
+const initialMessages = new WeakMap<PushMessaging, InitialMessage>();
+
+function initialMessageOf(push: PushMessaging): InitialMessage {
+  let initial = initialMessages.get(push);
+  if (initial === undefined) {
+    initial = new InitialMessage(push);
+    initialMessages.set(push, initial);
+  }
+  return initial;
+}
+
 /** The push and link listeners of one screen; nothing reaches the screen after `stop`. */
 class ScreenHandlers {
   private shown = true;
@@ -163,7 +194,12 @@ class ScreenHandlers {
     this.whenShown(() => this.screen.open(opening));
   }
 
-  private openPush(message: PushMessage): void {
+  /** The notification whose tap started the app, as if it had been tapped now; null when there is none for us. */
+  initialMessage(): Promise<PushMessage | null> {
+    return initialMessageOf(this.sources.push).take(() => this.shown);
+  }
+
+  openPush(message: PushMessage): void {
     const opening = openingForPush(message, this.where);
     if (opening !== undefined) this.screen.open(opening);
   }
@@ -195,12 +231,17 @@ export function startLockedAppHandlers(
   const { links, preferences } = sources;
   const handlers = new ScreenHandlers('locked', sources, screen);
   handlers.start();
-  void fromBackground(preferences, () => handlers.isShown).then(
-    (refCode) => {
+  // A tap on a request that came while the app was closed started it, and the background handler kept the
+  // same request: its bill opens once.
+  void fromBackground(preferences, () => handlers.isShown)
+    .catch(() => undefined)
+    .then(async (refCode) => {
       if (refCode !== undefined) handlers.open({ route: Routes.searchBill, args: { refCode, ...UNAUTH } });
-    },
-    () => undefined,
-  );
+      const message = await handlers.initialMessage();
+      if (message !== null && (message.data.refCode ?? '') !== refCode) {
+        handlers.whenShown(() => handlers.openPush(message));
+      }
+    });
   if (!initialLink.handled) {
     initialLink.handled = true;
     links.initialLink().then(
@@ -245,6 +286,10 @@ export function startUnlockedAppHandlers(
   void preferences.remove('fromBackground').catch(() => undefined);
   const handlers = new ScreenHandlers('unlocked', sources, screen);
   handlers.start();
+  // Only when the app started with a session; otherwise the unlock screen took the tap first.
+  void handlers.initialMessage().then((message) => {
+    if (message !== null) handlers.whenShown(() => handlers.openPush(message));
+  });
   if (subscriber.group !== 'demo' && subscriber.mobileNumber.length > 0) {
     push.subscribeToTopic(topicOf(subscriber.mobileNumber, origins.systemCode)).catch(() => undefined);
   }

@@ -8,6 +8,7 @@ export class FakePushMessaging implements PushMessaging {
   permissionAsked = false;
   readonly topics: string[] = [];
   initialMessage: PushMessage | null = null;
+  initialAsked = 0;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   private readonly foreground = new Set<Listener>();
   private readonly opened = new Set<Listener>();
@@ -30,6 +31,7 @@ export class FakePushMessaging implements PushMessaging {
     return () => this.opened.delete(listener);
   }
   async getInitialMessage(): Promise<PushMessage | null> {
+    this.initialAsked += 1;
     return this.initialMessage;
   }
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
