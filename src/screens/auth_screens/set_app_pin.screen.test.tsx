@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 
 import type { FakePlatform } from '../../platform/testing/fake_platform';
 import type { AuthProvider } from '../../providers/auth.provider';
-import { USER_JSON } from '../../testing/auth_fixture';
+import { REGULAR_JSON, USER_JSON } from '../../testing/auth_fixture';
 import { ScriptedPeer, type RecordedRequest, type ScriptedReply } from '../../testing/scripted_peer';
 import { answerShellCalls } from '../testing/signed_in_app';
 import { onboardingApp, type OnboardingApp } from './testing/onboarding_harness';
@@ -12,17 +12,23 @@ const PHONE = '+251911000001';
 const CODE = '26729373';
 const SECRET = 'enrol-secret';
 const OLD_PIN = '482913';
+const UNREAD = '2';
 
 let peer: ScriptedPeer;
 let app: OnboardingApp;
 
-/** The platform's PIN check: the account when the token carries the enrollment secret. */
+/**
+ * The platform's account: a session token gets it, and so does the PIN check, whose token must carry the
+ * enrollment secret.
+ */
 function accountCheck(request: RecordedRequest): ScriptedReply {
   const token = (peer.header(request, 'authorization') ?? '').replace(/^Bearer /, '');
   const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+    authorative?: boolean;
     secret?: string;
   };
-  if (claims.secret !== SECRET) return { status: 401, body: { error: { message: 'SECRET_MISMATCH' } } };
+  if (claims.authorative !== false && claims.secret !== SECRET)
+    return { status: 401, body: { error: { message: 'SECRET_MISMATCH' } } };
   return { body: { ...USER_JSON, id: '251911000001:ETB' } };
 }
 
@@ -40,8 +46,21 @@ async function typePin(pin: string, then: () => void) {
   await waitFor(then, patient);
 }
 
+/**
+ * The shell, open under whatever screen is in front, done loading: the bell shows the unread count, the
+ * last of what it loads, and no spinner or failure is left. A spinner alone may not have started yet.
+ */
+async function shellLoaded() {
+  const underneath = { includeHiddenElements: true };
+  expect(await screen.findByTestId('notifications-badge', underneath, patient)).toHaveTextContent(UNREAD);
+  await waitFor(() => expect(screen.queryByTestId('refreshing', underneath)).not.toBeOnTheScreen(), patient);
+  expect(screen.queryByTestId('refresh-failed', underneath)).not.toBeOnTheScreen();
+}
+
 beforeEach(async () => {
-  peer = answerShellCalls(await new ScriptedPeer().start());
+  peer = answerShellCalls(await new ScriptedPeer().start())
+    .on('GET', /^\/core\/accounts\/[^/]*:SAV$/, { body: REGULAR_JSON })
+    .on('GET', /^\/relay\/notify\/count\?/, { body: { count: Number(UNREAD) } });
   peer.on('POST', '/core/authenticate/enroll', (request) => ({
     body: { id: (JSON.parse(request.body) as { id: string }).id, code: CODE, secret: SECRET },
   }));
@@ -114,9 +133,9 @@ describe('a new PIN', () => {
     await openForNewPin(device);
     await typePin('905172', () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));
     await typePin('905172', () => expect(screen.getByTestId(shown)).toBeTruthy());
-    // The shell loads what it shows as it opens.
-    await waitFor(() => expect(screen.queryByTestId('refreshing')).not.toBeOnTheScreen(), patient);
+    await shellLoaded();
     expect(app.auth.isAuth).toBe(true);
+    expect(app.auth.currentUser.id).toBe('251911000001:ETB');
     expect(await app.platform.secureStore.read('xoredSecret')).not.toBeNull();
     expect(screen.queryByTestId('use-biometric-screen') === null).toBe(shown !== 'use-biometric-screen');
   });
@@ -148,7 +167,7 @@ describe('a PIN change', () => {
     const before = await app.platform.secureStore.read('xoredSecret');
     await typePin('905172', () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));
     await typePin('905172', () => expect(app.stacks.at(-1)).toEqual(['/']));
-    await waitFor(() => expect(screen.queryByTestId('refreshing')).not.toBeOnTheScreen(), patient);
+    await shellLoaded();
     expect(await app.platform.secureStore.read('xoredSecret')).not.toBe(before);
     expect(app.platform.biometrics.sealedPin).toBeUndefined();
     for (const key of ['biometric_unlock', 'biometric_transaction'] as const)
