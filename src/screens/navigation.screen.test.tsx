@@ -1,4 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyApp } from '../../main';
 
 import { AppSettingsProvider } from '../providers/app_settings.provider';
 import { AppThemeProvider, DEFAULT_PRIMARIES } from '../providers/theme.provider';
@@ -111,6 +114,21 @@ describe('navigation shell', () => {
     expect(await screen.findByTestId('camera-preview-back', {}, patient)).toBeOnTheScreen();
     expect(screen.getByTestId('history-screen', kept)).not.toBeVisible();
     expect(screen.getByTestId('tab-2')).toBeSelected();
+  });
+
+  test('the bottom bar keeps its tabs above the home indicator', async () => {
+    script(peer);
+    const app = await signedInApp(peer.url);
+    const metrics = {
+      insets: { top: 47, bottom: 34, left: 0, right: 0 },
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MyApp holders={app.holders} platform={app.platform} settings={app.settings} />
+      </SafeAreaProvider>,
+    );
+    expect(await screen.findByTestId('bottom-bar', {}, patient)).toHaveStyle({ paddingBottom: 34 });
   });
 
   test('a mandatory update shows only the blocking screen: no bottom bar, no refresh, no bell, no sheet', async () => {

@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { Suspense, useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../../l10n';
 import { useAppLocalizations } from '../providers/language/localizations';
@@ -71,6 +72,8 @@ function ShellTabBar({
 }: BottomTabBarProps & { selected: number; onSelect: (index: number) => void }) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
+  // The bar's colour runs on under the home indicator; the tabs stay above it.
+  const { bottom } = useSafeAreaInsets();
 
   // The selected tab is the settings' (it outlives the shell); the navigator follows whoever changed it.
   useEffect(() => {
@@ -80,7 +83,7 @@ function ShellTabBar({
 
   return (
     <View
-      style={[styles.bottomBar, { backgroundColor: theme.bottomBar.background }]}
+      style={[styles.bottomBar, { backgroundColor: theme.bottomBar.background, paddingBottom: bottom }]}
       accessibilityRole="tablist"
       testID="bottom-bar"
     >
