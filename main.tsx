@@ -10,6 +10,7 @@ import type { Settings } from './src/config/settings';
 import { SettingsScope } from './src/config/settings_context';
 import { HomeGate } from './src/navigation/home_gate';
 import { linking } from './src/navigation/linking';
+import { NavigationBridge } from './src/navigation/react_navigation_bridge';
 import { Routes, type RootStackParamList, type RouteArgs, type RouteName } from './src/navigation/routes';
 import { ScreenPlaceholder } from './src/navigation/screen_placeholder';
 import { SCREEN_TABLE, type ScreenEntry } from './src/navigation/screen_table';
@@ -97,7 +98,12 @@ function Shell({ initialRoute, watch }: { initialRoute?: InitialRoute; watch?: N
           onReady={watch?.onChange}
           onStateChange={watch?.onChange}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ navigation, children }) => (
+              <NavigationBridge navigation={navigation}>{children}</NavigationBridge>
+            )}
+          >
             <Stack.Screen name="/" component={HomeGate} />
             {ROUTES.map(({ entry, component }) => (
               <Stack.Screen

@@ -4,7 +4,7 @@ import { am } from '../l10n/am';
 import { en } from '../l10n/en';
 import { expectAccessible } from './accessibility';
 import { expect, outputDir, test } from './fixtures';
-import { keepChoices, openEnrolled, unlock } from './enrol';
+import { keepChoices, openEnrolled, typePin, unlock } from './enrol';
 
 const CASES = [
   { theme: 'dark', lang: 'en', texts: en, background: 'rgb(18, 18, 18)' },
@@ -82,3 +82,25 @@ for (const { theme, lang, texts } of CASES) {
     await expect(failed).toHaveCount(0);
   });
 }
+
+test("when the shell's code fails to arrive after the PIN, the page says so, and Try again loads it", async ({
+  app,
+}) => {
+  await openEnrolled(app, { phone: '0911000001', pin: '482913' });
+  let online = false;
+  await app.route(/\/app_screens-[^/]*\.js$/, async (route) => {
+    await (online ? route.continue() : route.abort('internetdisconnected'));
+  });
+  await typePin(app, '482913');
+
+  const failed = app.getByTestId('screen-load-failed');
+  await expect(failed.getByText(en.screen_could_not_be_loaded)).toBeVisible();
+  // The first route has nothing beneath it to go back to.
+  await expect(failed.getByTestId('screen-load-failed-back')).toHaveCount(0);
+  await app.screenshot({ path: path.join(outputDir, 'shell-load-failed.png') });
+
+  online = true;
+  await failed.getByRole('button', { name: en.try_again }).click();
+  await expect(app.getByTestId('navigation-screen')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { AuthProvider } from '../providers/auth.provider';
 import { useWatch } from '../providers/holders';
 import { SplashView } from '../widgets/splash_view.widget';
-import { loadAppScreens } from './app_screens_loader';
-import { loadUnlockScreen } from './unlock_screen_loader';
+import { appScreensIfLoaded, loadAppScreens } from './app_screens_loader';
+import { lazyScreen } from './lazy_screen';
+import { loadUnlockScreen, unlockScreenIfLoaded } from './unlock_screen_loader';
 
 export type HomeKind = 'checking' | 'landing' | 'enterPin' | 'navigation';
 
@@ -14,10 +15,18 @@ export function homeFor(auth: AuthProvider, checking: boolean): HomeKind {
   return auth.isAuth ? 'navigation' : 'enterPin';
 }
 
+const atFirstRoute = { atFirstRoute: true };
+
+// Code that fails to arrive offers to try again, as on every other route.
 const HOME_SCREENS: Record<Exclude<HomeKind, 'checking'>, ComponentType> = {
-  landing: lazy(async () => ({ default: (await import('../screens/landing.screen')).LandingScreen })),
-  enterPin: lazy(async () => ({ default: (await loadUnlockScreen()).EnterPIN })),
-  navigation: lazy(async () => ({ default: (await loadAppScreens()).NavigationScreen })),
+  landing: lazyScreen(
+    () => import('../screens/landing.screen'),
+    (m) => m.LandingScreen,
+    undefined,
+    atFirstRoute,
+  ),
+  enterPin: lazyScreen(loadUnlockScreen, (m) => m.EnterPIN, unlockScreenIfLoaded, atFirstRoute),
+  navigation: lazyScreen(loadAppScreens, (s) => s.NavigationScreen, appScreensIfLoaded, atFirstRoute),
 };
 
 /**

@@ -1,10 +1,7 @@
-import { StackActions } from '@react-navigation/native';
+import type { AppNavigation } from './app_navigation';
 
 /** What the rule needs of the navigator: whether anything is above the first route, and a way to pop to it. */
-interface Stack {
-  canGoBack(): boolean;
-  dispatch(action: ReturnType<typeof StackActions.popToTop>): void;
-}
+type Stack = Pick<AppNavigation, 'canGoBack' | 'popToTop'>;
 
 /**
  * On coming back to the app: a session that ended while it was away (timers may not run in the background)
@@ -18,6 +15,6 @@ export function returnToFirstRouteWhenLocked(
 ): boolean {
   if (session.token !== undefined) return false;
   endSession?.();
-  if (stack.canGoBack()) stack.dispatch(StackActions.popToTop());
+  if (stack.canGoBack()) stack.popToTop();
   return true;
 }

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,8 @@ import { useAppTheme } from '../theme/use_app_theme';
 import { BackButton } from '../widgets/app_bar.widget';
 import { Button } from '../widgets/button.widget';
 import { Appbar, Text } from '../widgets/paper_parts';
-import { Routes, type RootStackParamList } from './routes';
+import { useAppNavigation } from './app_navigation';
+import { Routes } from './routes';
 
 /** A screen's code did not arrive (no network, a dropped request); any other fault is not ours to show. */
 export class ScreenLoadError extends Error {
@@ -20,6 +20,8 @@ export class ScreenLoadError extends Error {
 interface BoundaryProps {
   /** Asks for the code again; the boundary then draws its children afresh. */
   onRetry: () => void;
+  /** The first route's own screen: there is nothing to go back to, so no back button. */
+  atFirstRoute?: boolean;
   children: ReactNode;
 }
 
@@ -41,21 +43,22 @@ export class ScreenLoadBoundary extends Component<BoundaryProps, { error?: Error
     if (error === undefined) return this.props.children;
     // Faults of the screen itself go on up, as they would without this boundary.
     if (!(error instanceof ScreenLoadError)) throw error;
-    return <ScreenLoadFailure onRetry={this.retry} />;
+    return <ScreenLoadFailure onRetry={this.retry} withBack={!this.props.atFirstRoute} />;
   }
 }
 
-function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+function ScreenLoadFailure({ onRetry, withBack }: { onRetry: () => void; withBack: boolean }) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   // A screen opened from a link may have nothing beneath it: back then leads to the first route.
-  const back = () =>
-    navigation.canGoBack() ? navigation.goBack() : navigation.navigate(Routes.home, undefined);
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate(Routes.home));
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="screen-load-failed">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
-        <BackButton color={theme.primary.primary} onPress={back} testID="screen-load-failed-back" />
+        {withBack ? (
+          <BackButton color={theme.primary.primary} onPress={back} testID="screen-load-failed-back" />
+        ) : null}
       </Appbar.Header>
       <View style={styles.body}>
         <Text variant="titleMedium" style={[styles.message, { color: theme.body }]} accessibilityRole="alert">

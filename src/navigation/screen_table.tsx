@@ -1,8 +1,8 @@
-import { lazy, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { appScreensIfLoaded, loadAppScreens, type AppScreens } from './app_screens_loader';
 import type { RouteName } from './routes';
-import { ScreenLoadBoundary, ScreenLoadError } from './screen_load_failure';
+import { lazyScreen } from './lazy_screen';
 import { loadUnlockScreen, unlockScreenIfLoaded } from './unlock_screen_loader';
 
 export interface ScreenEntry {
@@ -15,52 +15,9 @@ export interface ScreenEntry {
   slideUp?: boolean;
 }
 
-/**
- * A screen whose code loads on first visit. Once the code is here the screen draws in the same frame: React's
- * `lazy` suspends on each screen's first visit even when its chunk came long ago, which flashes an empty page.
- * Code that fails to arrive shows a way to try again; `lazy` keeps a failure for good, so each try gets a new one.
- */
-function screen<M>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType,
-  alreadyLoaded: () => M | undefined = () => undefined,
-): ComponentType {
-  let module: M | undefined;
-  const loading = () =>
-    lazy(async () => {
-      try {
-        module = await load();
-      } catch (error) {
-        throw new ScreenLoadError(error);
-      }
-      return { default: pick(module) };
-    });
-  // Replaced only on "Try again": a visit that suspended is mounted afresh, and a new load there would loop.
-  let Loading = loading();
-  function LazyScreen() {
-    // Decided once per visit, so the screen is never swapped for another component (and its state lost).
-    const [ready] = useState(() => module ?? alreadyLoaded());
-    const [, setTries] = useState(0);
-    if (ready === undefined) {
-      const retry = () => {
-        Loading = loading();
-        setTries((tries) => tries + 1);
-      };
-      return (
-        <ScreenLoadBoundary onRetry={retry}>
-          <Loading />
-        </ScreenLoadBoundary>
-      );
-    }
-    const Screen = pick(ready);
-    return <Screen />;
-  }
-  return LazyScreen;
-}
-
 /** A screen of the app's one screens chunk (app_screens.ts). */
 export function appScreen(pick: (screens: AppScreens) => ComponentType): ComponentType {
-  return screen(loadAppScreens, pick, appScreensIfLoaded);
+  return lazyScreen(loadAppScreens, pick, appScreensIfLoaded);
 }
 
 /** Every named route with the screen it shows. A new screen is exported from app_screens.ts and added here. */
@@ -71,7 +28,7 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   },
   {
     name: '/enter-pin',
-    component: screen(loadUnlockScreen, (m) => m.EnterPIN, unlockScreenIfLoaded),
+    component: lazyScreen(loadUnlockScreen, (m) => m.EnterPIN, unlockScreenIfLoaded),
   },
   {
     name: 'select-language',

@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Snackbar, Text } from '../widgets/paper_parts';
 import { Button } from '../widgets/button.widget';
 
 import { returnToFirstRouteWhenLocked } from '../navigation/return_rule';
-import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/app_navigation';
 import { reachesServices, type ConnectionKind } from '../platform/contracts/connectivity';
 import { UssdPlatformError } from '../platform/contracts/ussd';
 import { useSettings } from '../config/settings_context';
@@ -42,7 +40,7 @@ export function EnterPIN() {
   const dialogs = useDialogs();
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
   // Push messages and links that come before the PIN.
   useIncomingEvents('locked');

@@ -1,8 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { useSettings } from '../config/settings_context';
-import { hasScreen } from '../navigation/screen_table';
+import { useAppNavigation } from '../navigation/app_navigation';
 import { usePlatform } from '../platform/platform_context';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead } from '../providers/holders';
@@ -26,7 +25,7 @@ export function useIncomingEvents(where: Where): void {
   const { pushMessaging, incomingLinks, preferences } = usePlatform();
   const settings = useSettings();
   const auth = useRead(AuthProvider);
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const overlays = useOverlays();
   const banner = useBannerContext();
   // The banner draws in the theme of the moment the message comes.
@@ -50,7 +49,7 @@ export function useIncomingEvents(where: Where): void {
     };
     const screen: EventScreen = {
       open: ({ route, args }) => {
-        if (hasScreen(route)) navigation.dispatch(StackActions.push(route, args));
+        navigation.push(route, args);
       },
       confirm: (message, onOk) =>
         overlays.show((close) => (

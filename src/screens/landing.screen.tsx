@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -20,7 +19,8 @@ import { LanguagesProvider } from '../providers/language/languages.provider';
 import type { AppLocalizations } from '../../l10n';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { useRead, useWatch } from '../providers/holders';
-import { Routes, type RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/app_navigation';
+import { Routes } from '../navigation/routes';
 import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../utils/base';
@@ -196,7 +196,7 @@ export function LandingScreen() {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const [currentPage, setCurrentPage] = useState(0);
   const [restDrawn, setRestDrawn] = useState(false);
 
@@ -253,7 +253,7 @@ export function LandingScreen() {
           contentStyle={styles.noPadding}
           onPress={() => {
             auth.acknowledgeUnlinking();
-            navigation.navigate(Routes.selectLanguage, undefined);
+            navigation.navigate(Routes.selectLanguage);
           }}
           testID="get-started"
         >

@@ -1,10 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, FAB, Text } from 'react-native-paper';
 import { Button } from '../widgets/button.widget';
 
-import { Routes, type RootStackParamList } from '../navigation/routes';
+import { Routes } from '../navigation/routes';
 import { AccountProvider } from '../providers/account.provider';
 import { AppSettingsProvider } from '../providers/app_settings.provider';
 import { AuthProvider } from '../providers/auth.provider';
@@ -23,6 +22,7 @@ import { ForceUpdateScreen, useLeaveForStore } from '../widgets/force_update.wid
 import { AppBarAction } from '../widgets/app_bar.widget';
 import { PaperIcon } from '../widgets/icon.widget';
 import { ModalSheet, useOpenSheet } from '../widgets/modal_sheet.widget';
+import { useAppNavigation } from '../navigation/app_navigation';
 import { useOpenRoute } from '../navigation/open_route';
 import { usePlatform } from '../platform/platform_context';
 import { ShellController } from './shell.controller';
@@ -90,7 +90,7 @@ function OptionalUpdateSheet({ onIgnore, onUpdate }: { onIgnore: () => void; onU
 export function NavigationScreen() {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const auth = useWatch(AuthProvider);
   const appSettings = useWatch(AppSettingsProvider);
   const notificationsHolder = useWatch(NotificationsProvider);

@@ -1,5 +1,3 @@
-import { StackActions } from '@react-navigation/native';
-
 import { ShellController, type ShellHolders } from './shell.controller';
 
 type Call = 'account' | 'regular' | 'loans' | 'unread' | 'update' | 'rate' | 'removeToken';
@@ -37,7 +35,7 @@ function fakeShell({
       return () => (foreground = undefined);
     },
   };
-  const stack = { canGoBack: jest.fn(() => true), dispatch: jest.fn() };
+  const stack = { canGoBack: jest.fn(() => true), popToTop: jest.fn() };
   const optionalUpdates = jest.fn();
   const shell = new ShellController(holders, lifecycle, {
     optionalUpdateAvailable: optionalUpdates,
@@ -112,12 +110,12 @@ describe('ShellController', () => {
 
     foreground();
     expect(calls).toEqual([]);
-    expect(stack.dispatch).not.toHaveBeenCalled();
+    expect(stack.popToTop).not.toHaveBeenCalled();
 
     auth.token = undefined;
     foreground();
     expect(calls).toEqual(['removeToken']);
-    expect(stack.dispatch).toHaveBeenCalledWith(StackActions.popToTop());
+    expect(stack.popToTop).toHaveBeenCalled();
 
     stop();
     foreground();

@@ -1,5 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useMemo } from 'react';
+import { useMemo } from 'react';
+
+import { useAppNavigationIfAny } from '../../navigation/app_navigation';
 
 import type { PlatformServices } from '../../platform/contracts';
 import { usePlatform } from '../../platform/platform_context';
@@ -22,7 +23,7 @@ export interface Dialogs {
 /** The calling screen's handle for `HelperMethods` dialogs. */
 export function useDialogs(): Dialogs {
   const overlays = useOverlays();
-  const navigation = useContext(NavigationContext);
+  const navigation = useAppNavigationIfAny();
   const platform = usePlatform();
   return useMemo(
     () => ({

@@ -11,6 +11,7 @@ import { FakePreferenceStore } from '../../platform/testing/fake_stores';
 import { HolderRegistry, HoldersScope } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
 import { AppThemeProvider } from '../../providers/theme.provider';
+import { NavigationBridge } from '../../navigation/react_navigation_bridge';
 import { settingsFor } from '../../testing/settings_fixture';
 import { HelperMethods } from '../../utils/helpers';
 import { clampBirthDate, latestBirthDate } from './birth_date_picker.widget';
@@ -50,7 +51,12 @@ function renderApp(
         <PaperProvider>
           <OverlayHost>
             <NavigationContainer>
-              <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Nav.Navigator
+                screenOptions={{ headerShown: false, animation: 'none' }}
+                screenLayout={({ navigation, children }) => (
+                  <NavigationBridge navigation={navigation}>{children}</NavigationBridge>
+                )}
+              >
                 <Nav.Screen name="first" component={First} />
                 <Nav.Screen name="second" component={Second} />
               </Nav.Navigator>
