@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -88,6 +88,10 @@ export function HistoryList<T>({
   // each layout, which costs it a correction of the scroll position per frame while it scrolls.
   const recyclingOnly: object = plain ? {} : { maintainVisibleContentPosition: { disabled: true } };
   useNotifierVersion(pager);
+  // Rows are drawn again when these change: they change only with what the caller passes, not with each page
+  // or footer change, so rows already drawn are left alone when a page arrives.
+  const renderRow = useCallback(({ item }: { item: T }) => renderItem(item), [renderItem]);
+  const keyOfRow = useCallback((record: T, index: number) => `${keyOf(record)}:${index}`, [keyOf]);
 
   useEffect(() => {
     void pager.refresh();
@@ -124,8 +128,8 @@ export function HistoryList<T>({
       {...recyclingOnly}
       testID={testID}
       data={records}
-      keyExtractor={(record, index) => `${keyOf(record)}:${index}`}
-      renderItem={({ item }) => renderItem(item)}
+      keyExtractor={keyOfRow}
+      renderItem={renderRow}
       refreshControl={refresh}
       onEndReached={() => void pager.loadMore()}
       onEndReachedThreshold={0.2}

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 
 import type { Invoice } from '../models/invoice.model';
 import { AuthProvider } from '../providers/auth.provider';
@@ -39,12 +39,13 @@ export function InvoiceList({
     () => invoices.allInvoices,
     (i) => invoiceFacts(i, auth.currentUser.name),
   );
+  const renderItem = useCallback((i: Invoice) => <InvoiceItem invoice={i} footer={footer?.(i)} />, [footer]);
   return (
     <HistoryList
       pager={pager}
       records={records}
-      keyOf={(i) => i.id}
-      renderItem={(i) => <InvoiceItem invoice={i} footer={footer?.(i)} />}
+      keyOf={idOf}
+      renderItem={renderItem}
       failedText={`${l10n.unable_to_get_your_bills}\n `}
       emptyText={emptyText}
       refreshes={refreshes}
@@ -52,3 +53,5 @@ export function InvoiceList({
     />
   );
 }
+
+const idOf = (i: Invoice) => i.id;

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 
 import type { Transfer } from '../models/transfer.model';
 import { AuthProvider } from '../providers/auth.provider';
@@ -39,12 +39,16 @@ export function TransfersList({
     () => transfers.transfers,
     (t) => transferFacts(t, auth.currentUser.id),
   );
+  const renderItem = useCallback(
+    (t: Transfer) => <TransferItem transfer={t} footer={footer?.(t)} />,
+    [footer],
+  );
   return (
     <HistoryList
       pager={pager}
       records={records}
-      keyOf={(t) => t.id}
-      renderItem={(t) => <TransferItem transfer={t} footer={footer?.(t)} />}
+      keyOf={idOf}
+      renderItem={renderItem}
       failedText={l10n.unable_to_get_your_transfers}
       emptyText={emptyText}
       refreshes={refreshes}
@@ -52,3 +56,5 @@ export function TransfersList({
     />
   );
 }
+
+const idOf = (t: Transfer) => t.id;
