@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -107,15 +107,21 @@ export function SplashContent({
   );
 }
 
-function Dot({ active }: { active: boolean }) {
+function Dot({ active, testID }: { active: boolean; testID: string }) {
   const theme = useAppTheme();
-  const [width] = useState(() => new Animated.Value(active ? 20 : 6));
+  const target = active ? 20 : 6;
+  const [width] = useState(() => new Animated.Value(target));
+  // A dot drawn at its width has nothing to animate: only a change of page runs frames.
+  const drawnAt = useRef(target);
   useEffect(() => {
-    Animated.timing(width, { toValue: active ? 20 : 6, duration: 200, useNativeDriver: false }).start();
-  }, [active, width]);
+    if (drawnAt.current === target) return;
+    drawnAt.current = target;
+    Animated.timing(width, { toValue: target, duration: 200, useNativeDriver: false }).start();
+  }, [target, width]);
   return (
     <Animated.View
       style={[styles.dot, { width, backgroundColor: active ? theme.primary.primary : Grey[500] }]}
+      testID={testID}
     />
   );
 }
@@ -124,27 +130,30 @@ function LanguageMenu() {
   const languages = useWatch(LanguagesProvider);
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  // Paper's menu runs its closing animation when it mounts closed; until first opened the button stands alone.
+  const [everOpened, setEverOpened] = useState(false);
   const list = languages.languages;
   const code = languages.lang ?? 'en';
   const selected = list.find((l) => l.code === code) ?? list[0];
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          style={styles.languageButton}
-          testID="language-menu"
-          accessibilityRole="button"
-        >
-          <PaperIcon name="language" size={24} color={theme.primary.primary} />
-          <Text variant="titleMedium" style={[styles.languageName, { color: theme.body }]}>
-            {selected.name}
-          </Text>
-        </Pressable>
-      }
+  const button = (
+    <Pressable
+      onPress={() => {
+        setEverOpened(true);
+        setOpen(true);
+      }}
+      style={styles.languageButton}
+      testID="language-menu"
+      accessibilityRole="button"
     >
+      <PaperIcon name="language" size={24} color={theme.primary.primary} />
+      <Text variant="titleMedium" style={[styles.languageName, { color: theme.body }]}>
+        {selected.name}
+      </Text>
+    </Pressable>
+  );
+  if (!everOpened) return button;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       {list.map((language) => (
         <Menu.Item
           key={language.code}
@@ -243,7 +252,7 @@ export function LandingScreen() {
         <UnlinkedNotice />
         <View style={styles.dots}>
           {slides(l10n).map((slide, index) => (
-            <Dot key={index} active={index === currentPage} />
+            <Dot key={index} active={index === currentPage} testID={`landing-dot-${index}`} />
           ))}
         </View>
         <View style={styles.flex} />
