@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
+import { am } from '../l10n/am';
+import { en } from '../l10n/en';
+import { keepChoices } from './enrol';
 import { expect, outputDir, test } from './fixtures';
 import {
   addVirtualAuthenticator,
@@ -169,3 +172,35 @@ test('the demo number lands in the shell without a code', async ({ app, request 
   };
   expect(sms.messages).toEqual([]);
 });
+
+for (const { theme, lang, texts } of [
+  { theme: 'dark', lang: 'en', texts: en },
+  { theme: 'light', lang: 'am', texts: am },
+] as const) {
+  test(`a browser that cannot dial tells the customer which activation to dial on the phone (${theme}, ${lang})`, async ({
+    app,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await keepChoices(app, { theme_mode: theme, lang });
+    // The SIM stand-in cannot be reached, as a browser on its own has no phone to dial with.
+    let activation = '';
+    await app.route('**/device/ussd', async (route) => {
+      activation = (route.request().postDataJSON() as { ussd: string }).ussd;
+      await route.abort('internetdisconnected');
+    });
+    await enterNumber(app, '0911000001');
+    const told = app.getByTestId('enroll-dial-by-hand');
+    await expect(told).toBeVisible({ timeout: 15_000 });
+    expect(activation).toMatch(/^\*713\*\d+#$/);
+    await expect(told).toHaveText(texts.dial_code_to_approve_this_device(activation));
+    await expect(app.getByTestId('enroll-try-again')).toBeInViewport();
+    await app.screenshot({
+      path: path.join(outputDir, `onboarding-enroll-dial-by-hand-${theme}-${lang}.png`),
+    });
+
+    // The customer dials it on the phone; the screen's wait then sees the device approved.
+    await request.post('/device/ussd', { data: { phone: '+251911000001', ussd: activation } });
+    await expect(app.getByTestId('create-pin-screen')).toBeVisible({ timeout: 30_000 });
+  });
+}

@@ -96,6 +96,7 @@ export const am = {
   delivery_in_ethiopia: 'በኢትዮጵያ ውስጥ ማድረስ (ከአዲስ አበባ ውጭ)',
   description: 'መግለጫ',
   dial_code_on_your_phone: (code: string) => `ይህ አሳሽ መደወል አይችልም። የUSSD ማውጫውን ለመጠቀም በስልክዎ ${code} ይደውሉ።`,
+  dial_code_to_approve_this_device: (code: string) => `ይህ አሳሽ መደወል አይችልም። ይህን መሣሪያ ለማጽደቅ በስልክዎ ${code} ይደውሉ።`,
   direct_payment: 'ለነጋዴ ይክፈሉ',
   direction: 'አቅጣጫ',
   done: 'ተጠናቋል',

@@ -103,6 +103,8 @@ export const en = {
   description: 'Description',
   dial_code_on_your_phone: (code: string) =>
     `This browser cannot dial. Dial ${code} on your phone to use the USSD menu.`,
+  dial_code_to_approve_this_device: (code: string) =>
+    `This browser cannot dial. Dial ${code} on your phone to approve this device.`,
   direct_payment: 'Pay merchant',
   direction: 'Direction',
   done: 'Done',

@@ -105,6 +105,8 @@ export const or = {
   description: 'Ibsa',
   dial_code_on_your_phone: (code: string) =>
     `Barbaadaan kun bilbiluu hin danda'u. Tajaajila USSD fayyadamuuf bilbila kee irratti ${code} bilbili.`,
+  dial_code_to_approve_this_device: (code: string) =>
+    `Barbaadaan kun bilbiluu hin danda'u. Meeshaa kana mirkaneessuuf bilbila kee irratti ${code} bilbili.`,
   direct_payment: 'Daldalaaf kaffali',
   direction: 'Kallattii',
   done: 'Xumurameera',

@@ -104,6 +104,8 @@ export const sm = {
   description: 'Faahfaahin',
   dial_code_on_your_phone: (code: string) =>
     `Biraawsarkani ma garaaci karo. Si aad u isticmaasho liiska USSD, ${code} ka garaac taleefankaaga.`,
+  dial_code_to_approve_this_device: (code: string) =>
+    `Biraawsarkani ma garaaci karo. Si aad u oggolaato qalabkan, ${code} ka garaac taleefankaaga.`,
   direct_payment: 'U bixi ganacsadaha',
   direction: 'Jihada',
   done: 'Dhammaatay',

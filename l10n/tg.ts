@@ -97,6 +97,8 @@ export const tg = {
   delivery_in_ethiopia: 'ኣብ ኢትዮጵያ ምብጻሕ (ካብ ኣዲስ ኣበባ ወጻኢ)',
   description: 'መግለጺ',
   dial_code_on_your_phone: (code: string) => `እዚ መርበብ ክድውል ኣይክእልን። ናይ USSD ዝርዝር ንምጥቃም ብስልክኹም ${code} ደውሉ።`,
+  dial_code_to_approve_this_device: (code: string) =>
+    `እዚ መርበብ ክድውል ኣይክእልን። ነዚ መሳርሒ ንምጽዳቕ ብስልክኹም ${code} ደውሉ።`,
   direct_payment: 'ንነጋዳይ ክፈሉ',
   direction: 'ኣንፈት',
   done: 'ተወዲኡ',

@@ -126,3 +126,34 @@ test.each([
   expect(await screen.findByTestId('enroll-waiting')).toBeTruthy();
   await waitFor(() => expect(app.platform.linkOpener.opened).toHaveLength(1));
 });
+
+test.each([
+  ['cannot dial', 'dialByHand', 1],
+  ['dials', 'dialled', 0],
+] as const)(
+  'a device that %s the activation is told to dial it on the phone or not, and the wait goes on',
+  async (_, outcome, told) => {
+    peer.on('POST', '/core/authenticate/enroll', (request) => ({
+      body: { id: (JSON.parse(request.body) as { id: string }).id, code: CODE, secret: 's' },
+    }));
+    peer.on('GET', STATUS, { body: { status: 'PENDING' } });
+    app = await onboardingApp(peer.url, {
+      prepare: (platform) => {
+        platform.device.system = 'web';
+        platform.ussd.outcome = outcome;
+      },
+    });
+    app.renderAt('/enroll', { phone: PHONE });
+    await waitFor(() => expect(app.platform.ussd.sessions.map((s) => s.code)).toEqual([ACTIVATION]));
+    expect(await screen.findByTestId('enroll-waiting')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('enroll-try-again')).toBeEnabled());
+    expect(
+      screen.queryAllByText(
+        `This browser cannot dial. Dial ${ACTIVATION} on your phone to approve this device.`,
+      ),
+    ).toHaveLength(told);
+    advance(15_000);
+    await settle(peer.requests, 2);
+    expect(polls()).toHaveLength(1);
+  },
+);

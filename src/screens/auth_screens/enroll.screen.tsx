@@ -51,6 +51,8 @@ export function EnrollScreen() {
   const [confirmed, setConfirmed] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  // The activation string this device could not dial, which the customer then dials on the phone.
+  const [dialByHand, setDialByHand] = useState<string>();
   const mounted = useRef(true);
   const [poll] = useState(
     () =>
@@ -69,7 +71,10 @@ export function EnrollScreen() {
       try {
         const granted = await ussd.requestCallPermission();
         if (mounted.current) setCallPermission(granted);
-        if (granted) await ussd.startSession(activationString(code, system), { subscriptionId: -1, phone });
+        if (!granted) return;
+        const activation = activationString(code, system);
+        const start = await ussd.startSession(activation, { subscriptionId: -1, phone });
+        if (mounted.current && start === 'dialByHand') setDialByHand(activation);
       } catch (error) {
         if (error instanceof UssdPlatformError) return;
         HelperMethods.showErrorDialog(
@@ -93,6 +98,7 @@ export function EnrollScreen() {
   const _enrollDevice = useCallback(async () => {
     poll.stop();
     setFailed(false);
+    setDialByHand(undefined);
     setBusy(true);
     try {
       const code = await auth.enroll();
@@ -176,6 +182,16 @@ export function EnrollScreen() {
         <Text style={[styles.centred, { color: theme.body }]}>
           {l10n.please_wait_while_we_regiter_your_phone}
         </Text>
+        {dialByHand === undefined ? null : (
+          <Text
+            variant="bodyLarge"
+            style={[styles.centred, styles.dialByHand, { color: theme.body }]}
+            accessibilityLiveRegion="polite"
+            testID="enroll-dial-by-hand"
+          >
+            {l10n.dial_code_to_approve_this_device(dialByHand)}
+          </Text>
+        )}
         <View style={{ height: height * 0.1 }} />
         <Text variant="titleMedium" style={[styles.centred, headline]}>
           {l10n.failed_to_link_your_device}
@@ -203,4 +219,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
   centred: { textAlign: 'center' },
+  dialByHand: { marginTop: 16 },
 });
