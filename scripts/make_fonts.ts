@@ -2,8 +2,8 @@
 // after drawing an icon not drawn before (name it when the type checker is the one asking for it).
 // - The Material icon font cut down to the glyphs the app draws: app-icons.ttf (phones), app-icons.woff2 (web)
 //   and their glyph map src/widgets/icon_glyphs.ts.
-// - Lato's two weights as WOFF2 for the web build, each in two files by letters (src/platform/latin_faces.ts);
-//   phones load the TrueType files of the font package.
+// - Lato's two weights as unhinted WOFF2 for the web build, each in two files by letters
+//   (src/platform/latin_faces.ts); phones load the TrueType files of the font package.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
@@ -44,7 +44,9 @@ async function writeFonts() {
       ['', LATIN_CORE],
       ['-rest', LATIN_REST],
     ] as const) {
-      const font = await subsetFont(lato, charactersOf(ranges), { targetFormat: 'woff2' });
+      // Without hinting instructions, as web font services send them to phones: a phone's browser rasterises
+      // without them, and they are some 40% of each file.
+      const font = await subsetFont(lato, charactersOf(ranges), { targetFormat: 'woff2', noHinting: true });
       writeFileSync(path.join(root, `assets/fonts/lato-${weight}${part}.woff2`), font);
     }
   }
