@@ -39,6 +39,12 @@ async function scrollToEnd(app: Page, testId: string) {
   });
 }
 
+async function scrollToTop(app: Page, testId: string) {
+  await app.getByTestId(testId).evaluate((list) => {
+    for (const el of [list, ...Array.from(list.querySelectorAll<HTMLElement>('*'))]) el.scrollTop = 0;
+  });
+}
+
 async function shoot(app: Page, name: string) {
   await app.evaluate(async () => {
     await document.fonts.ready;
@@ -110,7 +116,9 @@ test('history pages 0, 1 and 2, a failed page retried, a refresh, a search that 
   // A refresh loads page 0 again, and the next end of the list page 1, not page 3.
   await app.getByTestId('history-refresh').click();
   await expect.poll(() => offsets.slice(5)).toEqual(['0']);
-  await expect(app.getByText(amountOf(0), { exact: true })).toBeVisible();
+  // The list stays where it was; the newest transfer is back at its top.
+  await scrollToTop(app, 'transfers-list');
+  await expect(app.getByText(amountOf(0), { exact: true })).toBeInViewport();
   await scrollToEnd(app, 'transfers-list');
   await expect.poll(() => offsets.slice(5)).toEqual(['0', '20']);
 

@@ -86,7 +86,11 @@ export function HistoryList<T>({
   const List = (plain ? FlatList : FlashList) as typeof FlatList;
   // Rows are only ever appended below, so the recycling list need not hold the visible rows in place after
   // each layout, which costs it a correction of the scroll position per frame while it scrolls.
-  const recyclingOnly: object = plain ? {} : { maintainVisibleContentPosition: { disabled: true } };
+  // The browser's default draw distance is twice a phone's; every row drawn beyond the view is held in memory and
+  // laid out again on each frame of a scroll, and a phone's distance keeps up with a fast fling.
+  const recyclingOnly: object = plain
+    ? {}
+    : { maintainVisibleContentPosition: { disabled: true }, drawDistance: DRAW_DISTANCE };
   useNotifierVersion(pager);
   // Rows are drawn again when these change: they change only with what the caller passes, not with each page
   // or footer change, so rows already drawn are left alone when a page arrives.
@@ -155,6 +159,9 @@ export function HistoryList<T>({
     />
   );
 }
+
+/** Pixels drawn beyond each end of the view: the recycling list's own default on phones. */
+const DRAW_DISTANCE = 250;
 
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
