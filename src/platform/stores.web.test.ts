@@ -53,6 +53,31 @@ describe('secure store on IndexedDB, sealed with AES-GCM', () => {
     );
   });
 
+  test('looking finds nothing without making a key; the first write makes the one key later runs open with', async () => {
+    // A fresh install: no wrapping key yet.
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('zuripay-secure');
+      open.onsuccess = () => resolve(open.result);
+    });
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction('keys', 'readwrite');
+      tx.objectStore('keys').clear();
+      tx.oncomplete = () => resolve();
+    });
+    db.close();
+
+    const store = createSecureStore();
+    expect(await store.containsKey('xoredSecret')).toBe(false);
+    expect(await store.read('deviceId')).toBeNull();
+    expect((await rawRecords()).keys).toHaveLength(0);
+
+    await Promise.all([store.write('deviceId', 'key-1'), store.write('userId', 'user-1')]);
+    expect((await rawRecords()).keys).toHaveLength(1);
+    const reloaded = createSecureStore();
+    expect(await reloaded.read('deviceId')).toBe('key-1');
+    expect(await reloaded.read('userId')).toBe('user-1');
+  });
+
   test('a tampered value fails to open rather than reading as something else', async () => {
     const store = createSecureStore();
     await store.write('userData', '{"name":"Abebe"}');

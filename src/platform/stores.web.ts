@@ -38,38 +38,48 @@ function openDatabase(): Promise<IDBDatabase> {
  * the secret itself and the key cannot be read out by script.
  */
 class WebSecureStore implements SecureStore {
-  private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  private database: Promise<IDBDatabase> | undefined;
+  private wrappingKey: Promise<CryptoKey> | undefined;
 
-  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    this.ready ??= (async () => {
-      const db = await openDatabase();
+  private open(): Promise<IDBDatabase> {
+    this.database ??= openDatabase();
+    return this.database;
+  }
+
+  /**
+   * The key is looked up (and made, on the first write of a fresh install) only when a value is sealed or
+   * opened: asking whether the phone holds anything, as every start-up does, needs none.
+   */
+  private key(db: IDBDatabase): Promise<CryptoKey> {
+    this.wrappingKey ??= (async () => {
       const existing = await request(db.transaction(KEYS).objectStore(KEYS).get(WRAPPING_KEY_ID));
-      if (existing instanceof CryptoKey) return { db, key: existing };
+      if (existing instanceof CryptoKey) return existing;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
       await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, WRAPPING_KEY_ID));
-      return { db, key };
+      return key;
     })();
-    return this.ready;
+    return this.wrappingKey;
   }
 
   async read(name: SecureKey): Promise<string | null> {
-    const { db, key } = await this.open();
+    const db = await this.open();
     const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(name))) as
       SealedValue | undefined;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-      key,
+      await this.key(db),
       sealed.data,
     );
     return new TextDecoder().decode(plain);
   }
 
   async write(name: SecureKey, value: string): Promise<void> {
-    const { db, key } = await this.open();
+    const db = await this.open();
+    const key = await this.key(db);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
     const sealed: SealedValue = { iv, data };
@@ -77,17 +87,17 @@ class WebSecureStore implements SecureStore {
   }
 
   async delete(name: SecureKey): Promise<void> {
-    const { db } = await this.open();
+    const db = await this.open();
     await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name));
   }
 
   async containsKey(name: SecureKey): Promise<boolean> {
-    const { db } = await this.open();
+    const db = await this.open();
     return (await request(db.transaction(VALUES).objectStore(VALUES).count(name))) > 0;
   }
 
   async deleteAll(): Promise<void> {
-    const { db } = await this.open();
+    const db = await this.open();
     await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).clear());
   }
 }
