@@ -1,14 +1,15 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   Text as RNText,
   StyleSheet,
   useWindowDimensions,
   View,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, type MD3Theme } from 'react-native-paper';
 import { Button } from './button.widget';
 
 import { useTheme } from './paper_parts';
@@ -20,6 +21,7 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { invoiceRow, transferRow, type Direction } from '../providers/history/history_rows';
+import type { AppTheme } from '../theme/app_theme';
 import { Grey, type Colour } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { PaperIcon } from './icon.widget';
@@ -61,6 +63,52 @@ export function DetailLines({ lines }: { lines: readonly DetailLine[] }) {
   );
 }
 
+type Fonts = MD3Theme['fonts'];
+
+/** What every tile of one theme shares. */
+interface TileLook {
+  styles: { title: TextStyle; subtitle: TextStyle; amount: TextStyle };
+  /** Amount colours, one style each. */
+  colours: Map<Colour, TextStyle>;
+  opened: ReactElement;
+  closed: ReactElement;
+}
+
+const looks = new WeakMap<AppTheme, WeakMap<Fonts, TileLook>>();
+
+/**
+ * Made once per theme rather than once for each row a list draws: compiled styles need no resolving when a
+ * recycled row takes another record, and an unchanged icon element is not drawn again.
+ */
+function tileLook(theme: AppTheme, fonts: Fonts): TileLook {
+  const byFonts = looks.get(theme) ?? new WeakMap<Fonts, TileLook>();
+  looks.set(theme, byFonts);
+  let look = byFonts.get(fonts);
+  if (look === undefined) {
+    look = {
+      styles: StyleSheet.create({
+        title: { ...fonts.bodyLarge, color: theme.listText },
+        subtitle: { ...fonts.titleSmall, color: theme.body },
+        amount: { ...fonts.bodyMedium, fontWeight: 'bold' },
+      }),
+      colours: new Map(),
+      opened: <PaperIcon name="arrow-drop-up" size={24} color={theme.icon} />,
+      closed: <PaperIcon name="arrow-drop-down" size={24} color={theme.icon} />,
+    };
+    byFonts.set(fonts, look);
+  }
+  return look;
+}
+
+function colourStyle(look: TileLook, colour: Colour): TextStyle {
+  let style = look.colours.get(colour);
+  if (style === undefined) {
+    style = StyleSheet.create({ colour: { color: colour } }).colour;
+    look.colours.set(colour, style);
+  }
+  return style;
+}
+
 /** A tile that shows its lines when tapped. */
 function ExpandableTile({
   title,
@@ -79,8 +127,7 @@ function ExpandableTile({
   children: ReactNode;
   testID: string;
 }) {
-  const theme = useAppTheme();
-  const { fonts } = useTheme();
+  const look = tileLook(useAppTheme(), useTheme().fonts);
   // A recycling list hands this row to another record as it scrolls: it is open for one record only.
   const [openFor, setOpenFor] = useState<string | undefined>(undefined);
   const open = openFor === testID;
@@ -95,15 +142,15 @@ function ExpandableTile({
         testID={`${testID}-open`}
       >
         <View style={styles.fill}>
-          <RNText style={[fonts.bodyLarge, { color: theme.listText }]} numberOfLines={1}>
+          <RNText style={look.styles.title} numberOfLines={1}>
             {title}
           </RNText>
-          <RNText style={[fonts.titleSmall, { color: theme.body }]}>{subtitle}</RNText>
+          <RNText style={look.styles.subtitle}>{subtitle}</RNText>
         </View>
-        <RNText style={[fonts.bodyMedium, styles.amount, { color: colour }]} testID={`${testID}-amount`}>
+        <RNText style={[look.styles.amount, colourStyle(look, colour)]} testID={`${testID}-amount`}>
           {trailing}
         </RNText>
-        <PaperIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={theme.icon} />
+        {open ? look.opened : look.closed}
       </Pressable>
       {open ? children : null}
     </View>
@@ -205,7 +252,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
   fill: { flex: 1 },
-  amount: { fontWeight: 'bold' },
   // 2.5 % of the list's width, which is the screen's: percentages need no subscription to the window size.
   transferMargin: { marginHorizontal: '2.5%' },
   invoiceMargin: { margin: '2.5%' },
