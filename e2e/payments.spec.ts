@@ -2,9 +2,12 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { am } from '../l10n/am';
+import { en } from '../l10n/en';
 import { openEnrolled, restartWith, unlock } from './enrol';
 import type { RunningSandbox } from '../sandbox/src/server';
 import { expect, outputDir, test } from './fixtures';
+import { LOOKS } from './shots';
 
 // Dawit has pending bills; Abebe pays merchants, tellers and phones.
 const DAWIT = { phone: '0911000003', pin: '582914' };
@@ -76,6 +79,43 @@ test('airtime, merchant and teller forms and the paycode picker, in light Englis
     await expect(app.getByTestId('cardless-amount')).toHaveValue('100');
     await shoot(app, `paycode-${tag}`);
     await app.getByTestId('back').click();
+  }
+});
+
+test('the contact picker of each phone field is a full-size button named in the language', async ({
+  app,
+}) => {
+  test.setTimeout(120_000);
+  await openEnrolled(app, ABEBE);
+  await unlock(app, ABEBE.pin);
+  const forms = [
+    { form: 'send-money', open: () => openTile(app, '/send-money'), leave: 'back' },
+    { form: 'request-money', open: () => openTile(app, '/request-money'), leave: 'back' },
+    {
+      form: 'airtime',
+      open: async () => {
+        await openTile(app, '/airtime');
+        await app.getByTestId('airtime-mode-other').click();
+      },
+      leave: 'back',
+      picker: 'airtime-contact',
+    },
+    { form: 'invitation', open: () => app.getByTestId('tab-1').click(), leave: 'tab-0' },
+  ];
+  for (const [tag, choices] of LOOKS) {
+    const texts = choices.lang === 'am' ? am : en;
+    await restartWith(app, ABEBE.pin, choices);
+    for (const { form, open, leave, picker } of forms) {
+      await open();
+      const button = app.getByTestId(picker ?? `${form}-contacts`);
+      await expect(button).toBeVisible();
+      await expect(button).toHaveAccessibleName(texts.choose_contact);
+      const box = (await button.boundingBox())!;
+      expect(Math.min(box.width, box.height), form).toBeGreaterThanOrEqual(44);
+      await shoot(app, `contact-picker-${form}-${tag}`);
+      await app.getByTestId(leave).click();
+      await expect(app.getByTestId('wallet-balance')).toBeVisible();
+    }
   }
 });
 

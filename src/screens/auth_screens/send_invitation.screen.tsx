@@ -15,7 +15,7 @@ import { Base } from '../../utils/base';
 import { HelperMethods } from '../../utils/helpers';
 import { BackAction } from '../../widgets/back_action.widget';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
-import { ICON_TARGET } from '../../widgets/icon.widget';
+import { contactPickerIcon, useContactPicker } from '../../widgets/field_icon.widget';
 import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
 import { digitsOnly, REGION } from './enter_phone_number.screen';
 import { downloadMessage } from './invitation_texts';
@@ -90,14 +90,7 @@ export function SendInvitation() {
     if (outcome === 'copied') setCopied(true);
   };
 
-  const pickContact = async () => {
-    try {
-      const [number] = await HelperMethods.accessContacts(dialogs);
-      setPhone(digitsOnly(number ?? ''));
-    } catch {
-      // Leaving the picker is not an error.
-    }
-  };
+  const pickContact = useContactPicker((number) => setPhone(digitsOnly(number)));
 
   const large = { color: theme.headline };
   let body;
@@ -134,16 +127,11 @@ export function SendInvitation() {
         <View style={{ height: height * 0.05 }} />
         <TextInput
           {...HelperMethods.textFieldDecoration(l10n.send_invitation_to, {
-            suffix: (
-              <TextInput.Icon
-                icon="contacts"
-                accessibilityLabel={l10n.choose_contact}
-                style={[{ margin: 0 }, ICON_TARGET]}
-                color={theme.primary.primary}
-                onPress={() => void pickContact()}
-                testID="invitation-contacts"
-              />
-            ),
+            suffix: contactPickerIcon(theme, l10n, {
+              icon: 'contacts',
+              onPress: pickContact,
+              testID: 'invitation-contacts',
+            }),
           })}
           value={phone}
           onChangeText={(text) => setPhone(digitsOnly(text))}

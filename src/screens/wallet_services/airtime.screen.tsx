@@ -15,7 +15,8 @@ import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { AirtimeController, airtimeAmountError } from './airtime.controller';
 import { DIGITS_AND_PLUS, suppliedForm } from './amount_text';
 import { useAuthorize } from './authorize';
-import { AmountField, fieldIcon, PaymentField } from './payment_fields';
+import { contactPickerIcon, useContactPicker } from '../../widgets/field_icon.widget';
+import { AmountField, PaymentField } from './payment_fields';
 import { ModeToggle, PaymentScaffold, SubmitWithRecents } from './payment_parts';
 import { RecentRecipients } from '../../providers/recent_recipients';
 
@@ -94,11 +95,10 @@ export function Airtime() {
     setNumber('');
   };
 
-  const pickContact = async () => {
-    const [picked, name] = await HelperMethods.accessContacts(dialogs);
-    setNumber(picked ?? '');
-    setContactName(name ?? '');
-  };
+  const pickContact = useContactPicker((picked, name) => {
+    setNumber(picked);
+    setContactName(name);
+  });
 
   return (
     <PaymentScaffold title={l10n.airtime} testID="airtime-screen">
@@ -123,10 +123,8 @@ export function Airtime() {
           disabled={numberLocked}
           returnKey="next"
           onSubmit={() => amountField.current?.focus()}
-          suffix={fieldIcon(theme, {
-            icon: 'contact-phone',
-            onPress: () => void pickContact(),
-            label: l10n.choose_contact,
+          suffix={contactPickerIcon(theme, l10n, {
+            onPress: pickContact,
             disabled: numberLocked,
             testID: 'airtime-contact',
           })}

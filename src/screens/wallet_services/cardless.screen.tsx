@@ -21,7 +21,8 @@ import { BusyButton } from '../auth_screens/onboarding_parts';
 import { DIGITS_AND_PLUS } from './amount_text';
 import { payBillArgs } from './bills.controller';
 import { CardlessController, paycodeAmountError, paycodeAmounts } from './cardless.controller';
-import { birrSuffix, fieldIcon, PaymentField } from './payment_fields';
+import { contactPickerIcon, useContactPicker } from '../../widgets/field_icon.widget';
+import { birrSuffix, PaymentField } from './payment_fields';
 import {
   AmountHeader,
   EntryDivider,
@@ -152,11 +153,10 @@ export function CardlessTransactionScreen() {
     if (chosen !== undefined && mounted.current) setAmount(String(chosen));
   };
 
-  const pickContact = async () => {
-    const [picked, pickedName] = await HelperMethods.accessContacts(dialogs);
-    setNumber(picked ?? '');
-    if (name.length === 0) setName(pickedName ?? '');
-  };
+  const pickContact = useContactPicker((picked, pickedName) => {
+    setNumber(picked);
+    if (name.length === 0) setName(pickedName);
+  });
 
   const recent = cardless.recentTransactions;
   return (
@@ -190,10 +190,8 @@ export function CardlessTransactionScreen() {
             error={errors.number}
             returnKey="next"
             onSubmit={() => void chooseAmount()}
-            suffix={fieldIcon(theme, {
-              icon: 'contact-phone',
-              onPress: () => void pickContact(),
-              label: l10n.choose_contact,
+            suffix={contactPickerIcon(theme, l10n, {
+              onPress: pickContact,
               testID: 'cardless-contact',
             })}
             testID="cardless-number"

@@ -6,7 +6,6 @@ import type { AppLocalizations } from '../../../l10n';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import type { AppTheme } from '../../theme/app_theme';
 import { HelperMethods } from '../../utils/helpers';
-import { ICON_TARGET } from '../../widgets/icon.widget';
 import { DIGITS_AND_POINT, filtered } from './amount_text';
 
 /** A form field whose text keeps only the characters of `allowed`, with its validator's message under it. */
@@ -73,35 +72,6 @@ export const PaymentField = forwardRef<
     </View>
   );
 });
-
-// Paper finds a field's adornments by their element type, so these give the elements themselves, not a wrapper.
-
-/** Paper draws a field's icon button 40 square; a finger needs 44. */
-export const FIELD_ICON_TARGET = [{ margin: 0 }, ICON_TARGET];
-
-/** The field's trailing icon button in the primary colour. */
-export function fieldIcon(
-  theme: AppTheme,
-  {
-    icon,
-    onPress,
-    label,
-    testID,
-    disabled = false,
-  }: { icon: string; onPress: () => void; label: string; testID: string; disabled?: boolean },
-) {
-  return (
-    <TextInput.Icon
-      icon={icon}
-      color={theme.primary.primary}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityLabel={label}
-      style={FIELD_ICON_TARGET}
-      testID={testID}
-    />
-  );
-}
 
 /** The amount field of a payment form: digits and one point; the keyboard's done key submits the form. */
 export const AmountField = forwardRef<

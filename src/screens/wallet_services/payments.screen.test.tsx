@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { en } from '../../../l10n/en';
 import { FakePreferenceStore } from '../../platform/testing/fake_stores';
@@ -12,6 +13,7 @@ import { merchantRecipient } from './direct_payment.screen';
 import type { PaymentHandOver } from './hand_over';
 import { RecentRecipients } from '../../providers/recent_recipients';
 import { RecipientPaymentController } from './recipient_payment.controller';
+import { signedInApp } from '../testing/signed_in_app';
 import { openService, patient, scriptShell } from './testing/open_service';
 
 describe('recent recipients', () => {
@@ -199,6 +201,15 @@ describe('payment to a named account', () => {
   });
 });
 
+/** The size of the nearest box around `element` that has one: a pressable's visible target. */
+function boxAround(element: ReturnType<typeof screen.getByTestId>) {
+  for (let node = element.parent; node !== null; node = node.parent) {
+    const { width, height } = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+    if (typeof width === 'number') return { width, height };
+  }
+  return undefined;
+}
+
 describe('payment screens', () => {
   let peer: ScriptedPeer;
   beforeEach(async () => {
@@ -221,6 +232,25 @@ describe('payment screens', () => {
     fireEvent.press(screen.getByTestId('airtime-contact'));
     await waitFor(() => expect(screen.getByTestId('airtime-number').props.value).toBe('0911000002'));
   });
+
+  test.each([
+    ['/send-money', 'send-money-contacts', 'send-money-recipient'],
+    ['/request-money', 'request-money-contacts', 'request-money-payer'],
+    ['/send-to-contact', 'send-to-contact-contacts', 'send-to-contact-recipient'],
+    ['/send-invitation', 'invitation-contacts', 'invitation-phone'],
+  ] as const)(
+    '%s: the contact picker in the phone field is a named 44-pt button that fills the field',
+    async (route, picker, field) => {
+      const app = await signedInApp(peer.url);
+      app.render({ name: route });
+      const button = await screen.findByTestId(picker, {}, patient);
+      expect(button).toHaveAccessibleName(en.choose_contact);
+      expect(boxAround(button)).toMatchObject({ width: 44, height: 44 });
+      app.platform.contacts.nextPick = { name: 'Sara Tesfaye', phoneNumber: '091 100 0002' };
+      fireEvent.press(button);
+      await waitFor(() => expect(screen.getByTestId(field).props.value).toBe('0911000002'));
+    },
+  );
 
   test('teller withdrawal: empty fields say what is missing; the teller field takes digits only', async () => {
     await openService(peer, '/withdraw-money');

@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { Button } from '../../widgets/button.widget';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
@@ -15,8 +14,9 @@ import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { SuccessfullTransaction } from '../../widgets/successfull_transaction.widget';
+import { contactPickerIcon, useContactPicker } from '../../widgets/field_icon.widget';
 import { amountFieldError, amountOf, DIGITS_AND_PLUS } from './amount_text';
-import { AmountField, birrSuffix, FIELD_ICON_TARGET, PaymentField } from './payment_fields';
+import { AmountField, birrSuffix, PaymentField } from './payment_fields';
 import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
 import { RecentRecipients } from '../../providers/recent_recipients';
 import { RequestMoneyController } from './request_money.controller';
@@ -66,15 +66,7 @@ export function RequestMoney() {
     await controller.send(l10n, payer, value);
   };
 
-  const pickContact = async () => {
-    try {
-      const [number] = await HelperMethods.accessContacts(dialogs);
-      setPayer(number ?? '');
-      amountField.current?.focus();
-    } catch {
-      // Leaving the picker is not an error.
-    }
-  };
+  const pickContact = useContactPicker(setPayer, amountField);
 
   if (controller.sent)
     return (
@@ -93,16 +85,10 @@ export function RequestMoney() {
         autoFocus
         returnKey="next"
         onSubmit={() => amountField.current?.focus()}
-        suffix={
-          <TextInput.Icon
-            icon="contact-phone"
-            color={theme.primary.primary}
-            onPress={() => void pickContact()}
-            accessibilityLabel={l10n.choose_contact}
-            style={FIELD_ICON_TARGET}
-            testID="request-money-contacts"
-          />
-        }
+        suffix={contactPickerIcon(theme, l10n, {
+          onPress: pickContact,
+          testID: 'request-money-contacts',
+        })}
         testID="request-money-payer"
       />
       <AmountField

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../../l10n';
 import type { PhoneNumbers } from '../../platform/contracts/phone_number';
@@ -8,9 +7,8 @@ import { usePlatform } from '../../platform/platform_context';
 import { useHolders } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
-import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
-import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
+import { contactPickerIcon, useContactPicker } from '../../widgets/field_icon.widget';
 import { currentCatalogue } from '../../widgets/guarded_sheet';
 import { amountFieldError, amountOf, DIGITS_AND_PLUS } from './amount_text';
 import { AmountField, birrSuffix, PaymentField } from './payment_fields';
@@ -41,7 +39,6 @@ export function SendMoney() {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const platform = usePlatform();
-  const dialogs = useDialogs();
   const holders = useHolders();
   const [kind] = useState(() => walletUserKind(platform.phoneNumbers, () => currentCatalogue(holders)));
   const form = useRecipientPaymentForm(kind, PreferenceKeys.send_money);
@@ -73,15 +70,7 @@ export function SendMoney() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pickContact = async () => {
-    try {
-      const [number] = await HelperMethods.accessContacts(dialogs);
-      setRecipient(number ?? '');
-      amountField.current?.focus();
-    } catch {
-      // Leaving the picker is not an error.
-    }
-  };
+  const pickContact = useContactPicker(setRecipient, amountField);
 
   return (
     <PaymentScaffold title={l10n.send_money} testID="send-money-screen">
@@ -95,16 +84,11 @@ export function SendMoney() {
         autoFocus={!recipientLocked}
         returnKey="next"
         onSubmit={() => amountField.current?.focus()}
-        suffix={
-          <TextInput.Icon
-            icon="contact-phone"
-            color={theme.primary.primary}
-            onPress={() => void pickContact()}
-            disabled={recipientLocked}
-            accessibilityLabel={l10n.choose_contact}
-            testID="send-money-contacts"
-          />
-        }
+        suffix={contactPickerIcon(theme, l10n, {
+          onPress: pickContact,
+          disabled: recipientLocked,
+          testID: 'send-money-contacts',
+        })}
         testID="send-money-recipient"
       />
       <AmountField

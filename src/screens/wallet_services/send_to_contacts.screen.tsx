@@ -8,7 +8,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Dialog, IconButton, List, TextInput } from 'react-native-paper';
+import { Dialog, IconButton, List } from 'react-native-paper';
 import { Button } from '../../widgets/button.widget';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
@@ -21,6 +21,7 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
+import { contactPickerIcon, useContactPicker } from '../../widgets/field_icon.widget';
 import { failureText } from '../auth_screens/onboarding_parts';
 import { amountFieldError, amountOf, DIGITS_AND_PLUS } from './amount_text';
 import { COUNTRY_CODES, type CountryCode } from './country_codes';
@@ -131,16 +132,10 @@ export function SendToAContactScreen() {
     }
   };
 
-  const pickContact = async () => {
-    try {
-      const [number, name] = await HelperMethods.accessContacts(dialogs);
-      setRecipient(number ?? '');
-      setContactName(name ?? '');
-      amountField.current?.focus();
-    } catch {
-      // Leaving the picker is not an error.
-    }
-  };
+  const pickContact = useContactPicker((number, name) => {
+    setRecipient(number);
+    setContactName(name);
+  }, amountField);
 
   const chooseCountry = () =>
     dialogs.show((close) => (
@@ -175,15 +170,10 @@ export function SendToAContactScreen() {
             autoFocus
             returnKey="next"
             onSubmit={() => amountField.current?.focus()}
-            suffix={
-              <TextInput.Icon
-                icon="contact-phone"
-                color={theme.primary.primary}
-                onPress={() => void pickContact()}
-                accessibilityLabel={l10n.choose_contact}
-                testID="send-to-contact-contacts"
-              />
-            }
+            suffix={contactPickerIcon(theme, l10n, {
+              onPress: pickContact,
+              testID: 'send-to-contact-contacts',
+            })}
             testID="send-to-contact-recipient"
           />
         </View>
