@@ -49,3 +49,13 @@ export function useNotifierVersion(holder: ChangeNotifier): number {
   const snapshot = useCallback(() => holder.version, [holder]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
+
+/**
+ * One part of the holder's state, read afresh on each notification: the component re-renders only when that
+ * part changes. `select` must give the same value (a primitive) for the same state.
+ */
+export function useNotifierSelection<H extends ChangeNotifier, V>(holder: H, select: (holder: H) => V): V {
+  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
+  const snapshot = () => select(holder);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

@@ -13,7 +13,7 @@ import { Text } from 'react-native-paper';
 
 import { useSettings } from '../config/settings_context';
 import type { ChangeNotifier } from '../providers/change_notifier';
-import { useNotifierVersion } from '../providers/holders';
+import { useNotifierSelection, useNotifierVersion } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import type { HistoryPager, RefreshRequests } from '../providers/history/history_pager';
 import { FilteredHistory, type HistorySearch, type RecordFacts } from '../providers/history/history_search';
@@ -91,7 +91,9 @@ export function HistoryList<T>({
   const recyclingOnly: object = plain
     ? {}
     : { maintainVisibleContentPosition: { disabled: true }, drawDistance: DRAW_DISTANCE };
-  useNotifierVersion(pager);
+  // Only what this draws: a page on its way or arriving changes none of it (the footer follows the pager itself),
+  // so the list is not drawn again for it.
+  const state = useNotifierSelection(pager, (p) => (p.loading ? 'loading' : p.failed ? 'failed' : 'shown'));
   // Rows are drawn again when these change: they change only with what the caller passes, not with each page
   // or footer change, so rows already drawn are left alone when a page arrives.
   const renderRow = useCallback(({ item }: { item: T }) => renderItem(item), [renderItem]);
@@ -111,7 +113,7 @@ export function HistoryList<T>({
     />
   );
 
-  if (pager.loading)
+  if (state === 'loading')
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
         <ActivityIndicator color={theme.primary.primary} />
@@ -121,7 +123,7 @@ export function HistoryList<T>({
     return (
       <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh} testID={testID}>
         <Text variant="titleMedium" style={[styles.centred, { color: theme.body }]}>
-          {pager.failed
+          {state === 'failed'
             ? `${failedText}\n${l10n.pull_down_to_refresh}`
             : (emptyText ?? l10n.history_is_empty)}
         </Text>
@@ -138,7 +140,7 @@ export function HistoryList<T>({
       onEndReached={() => void pager.loadMore()}
       onEndReachedThreshold={0.2}
       ListHeaderComponent={
-        pager.failed ? (
+        state === 'failed' ? (
           <View style={styles.failedRow} testID={`${testID}-update-failed`}>
             <PaperIcon name="error" size={15} color={Grey[500]} />
             <RNText style={[styles.failedText, { color: Grey[500] }]}>
@@ -148,15 +150,23 @@ export function HistoryList<T>({
           </View>
         ) : null
       }
-      ListFooterComponent={
-        <Text
-          style={[styles.more, { opacity: pager.loadingMore ? 0.5 : 0, color: theme.body }]}
-          testID={pager.loadingMore ? `${testID}-loading-more` : undefined}
-        >
-          {l10n.loading_more}
-        </Text>
-      }
+      ListFooterComponent={<LoadingMore pager={pager} testID={`${testID}-loading-more`} />}
     />
+  );
+}
+
+/** "Loading more" below the rows while a further page is on its way; the line is kept (unseen) between pages. */
+function LoadingMore({ pager, testID }: { pager: HistoryPager; testID: string }) {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  const loadingMore = useNotifierSelection(pager, (p) => p.loadingMore);
+  return (
+    <Text
+      style={[styles.more, { opacity: loadingMore ? 0.5 : 0, color: theme.body }]}
+      testID={loadingMore ? testID : undefined}
+    >
+      {l10n.loading_more}
+    </Text>
   );
 }
 
