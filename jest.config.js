@@ -25,7 +25,11 @@ module.exports = {
       testEnvironment: '<rootDir>/src/testing/jest_environment.js',
       rootDir: __dirname,
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/icon_fonts_setup.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/icon_fonts_setup.ts',
+        '<rootDir>/src/testing/unmount_first.ts',
+        '<rootDir>/src/testing/console_guard.ts',
+      ],
       testMatch: ['<rootDir>/{src,l10n,config}/**/*.test.{ts,tsx}', '<rootDir>/main.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],

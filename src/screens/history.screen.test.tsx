@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadAppScreens } from '../navigation/app_screens_loader';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { patient, scriptShell } from './wallet_services/testing/open_service';
 import { signedInApp } from './testing/signed_in_app';
+import { closeAppThenPeer } from '../testing/app_teardown';
 
 const USER = '+251911000001';
 
@@ -44,10 +45,7 @@ describe('history', () => {
   beforeEach(async () => {
     peer = scriptShell(await new ScriptedPeer().start());
   });
-  afterEach(() => {
-    cleanup();
-    return peer.stop();
-  });
+  afterEach(() => closeAppThenPeer(peer));
 
   test('an empty history says so after its indicator', async () => {
     peer.on('GET', /^\/core\/transfers\?/, { body: [], delayMs: 50 });

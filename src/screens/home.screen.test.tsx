@@ -11,6 +11,7 @@ import { OwnAccTransfer } from '../utils/enums';
 import { signedInApp } from './testing/signed_in_app';
 import { walletServices } from './wallet_account.screen';
 import { patient } from '../testing/patience';
+import { closeAppThenPeer } from '../testing/app_teardown';
 
 function script(peer: ScriptedPeer, regular: ScriptedReply = { status: 404, body: {} }) {
   peer
@@ -146,10 +147,7 @@ describe('controls whose screen is not built yet', () => {
   beforeEach(async () => {
     peer = await new ScriptedPeer().start();
   });
-  afterEach(() => {
-    cleanup();
-    return peer.stop();
-  });
+  afterEach(() => closeAppThenPeer(peer));
 
   // Derived from the route table: as screens are added these controls start opening them instead.
   const walletTiles = walletServices(lookupAppLocalizations('en'))

@@ -5,6 +5,7 @@ import { ScriptedPeer } from '../testing/scripted_peer';
 import { amountDue } from './loan_texts';
 import { signedInApp } from './testing/signed_in_app';
 import { patient } from '../testing/patience';
+import { closeAppThenPeer } from '../testing/app_teardown';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 5, 15, 12, 0);
@@ -48,7 +49,7 @@ describe('loans page', () => {
       .on('GET', /^\/relay\/notify\/count\?/, { body: { count: 0 } })
       .on('GET', /^\/relay\/app\/update\?/, { body: {} });
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   const loan = (status: string, repayments: unknown[]) => ({
     id: `L-${status}`,

@@ -9,6 +9,7 @@ import { USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { signedInApp } from './testing/signed_in_app';
 import { patient } from '../testing/patience';
+import { closeAppThenPeer } from '../testing/app_teardown';
 
 const REGULAR_PATH = `/core/accounts/${USER_JSON.id}:SAV`;
 
@@ -34,7 +35,7 @@ describe('navigation shell', () => {
   beforeEach(async () => {
     peer = await new ScriptedPeer().start();
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   test('a session that ran out while the app was away leaves no screen of it behind on return', async () => {
     script(peer);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { signedInApp } from './testing/signed_in_app';
@@ -48,16 +48,21 @@ const paths = (method: string) =>
   peer.requests.filter((r) => r.method === method).map((r) => r.path.split('?')[0]);
 
 test('opening lists every notification by id, marks them read and then asks for the new count', async () => {
-  await openNotifications();
+  const app = await openNotifications();
   expect(screen.getByTestId('notification-n1')).toBeTruthy();
   expect(screen.getByTestId('notification-n2')).toBeTruthy();
-  await waitFor(() => expect(paths('GET')).toContain('/relay/notify/count'));
+  await act(() => app.settled());
   expect(paths('PUT')).toEqual(['/relay/notify/read']);
+  // The shell's count at unlock, then the one after the marking.
+  expect(peer.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`).slice(-2)).toEqual([
+    'PUT /relay/notify/read',
+    'GET /relay/notify/count',
+  ]);
   expect(screen.queryByTestId('pay-n3')).toBeNull();
 });
 
 test('deleting one of two rows with the same title deletes that one only', async () => {
-  await openNotifications();
+  const app = await openNotifications();
   await act(async () =>
     fireEvent(screen.getByTestId('notification-n2'), 'accessibilityAction', {
       nativeEvent: { actionName: 'delete' },
@@ -65,11 +70,11 @@ test('deleting one of two rows with the same title deletes that one only', async
   );
   expect(screen.queryByTestId('notification-n2')).toBeNull();
   expect(screen.getByTestId('notification-n1')).toBeTruthy();
-  await waitFor(() =>
-    expect(peer.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
-      '/relay/notify?id=n2',
-    ]),
-  );
+  await act(() => app.settled());
+  expect(peer.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+    '/relay/notify?id=n2',
+  ]);
+  expect(screen.queryByTestId('notification-n2')).toBeNull();
 });
 
 test('a delete the relay refuses shows its message in a dialog', async () => {
@@ -114,11 +119,12 @@ test('"Clear" empties the list and goes away with it', async () => {
       cleared = true;
       return { body: {} };
     });
-  await openNotifications();
+  const app = await openNotifications();
   await act(async () => fireEvent.press(screen.getByTestId('notifications-clear')));
   expect(await screen.findByText('No notifications.')).toBeTruthy();
   expect(screen.queryByTestId('notifications-clear')).toBeNull();
-  await waitFor(() => expect(paths('DELETE')).toEqual(['/relay/notify/all']));
+  await act(() => app.settled());
+  expect(paths('DELETE')).toEqual(['/relay/notify/all']);
 });
 
 test('a failed first fetch says so', async () => {

@@ -4,13 +4,14 @@ import { loadAppScreens } from '../navigation/app_screens_loader';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { signedInApp } from './testing/signed_in_app';
 import { patient, scriptShell } from './wallet_services/testing/open_service';
+import { closeAppThenPeer } from '../testing/app_teardown';
 
 describe('the QR scanner', () => {
   let peer: ScriptedPeer;
   beforeEach(async () => {
     peer = scriptShell(await new ScriptedPeer().start());
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   async function openScanner() {
     const app = await signedInApp(peer.url);

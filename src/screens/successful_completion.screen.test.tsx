@@ -4,6 +4,7 @@ import { ScriptedPeer } from '../testing/scripted_peer';
 import { signedInApp } from './testing/signed_in_app';
 import { scriptShell } from './wallet_services/testing/open_service';
 import { patient } from '../testing/patience';
+import { closeAppThenPeer } from '../testing/app_teardown';
 
 describe('the success screen', () => {
   let peer: ScriptedPeer;
@@ -11,7 +12,7 @@ describe('the success screen', () => {
     peer = await new ScriptedPeer().start();
     scriptShell(peer);
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   // Elsewhere, or without an outside entry, the screen returns to the first route (the sheet's screen test).
   test.each([

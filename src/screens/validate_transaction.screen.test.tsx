@@ -5,6 +5,7 @@ import { ScriptedPeer, type ScriptedReply } from '../testing/scripted_peer';
 import { SecureKeys } from '../utils/store_keys';
 import { signedInApp } from './testing/signed_in_app';
 import { patient } from '../testing/patience';
+import { closeAppThenPeer } from '../testing/app_teardown';
 
 const ACCOUNT = `/core/accounts/${USER_JSON.id}`;
 
@@ -39,7 +40,7 @@ describe('the authorization sheet over a payment screen', () => {
   beforeEach(async () => {
     peer = await new ScriptedPeer().start();
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   test('a push to the regular account: message, PIN, success screen with no text, then the first route', async () => {
     script(peer);

@@ -4,13 +4,14 @@ import { USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { answerShellCalls, signedInApp } from './testing/signed_in_app';
 import { patient } from '../testing/patience';
+import { closeAppThenPeer } from '../testing/app_teardown';
 
 describe('pulling the wallet page down', () => {
   let peer: ScriptedPeer;
   beforeEach(async () => {
     peer = answerShellCalls(await new ScriptedPeer().start());
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   async function pull() {
     const list = screen.getByTestId('wallet-list');

@@ -3,7 +3,7 @@ import { UserAccount } from '../models/account.model';
 import { FakePreferenceStore, FakeSecureStore } from '../platform/testing/fake_stores';
 import { AuthProvider, type SessionSigner } from '../providers/auth.provider';
 import { Session } from '../providers/auth/session';
-import { FetchHttpClient } from '../utils/http';
+import { FetchHttpClient, type HttpClient } from '../utils/http';
 import type { RecordedRequest } from './scripted_peer';
 
 /** Distinct texts so a test can tell which token a call sent. */
@@ -46,6 +46,8 @@ export interface SignedInOptions {
   token?: string | null;
   secureStore?: FakeSecureStore;
   preferences?: FakePreferenceStore;
+  /** The client the holder talks through; a fetch client of its own unless given. */
+  http?: HttpClient;
   /** The session's clock; the session lasts an hour from its first reading. */
   now?: () => number;
 }
@@ -77,7 +79,7 @@ export function signedInAuth(settings: Settings, options: SignedInOptions = {}):
   const auth = new AuthProvider({
     secureStore: secure,
     preferences: prefs,
-    http: new FetchHttpClient(),
+    http: options.http ?? new FetchHttpClient(),
     settings,
     now,
     session,

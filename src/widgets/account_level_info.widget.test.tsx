@@ -4,13 +4,14 @@ import { answerShellCalls, signedInApp } from '../screens/testing/signed_in_app'
 import { USER_JSON } from '../testing/auth_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { patient } from '../testing/patience';
+import { closeAppThenPeer } from '../testing/app_teardown';
 
 describe('account-level sheet', () => {
   let peer: ScriptedPeer;
   beforeEach(async () => {
     peer = answerShellCalls(await new ScriptedPeer().start());
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   async function openSheet(group: string, from: 'wallet-level' | 'shell-logo' = 'wallet-level') {
     const app = await signedInApp(peer.url, { user: { ...USER_JSON, group } });

@@ -5,13 +5,14 @@ import { ScriptedPeer } from '../../testing/scripted_peer';
 import { answerShellCalls, signedInApp } from '../testing/signed_in_app';
 
 import { patient } from '../../testing/patience';
+import { closeAppThenPeer } from '../../testing/app_teardown';
 
 describe('settings tab', () => {
   let peer: ScriptedPeer;
   beforeEach(async () => {
     peer = answerShellCalls(await new ScriptedPeer().start());
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   async function openSettings() {
     const app = await signedInApp(peer.url);

@@ -4,6 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { ScriptedPeer } from '../../testing/scripted_peer';
 import { signedInApp } from '../testing/signed_in_app';
 import { patient, scriptShell } from '../wallet_services/testing/open_service';
+import { closeAppThenPeer } from '../../testing/app_teardown';
 
 // What the drawn code carries; its accessible name only says what it is.
 const am = () =>
@@ -16,7 +17,7 @@ describe('the receiving code', () => {
   beforeEach(async () => {
     peer = scriptShell(await new ScriptedPeer().start());
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   test('a fixed amount, split in three and back, then removed; a refused save says so', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -9,6 +9,7 @@ import { startUp } from '../../startup';
 import { signedInAuth, type SignedInAuth, USER_JSON, type SignedInOptions } from '../../testing/auth_fixture';
 import { loadScreenCode } from '../../testing/screen_code';
 import { settingsFor } from '../../testing/settings_fixture';
+import { SettlingHttpClient } from '../../testing/settling_http';
 import type { ScriptedPeer } from '../../testing/scripted_peer';
 import { FetchHttpClient } from '../../utils/http';
 
@@ -19,6 +20,8 @@ export interface SignedInApp {
   settings: Settings;
   /** `route`: the app opens at this route, with its arguments, instead of the first one. */
   render(route?: InitialRoute): RenderResult;
+  /** Every request the app has sent is answered and handled (wrap it in act). */
+  settled(): Promise<void>;
 }
 
 /**
@@ -34,8 +37,10 @@ export async function signedInApp(
   const settings = settingsFor(peerUrl);
   await loadScreenCode();
   const { languages, theme } = await startUp(platform);
+  const http = new SettlingHttpClient(new FetchHttpClient());
   const auth = signedInAuth(settings, {
     ...options,
+    http,
     secureStore: platform.secureStore,
     preferences: platform.preferences,
   });
@@ -44,7 +49,7 @@ export async function signedInApp(
   auth.mobileNumber ??= USER_JSON.mobilephone;
   const holders = createHolders({
     platform,
-    http: new FetchHttpClient(),
+    http,
     settings,
     theme,
     languages,
@@ -58,6 +63,7 @@ export async function signedInApp(
     settings,
     render: (route) =>
       render(<MyApp holders={holders} platform={platform} settings={settings} initialRoute={route} />),
+    settled: () => http.settled(),
   };
 }
 

@@ -7,6 +7,7 @@ import { SecureKeys } from '../../utils/store_keys';
 import { PayBillController } from './bills.controller';
 import type { PaymentHandOver } from './hand_over';
 import { openService, patient, scriptShell } from './testing/open_service';
+import { closeAppThenPeer } from '../../testing/app_teardown';
 
 const bill = (code: string, status = 'PENDING', amount = 1250.75) => ({
   id: `i-${code}`,
@@ -27,7 +28,7 @@ describe('bills', () => {
   beforeEach(async () => {
     peer = scriptShell(await new ScriptedPeer().start());
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   test("the pending bills are counted and listed; a bill's own Pay button searches its code and shows the summary", async () => {
     peer
@@ -100,7 +101,7 @@ describe('paying a bill through the sheet', () => {
   beforeEach(async () => {
     peer = scriptShell(await new ScriptedPeer().start());
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   test('a second tap opens no second sheet; a failed payment of a bill the platform then holds as paid shows it as paid', async () => {
     let paid = false;

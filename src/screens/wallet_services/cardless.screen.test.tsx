@@ -4,6 +4,7 @@ import { en } from '../../../l10n/en';
 import { ScriptedPeer } from '../../testing/scripted_peer';
 import { paycodeAmountError, paycodeAmounts } from './cardless.controller';
 import { openService, patient, scriptShell } from './testing/open_service';
+import { closeAppThenPeer } from '../../testing/app_teardown';
 
 const paycodeBill = {
   id: 'i-5',
@@ -36,7 +37,7 @@ describe('paycode screen', () => {
   beforeEach(async () => {
     peer = scriptShell(await new ScriptedPeer().start());
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   test('recent paycodes are listed and their SMS can be sent again; a failed resend says so', async () => {
     peer

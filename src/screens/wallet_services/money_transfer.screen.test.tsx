@@ -9,6 +9,7 @@ import { signedInApp } from '../testing/signed_in_app';
 import { RecentRecipients } from '../../providers/recent_recipients';
 import { bankAmountError } from './send_money_bank.screen';
 import { patient, scriptShell } from './testing/open_service';
+import { closeAppThenPeer } from '../../testing/app_teardown';
 
 const SARA = '+251911000002';
 
@@ -18,7 +19,7 @@ describe('wallet and bank transfer screens', () => {
     peer = await new ScriptedPeer().start();
     scriptShell(peer);
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   const validations = () => peer.requests.filter((r) => r.path === '/core/transfers/validate');
 

@@ -15,6 +15,7 @@ import { RecentRecipients } from '../../providers/recent_recipients';
 import { RecipientPaymentController } from './recipient_payment.controller';
 import { signedInApp } from '../testing/signed_in_app';
 import { openService, patient, scriptShell } from './testing/open_service';
+import { closeAppThenPeer } from '../../testing/app_teardown';
 
 describe('recent recipients', () => {
   test('newest first, at most five; an equal entry changes nothing; removing rewrites the store', async () => {
@@ -215,7 +216,7 @@ describe('payment screens', () => {
   beforeEach(async () => {
     peer = scriptShell(await new ScriptedPeer().start());
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   test('airtime: an amount above 5000 names the real range; the other phone asks for its number', async () => {
     const app = await openService(peer, '/airtime');

@@ -3,13 +3,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScriptedPeer } from '../../testing/scripted_peer';
 import { signedInApp } from '../testing/signed_in_app';
 import { openService, patient, scriptShell } from './testing/open_service';
+import { closeAppThenPeer } from '../../testing/app_teardown';
 
 describe('money requests', () => {
   let peer: ScriptedPeer;
   beforeEach(async () => {
     peer = scriptShell(await new ScriptedPeer().start());
   });
-  afterEach(() => peer.stop());
+  afterEach(() => closeAppThenPeer(peer));
 
   test('a request goes to the payer as an invoice, shows its success and remembers the payer', async () => {
     peer.on('POST', '/core/invoices', {

@@ -1,9 +1,10 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { signedInAuth, TOKENS, USER_JSON } from '../../testing/auth_fixture';
 import { ScriptedPeer } from '../../testing/scripted_peer';
 import { onboardingApp } from '../auth_screens/testing/onboarding_harness';
 import { patient, scriptShell } from './testing/open_service';
+import { closeAppThenPeer } from '../../testing/app_teardown';
 
 /** A payment screen opened as a link, a notification or a scanned code opens it: with route arguments. */
 async function openWith(
@@ -41,10 +42,7 @@ describe('payment screens opened with arguments', () => {
       .on('GET', `/core/accounts/${USER_JSON.id}`, { body: USER_JSON })
       .on('GET', /^\/core\/invoices\?/, { body: [] });
   });
-  afterEach(() => {
-    cleanup();
-    return peer.stop();
-  });
+  afterEach(() => closeAppThenPeer(peer));
 
   test("a bill link looks its code up without a tap, with a token of its own, and the summary takes the search screen's place", async () => {
     peer.on('GET', '/core/invoices/5000000002', { body: bill });
