@@ -29,7 +29,8 @@ function staticGraph(entry: string): Map<string, string[]> {
   return graph;
 }
 
-const FIRST_ROUTES = ['main.tsx', 'src/screens/landing.screen.tsx', 'src/screens/enter_pin.screen.tsx'];
+const FIRST_SCREENS = ['src/screens/landing.screen.tsx', 'src/screens/enter_pin.screen.tsx'];
+const FIRST_ROUTES = ['main.tsx', ...FIRST_SCREENS];
 
 /**
  * The unlock screen's QR code, error dialog, lock rules, USSD error type and push and link handlers (with the
@@ -49,6 +50,7 @@ const SHARED_WITH_LATER_SCREENS = [
   'src/widgets/dialogs/app_dialog.widget.tsx',
   'src/widgets/dialogs/dialog_helpers.tsx',
   'src/widgets/dialogs/dialog_host.widget.tsx',
+  'src/widgets/dialogs/dialog_parts.tsx',
   'src/widgets/dialogs/message_dialogs.widget.tsx',
   'src/widgets/dialogs/money_request_dialog.widget.tsx',
   'src/widgets/dialogs/push_banner.widget.tsx',
@@ -61,6 +63,16 @@ describe('the first routes of the web build', () => {
     const offenders = [...staticGraph(entry)]
       .filter(([file, specs]) => specs.includes('react-native-paper') && !file.endsWith('paper_parts.ts'))
       .map(([file]) => path.relative(root, file));
+    expect(offenders).toEqual([]);
+  });
+
+  // The first screens draw with the app's own widgets; Paper comes with the screens past them.
+  it.each(FIRST_SCREENS)('%s reaches no part of react-native-paper', (entry) => {
+    const offenders = [...staticGraph(entry)].flatMap(([file, specs]) =>
+      specs
+        .filter((spec) => /^react-native-paper(\/|$)/.test(spec) || /\/paper_parts$/.test(spec))
+        .map((spec) => `${path.relative(root, file)}: ${spec}`),
+    );
     expect(offenders).toEqual([]);
   });
 
@@ -89,10 +101,7 @@ describe('the first routes of the web build', () => {
   it('shares with the screens chunk only what a first screen draws or runs', () => {
     const page = staticGraph('main.tsx');
     const later = staticGraph('src/navigation/app_screens.ts');
-    const first = new Set([
-      ...staticGraph('src/screens/landing.screen.tsx').keys(),
-      ...staticGraph('src/screens/enter_pin.screen.tsx').keys(),
-    ]);
+    const first = new Set(FIRST_SCREENS.flatMap((entry) => [...staticGraph(entry).keys()]));
     const shared = [...first]
       .filter((file) => later.has(file) && !page.has(file))
       .map((file) => path.relative(root, file))

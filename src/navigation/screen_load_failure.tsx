@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../providers/language/localizations';
 import { useAppTheme } from '../theme/use_app_theme';
-import { BackButton } from '../widgets/app_bar.widget';
+import { AppBarBack, AppBarHeader } from '../widgets/app_bar_header.widget';
 import { Button } from '../widgets/button.widget';
-import { Appbar, Text } from '../widgets/paper_parts';
+import { AppText } from '../widgets/text.widget';
 import { useAppNavigation } from './app_navigation';
 import { Routes } from './routes';
 
@@ -55,15 +55,19 @@ function ScreenLoadFailure({ onRetry, withBack }: { onRetry: () => void; withBac
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate(Routes.home));
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="screen-load-failed">
-      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+      <AppBarHeader backgroundColor={theme.appBar.background}>
         {withBack ? (
-          <BackButton color={theme.primary.primary} onPress={back} testID="screen-load-failed-back" />
+          <AppBarBack color={theme.primary.primary} onPress={back} testID="screen-load-failed-back" />
         ) : null}
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={styles.body}>
-        <Text variant="titleMedium" style={[styles.message, { color: theme.body }]} accessibilityRole="alert">
+        <AppText
+          variant="titleMedium"
+          style={[styles.message, { color: theme.body }]}
+          accessibilityRole="alert"
+        >
           {l10n.screen_could_not_be_loaded}
-        </Text>
+        </AppText>
         <Button mode="contained" onPress={onRetry} style={styles.retry} testID="screen-load-retry">
           {l10n.try_again}
         </Button>

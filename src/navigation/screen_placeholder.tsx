@@ -1,8 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../providers/language/localizations';
 import { useAppTheme } from '../theme/use_app_theme';
-import { ActivityIndicator } from '../widgets/paper_parts';
 
 /** What a route shows while its screen's code is still on the way: the theme's page, never a blank one. */
 export function ScreenPlaceholder() {
@@ -10,7 +9,7 @@ export function ScreenPlaceholder() {
   const l10n = useAppLocalizations();
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="screen-placeholder">
-      <ActivityIndicator accessibilityLabel={l10n.loading} color={theme.primary.primary} />
+      <ActivityIndicator size={24} accessibilityLabel={l10n.loading} color={theme.primary.primary} />
     </View>
   );
 }

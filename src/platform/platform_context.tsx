@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { PlatformServices } from './contracts';
+import { APP_FONT_FAMILY } from './contracts/startup';
 
 const PlatformContext = createContext<PlatformServices | null>(null);
 
@@ -13,4 +14,9 @@ export function usePlatform(): PlatformServices {
   const platform = useContext(PlatformContext);
   if (!platform) throw new Error('usePlatform outside PlatformScope');
   return platform;
+}
+
+/** The family text is written in: the platform's, with its fallback on the web; the bare family outside a scope. */
+export function useFontFamily(): string {
+  return useContext(PlatformContext)?.fonts.fontFamily ?? APP_FONT_FAMILY;
 }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Snackbar, Text } from '../widgets/paper_parts';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from '../widgets/button.widget';
 
 import { returnToFirstRouteWhenLocked } from '../navigation/return_rule';
@@ -19,10 +18,13 @@ import { formatName } from '../utils/formatting';
 import { warmUpDeviceCrypto } from '../utils/device_crypto';
 import { showErrorDialog } from '../widgets/dialogs/dialog_helpers';
 import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
+import { AppBarHeader } from '../widgets/app_bar_header.widget';
 import { PaperIcon } from '../widgets/icon.widget';
 import { PinInputField } from '../widgets/pin_input_field.widget';
 import { PinKeyboard } from '../widgets/pin_keyboard.widget';
 import { QrCode, qrPayload } from '../widgets/qr_code.widget';
+import { Snackbar } from '../widgets/snackbar.widget';
+import { AppText } from '../widgets/text.widget';
 import { openPinWithBiometrics, type FailureNotice } from './biometric_unlock';
 import { unlockFailureText } from './unlock_failures';
 import { useIncomingEvents } from './incoming_events.hook';
@@ -216,13 +218,13 @@ export function EnterPIN() {
     content = (
       <>
         {validating ? (
-          <Text variant="titleMedium" style={[styles.centred, { color: body }]} testID="pin-validating">
+          <AppText variant="titleMedium" style={[styles.centred, { color: body }]} testID="pin-validating">
             {l10n.validating}
-          </Text>
+          </AppText>
         ) : (
           <>
             {_inputFields()}
-            <Text
+            <AppText
               variant="titleMedium"
               style={[styles.centred, { color: wrongPin ? RED : body }]}
               testID="pin-prompt"
@@ -230,7 +232,7 @@ export function EnterPIN() {
               {wrongPin
                 ? `${l10n.incorrect_PIN} ${auth.pinAttempts} ${l10n.attempts_left}`
                 : l10n.enter_your_PIN}
-            </Text>
+            </AppText>
           </>
         )}
         <PinKeyboard
@@ -245,6 +247,7 @@ export function EnterPIN() {
   } else if (checkingConnection) {
     content = (
       <ActivityIndicator
+        size={24}
         accessibilityLabel={l10n.loading}
         style={styles.progress}
         color={primary}
@@ -254,21 +257,21 @@ export function EnterPIN() {
   } else {
     content = (
       <View style={styles.offline} testID="offline-view">
-        <Text variant="titleMedium" style={[styles.centred, { color: body }]}>
+        <AppText variant="titleMedium" style={[styles.centred, { color: body }]}>
           {l10n.you_are_not_connected_to_the_internet}
-        </Text>
+        </AppText>
         <Button mode="contained" onPress={() => void _makeUssdCall()} style={styles.ussd} testID="use-ussd">
           {l10n.use_ussd}
         </Button>
         {dialByHand ? (
-          <Text
+          <AppText
             variant="bodyLarge"
             style={[styles.centred, styles.dialByHand, { color: body }]}
             accessibilityLiveRegion="polite"
             testID="ussd-dial-by-hand"
           >
             {l10n.dial_code_on_your_phone(system.ussdCode)}
-          </Text>
+          </AppText>
         ) : null}
         <Button
           mode="text"
@@ -285,9 +288,9 @@ export function EnterPIN() {
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="enter-pin">
-      <Appbar.Header style={{ backgroundColor: background }} elevated={false} statusBarHeight={0}>
+      <AppBarHeader backgroundColor={background} statusBarHeight={0}>
         <View />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={styles.column}>
         <QrCode
           value={qrPayload(system.domain, user.mobilePhone, user.group, '')}
@@ -295,16 +298,23 @@ export function EnterPIN() {
           label={l10n.my_qr_code}
         />
         <View style={{ height: 5 }} />
-        <Text variant="titleLarge" style={[styles.centred, { color: theme.headline }]} testID="pin-greeting">
+        <AppText
+          variant="titleLarge"
+          style={[styles.centred, { color: theme.headline }]}
+          testID="pin-greeting"
+        >
           {name}
-        </Text>
-        <Text variant="titleMedium" style={[styles.centred, { color: body }]} testID="pin-phone">
+        </AppText>
+        <AppText variant="titleMedium" style={[styles.centred, { color: body }]} testID="pin-phone">
           {user.mobilePhone}
-        </Text>
+        </AppText>
         {auth.phoneClockIsWrong && (
-          <Text style={[styles.centred, styles.clock, { color: theme.headline }]} testID="phone-clock-wrong">
+          <AppText
+            style={[styles.centred, styles.clock, { color: theme.headline }]}
+            testID="phone-clock-wrong"
+          >
             {l10n.phone_clock_is_wrong}
-          </Text>
+          </AppText>
         )}
         <View style={{ height: 10 }} />
         {content}
@@ -329,7 +339,9 @@ export function EnterPIN() {
         style={{ backgroundColor: background }}
         testID="pin-notice"
       >
-        <Text style={[styles.centred, { color: body }]}>{notice === undefined ? '' : l10n[notice]}</Text>
+        <AppText style={[styles.centred, { color: body }]}>
+          {notice === undefined ? '' : l10n[notice]}
+        </AppText>
       </Snackbar>
     </View>
   );

@@ -11,7 +11,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Menu, Text } from '../widgets/paper_parts';
 import { Button } from '../widgets/button.widget';
 
 import { AuthProvider } from '../providers/auth.provider';
@@ -25,7 +24,9 @@ import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../utils/base';
 import { PaperIcon } from '../widgets/icon.widget';
-import { AppBarSpacer } from '../widgets/app_bar.widget';
+import { AppBarHeader, AppBarSpacer } from '../widgets/app_bar_header.widget';
+import { Menu, MenuItem } from '../widgets/menu.widget';
+import { AppText } from '../widgets/text.widget';
 
 interface Slide {
   title: string;
@@ -91,18 +92,18 @@ export function SplashContent({
       ) : (
         <View style={box} />
       )}
-      <Text
+      <AppText
         variant={first ? 'displaySmall' : 'headlineSmall'}
         style={[styles.centred, { color: theme.headline }, first && styles.bold]}
       >
         {slide.title}
-      </Text>
-      <Text
+      </AppText>
+      <AppText
         variant="titleMedium"
         style={[styles.centred, { paddingHorizontal: width * 0.1, color: theme.body }]}
       >
         {slide.subtitle ?? ''}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -130,36 +131,31 @@ function LanguageMenu() {
   const languages = useWatch(LanguagesProvider);
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  // Paper's menu runs its closing animation when it mounts closed; until first opened the button stands alone.
-  const [everOpened, setEverOpened] = useState(false);
   const list = languages.languages;
   const code = languages.lang ?? 'en';
   const selected = list.find((l) => l.code === code) ?? list[0];
-  const button = (
-    <Pressable
-      onPress={() => {
-        setEverOpened(true);
-        setOpen(true);
-      }}
-      style={styles.languageButton}
-      testID="language-menu"
-      accessibilityRole="button"
-    >
-      <PaperIcon name="language" size={24} color={theme.primary.primary} />
-      <Text variant="titleMedium" style={[styles.languageName, { color: theme.body }]}>
-        {selected.name}
-      </Text>
-    </Pressable>
-  );
-  if (!everOpened) return button;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          style={styles.languageButton}
+          testID="language-menu"
+          accessibilityRole="button"
+        >
+          <PaperIcon name="language" size={24} color={theme.primary.primary} />
+          <AppText variant="titleMedium" style={[styles.languageName, { color: theme.body }]}>
+            {selected.name}
+          </AppText>
+        </Pressable>
+      }
+    >
       {list.map((language) => (
-        <Menu.Item
+        <MenuItem
           key={language.code}
           title={language.name}
-          titleStyle={styles.menuTitle}
-          style={styles.menuItem}
           testID={`language-${language.code}`}
           onPress={() => {
             setOpen(false);
@@ -183,9 +179,9 @@ function UnlinkedNotice() {
       accessibilityRole="alert"
       testID="unlinked-notice"
     >
-      <Text variant="bodyLarge" style={{ color: theme.body }}>
+      <AppText variant="bodyLarge" style={{ color: theme.body }}>
         {l10n.phone_unlinked_after_five_wrong_pins}
-      </Text>
+      </AppText>
       <Button
         mode="text"
         style={styles.noticeOk}
@@ -221,12 +217,12 @@ export function LandingScreen() {
       accessible={false}
       testID="landing-screen"
     >
-      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+      <AppBarHeader backgroundColor={theme.appBar.background}>
         <AppBarSpacer />
         <View style={styles.actions}>
           <LanguageMenu />
         </View>
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={[styles.body, { paddingBottom: height * 0.01 }]}>
         <ScrollView
           style={{ height: height * 0.75, flexGrow: 0, alignSelf: 'stretch' }}
@@ -278,8 +274,6 @@ const styles = StyleSheet.create({
   actions: { marginRight: 10, flexDirection: 'row', alignItems: 'center' },
   languageButton: { flexDirection: 'row', alignItems: 'center', padding: 4, minHeight: 44 },
   languageName: { marginLeft: 5 },
-  menuItem: { height: 48 },
-  menuTitle: { fontSize: 16 },
   body: { flex: 1, alignItems: 'center' },
   slide: { alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },

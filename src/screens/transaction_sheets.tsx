@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from '../widgets/paper_parts';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { Bank } from '../models/bank.model';
 import { loadAppScreens } from '../navigation/app_screens_loader';

@@ -4,20 +4,21 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
-import { configureFonts, MD3DarkTheme, MD3LightTheme } from '../widgets/paper_parts';
+import { MD3DarkTheme, MD3LightTheme } from '../widgets/paper_parts';
 
 import { APP_FONT_FAMILY } from '../platform/contracts/startup';
 
 import type { AppTheme } from './app_theme';
+import { TYPE_SCALE } from './type_scale';
 
 const fontsByFamily = new Map<string, MD3Theme['fonts']>();
 
 function fontsOf(fontFamily: string): MD3Theme['fonts'] {
   let fonts = fontsByFamily.get(fontFamily);
   if (!fonts) {
-    const base = configureFonts({ config: { fontFamily } });
-    // Buttons take their height from this line: 26 gives every Paper button (text buttons too) a 44-point target.
-    fonts = { ...base, labelLarge: { ...base.labelLarge, lineHeight: 26 } };
+    fonts = Object.fromEntries(
+      Object.entries(TYPE_SCALE).map(([role, type]) => [role, { ...type, fontFamily }]),
+    ) as MD3Theme['fonts'];
     fontsByFamily.set(fontFamily, fonts);
   }
   return fonts;

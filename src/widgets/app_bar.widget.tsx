@@ -1,6 +1,5 @@
 import type { ComponentProps } from 'react';
-import { View } from 'react-native';
-import { Appbar } from './paper_parts';
+import { Appbar } from 'react-native-paper';
 
 import { useToolkitLocalizations } from '../providers/language/localizations';
 import { ICON_TARGET } from './icon.widget';
@@ -25,9 +24,4 @@ export function BackButton({
 /** An app bar icon button: a name is required, since the icon alone says nothing to a screen reader. */
 export function AppBarAction({ style, ...props }: ActionProps & { accessibilityLabel: string }) {
   return <Appbar.Action style={[ICON_TARGET, style]} {...props} />;
-}
-
-/** Fills an app bar that has no title, so later actions sit at its end; an empty title would be an empty heading. */
-export function AppBarSpacer() {
-  return <View style={{ flex: 1 }} />;
 }

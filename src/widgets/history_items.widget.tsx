@@ -9,10 +9,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Text, type MD3Theme } from 'react-native-paper';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { Button } from './button.widget';
-
-import { useTheme } from './paper_parts';
 
 import type { Invoice } from '../models/invoice.model';
 import type { Transfer } from '../models/transfer.model';

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { IconButton } from './paper_parts';
 
 import { Grey, withOpacity } from '../theme/colors';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AlignedGrid } from './aligned_grid.widget';
 import { ICON_TARGET } from './icon.widget';
+import { IconButton } from './icon_button.widget';
 
 export const PIN_KEY_LABELS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'BIOMETRIC', '0', 'BS'] as const;
 

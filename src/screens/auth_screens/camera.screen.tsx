@@ -17,7 +17,8 @@ import { whiteOr } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { PaperIcon } from '../../widgets/icon.widget';
 import { answerCamera } from './camera_result';
-import { AppBarAction, AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
+import { AppBarAction, BackButton } from '../../widgets/app_bar.widget';
+import { AppBarSpacer } from '../../widgets/app_bar_header.widget';
 
 const BAR = 112;
 const NEXT_FLASH: Record<FlashMode, FlashMode> = { off: 'auto', auto: 'always', always: 'off' };

@@ -23,7 +23,8 @@ import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { enrollVerifiedNumber } from './onboarding_outcomes';
 import { BusyButton, failureText } from './onboarding_parts';
 import { CodeCells } from './otp_code_field';
-import { AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
+import { BackButton } from '../../widgets/app_bar.widget';
+import { AppBarSpacer } from '../../widgets/app_bar_header.widget';
 
 const RED = '#f44336';
 const COUNTDOWN_SECONDS = 60;

@@ -20,7 +20,8 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { BusyButton, failureText } from './onboarding_parts';
-import { AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
+import { BackButton } from '../../widgets/app_bar.widget';
+import { AppBarSpacer } from '../../widgets/app_bar_header.widget';
 
 export const REGION = 'ET';
 

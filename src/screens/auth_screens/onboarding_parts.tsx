@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { Button } from '../../widgets/button.widget';
+import type { IconName } from '../../widgets/icon.widget';
 
 import type { AppLocalizations } from '../../../l10n';
 import { useAppLocalizations } from '../../providers/language/localizations';
@@ -38,7 +39,7 @@ export function BusyButton({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID: string;
-  icon?: string;
+  icon?: IconName;
 }) {
   const { width } = useWindowDimensions();
   const l10n = useAppLocalizations();

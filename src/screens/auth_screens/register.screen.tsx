@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { Appbar, HelperText, Text, TextInput } from 'react-native-paper';
 import { Button } from '../../widgets/button.widget';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
@@ -11,8 +11,10 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { BusyButton } from './onboarding_parts';
-import { AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
+import { BackButton } from '../../widgets/app_bar.widget';
+import { AppBarSpacer } from '../../widgets/app_bar_header.widget';
 import { AppDialog } from '../../widgets/dialogs/app_dialog.widget';
+import { DialogTitle } from '../../widgets/dialogs/dialog_parts';
 
 const ERROR_RED = '#F44336';
 
@@ -57,7 +59,7 @@ export function RegistrationScreen() {
     Keyboard.dismiss();
     dialogs.show((close) => (
       <AppDialog onDismiss={close} style={{ backgroundColor: theme.dialog }} testID="gender-dialog">
-        <Dialog.Title
+        <DialogTitle
           style={{
             color: theme.primary.primary,
             fontSize: 35 * (width / height),
@@ -66,7 +68,7 @@ export function RegistrationScreen() {
           }}
         >
           {l10n.gender}
-        </Dialog.Title>
+        </DialogTitle>
         <View style={[styles.genderRow, { height: height * 0.1 }]}>
           {genderOption('Female', l10n.female, close)}
           <View style={{ width: width * 0.125 }} />

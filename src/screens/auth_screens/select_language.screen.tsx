@@ -9,7 +9,8 @@ import { LanguagesProvider } from '../../providers/language/languages.provider';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { DropListModel, OptionItem, SelectDropList } from '../../widgets/select_drop_list.widget';
-import { AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
+import { BackButton } from '../../widgets/app_bar.widget';
+import { AppBarSpacer } from '../../widgets/app_bar_header.widget';
 
 /** The first onboarding step: confirm or change the app language. */
 export function SelectLanguageScreen() {

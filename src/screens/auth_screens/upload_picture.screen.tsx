@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Dialog, IconButton, Text } from 'react-native-paper';
+import { Appbar, IconButton, Text } from 'react-native-paper';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import type { Picture } from '../../platform/contracts/image_picker';
@@ -14,8 +14,10 @@ import { PaperIcon } from '../../widgets/icon.widget';
 import { awaitCameraResult } from './camera_result';
 import { BusyButton } from './onboarding_parts';
 import { userRecordText } from './user_record';
-import { AppBarSpacer, BackButton } from '../../widgets/app_bar.widget';
+import { BackButton } from '../../widgets/app_bar.widget';
+import { AppBarSpacer } from '../../widgets/app_bar_header.widget';
 import { AppDialog } from '../../widgets/dialogs/app_dialog.widget';
+import { DialogTitle } from '../../widgets/dialogs/dialog_parts';
 
 // Outlives the screen: a picture chosen and not yet submitted is still there when the user comes back.
 let uploadedImage: Picture | undefined;
@@ -53,7 +55,7 @@ export function UploadPictureScreen() {
     const primary = theme.primary.primary;
     dialogs.show((close) => (
       <AppDialog onDismiss={close} style={{ backgroundColor: theme.dialog }} testID="picture-options">
-        <Dialog.Title style={{ color: theme.headline }}>{l10n.choose_an_option}</Dialog.Title>
+        <DialogTitle style={{ color: theme.headline }}>{l10n.choose_an_option}</DialogTitle>
         <View style={[styles.options, { height: height * 0.15 }]}>
           <View style={styles.option}>
             <IconButton

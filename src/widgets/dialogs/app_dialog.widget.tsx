@@ -1,20 +1,23 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, useTheme } from '../paper_parts';
+import { Children, cloneElement, isValidElement, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { useBackInOverlay } from '../overlay_host.widget';
+
+const BACKDROP = 'rgba(50, 47, 55, 0.4)';
+const FADE_MS = 220;
 
 /**
- * react-native-paper's Dialog, with its backdrop named in the current language (Paper's own says "Close
- * modal" in English, and a browser exposes it as a button). Use with Dialog.Title, Dialog.Content and
- * Dialog.Actions as before.
+ * A dialog over a dimmed screen: fades in, closes (`onDismiss`) on a tap beside it or the back button, its
+ * backdrop named in the current language. Use with DialogTitle, DialogContent and DialogActions.
  */
 export function AppDialog({
   children,
   onDismiss,
   style,
-  testID,
+  testID = 'modal',
 }: {
   children: ReactNode;
   onDismiss: () => void;
@@ -22,37 +25,79 @@ export function AppDialog({
   testID?: string;
 }) {
   const toolkit = useToolkitLocalizations();
-  const theme = useTheme();
-  const { left, right } = useSafeAreaInsets();
+  const theme = useAppTheme();
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useBackInOverlay(onDismiss);
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
   return (
-    <Modal
-      visible
-      onDismiss={onDismiss}
-      overlayAccessibilityLabel={toolkit.modalBarrierDismissLabel}
-      contentContainerStyle={[
-        {
-          borderRadius: 7 * theme.roundness,
-          backgroundColor: theme.colors.elevation.level3,
-          marginHorizontal: Math.max(left, right, 26),
-        },
-        styles.container,
-        style,
-      ]}
+    <View
+      accessibilityViewIsModal
+      accessibilityLiveRegion="polite"
+      style={StyleSheet.absoluteFill}
+      onAccessibilityEscape={onDismiss}
       testID={testID}
     >
-      {Children.toArray(children).map((child, i) =>
-        // The first part keeps Paper's top space.
-        i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
-          ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
-          : child,
-      )}
-    </Modal>
+      <Animated.View style={[styles.backdrop, { opacity }]}>
+        <Pressable
+          style={styles.fill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={toolkit.modalBarrierDismissLabel}
+          importantForAccessibility="no"
+          testID={`${testID}-backdrop`}
+        />
+      </Animated.View>
+      <View
+        style={[styles.wrapper, { marginTop: top, marginBottom: bottom }]}
+        pointerEvents="box-none"
+        testID={`${testID}-wrapper`}
+      >
+        <Animated.View
+          style={[
+            styles.surface,
+            {
+              opacity,
+              backgroundColor: theme.dialog,
+              // Rounder than the buttons: 28 at their 20.
+              borderRadius: (theme.raisedButton.radius * 7) / 5,
+              marginHorizontal: Math.max(left, right, 26),
+            },
+            style,
+          ]}
+          testID={`${testID}-surface`}
+        >
+          {Children.toArray(children).map((child, i) =>
+            // The first part keeps a dialog's top space.
+            i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+              ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
+              : child,
+          )}
+        </Animated.View>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    elevation: 24,
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: BACKDROP },
+  wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  surface: {
     justifyContent: 'flex-start',
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 0, height: 1 },
+    shadowRadius: 3,
+    elevation: 24,
   },
 });

@@ -117,6 +117,17 @@ describe('error and success dialogs', () => {
     expect(screen.getByTestId('second-screen')).toBeTruthy();
   });
 
+  test('the back button closes the dialog alone, as tapping outside does', async () => {
+    const platform = createFakePlatform();
+    renderApp(platform);
+    const dialogs = await onSecondScreen();
+    act(() => HelperMethods.showErrorDialog('Low balance.', dialogs, { doublePop: true }));
+    await screen.findByTestId('error-dialog');
+    act(() => void platform.backButton.press());
+    await waitFor(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
+    expect(screen.getByTestId('second-screen')).toBeTruthy();
+  });
+
   test('the success dialog has the Success title and its own fixed Ok', async () => {
     renderApp();
     const dialogs = await onSecondScreen();

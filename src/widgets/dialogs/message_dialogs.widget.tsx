@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Text } from '../paper_parts';
 import { Button } from '../button.widget';
 
 import { inCurrentLanguage, useAppLocalizations } from '../../providers/language/localizations';
 import { whiteOr, type Colour } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
+import { AppText } from '../text.widget';
 import { AppDialog } from './app_dialog.widget';
+import { DialogActions, DialogContent, DialogTitle } from './dialog_parts';
 
 const RED = '#F44336';
 
@@ -26,21 +27,21 @@ function MessageDialog({ title, titleColor, message, okLabel, onOk, onDismiss, t
   const l10n = useAppLocalizations();
   return (
     <AppDialog onDismiss={onDismiss} style={{ backgroundColor: theme.dialog }} testID={testID}>
-      <Dialog.Title style={[styles.centred, { color: titleColor }]}>{title}</Dialog.Title>
+      <DialogTitle style={[styles.centred, { color: titleColor }]}>{title}</DialogTitle>
       <View style={styles.content}>
-        <Text
+        <AppText
           variant="bodyMedium"
           style={[styles.centred, { color: theme.body }]}
           testID={`${testID}-message`}
         >
           {inCurrentLanguage(message, l10n)}
-        </Text>
+        </AppText>
       </View>
-      <Dialog.Actions style={styles.centredActions}>
+      <DialogActions style={styles.centredActions}>
         <Button mode="contained" onPress={onOk} style={styles.action} testID={`${testID}-ok`}>
           {okLabel}
         </Button>
-      </Dialog.Actions>
+      </DialogActions>
     </AppDialog>
   );
 }
@@ -99,12 +100,12 @@ export function PermissionDialog({
   const theme = useAppTheme();
   return (
     <AppDialog onDismiss={onCancel} style={{ backgroundColor: theme.dialog }} testID="permission-dialog">
-      <Dialog.Content>
-        <Text variant="bodyMedium" style={[styles.permissionText, { color: theme.body }]}>
+      <DialogContent>
+        <AppText variant="bodyMedium" style={[styles.permissionText, { color: theme.body }]}>
           {message}
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
+        </AppText>
+      </DialogContent>
+      <DialogActions>
         <Button mode="text" textColor={theme.primary.primary} onPress={onCancel} testID="permission-cancel">
           {l10n.cancel}
         </Button>
@@ -116,7 +117,7 @@ export function PermissionDialog({
         >
           {l10n.settings}
         </Button>
-      </Dialog.Actions>
+      </DialogActions>
     </AppDialog>
   );
 }

@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
-import { Dialog, Text } from '../paper_parts';
 import { Button } from '../button.widget';
 
 import type { PushMessage } from '../../platform/contracts/push_messaging';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { whiteOr } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
+import { AppText } from '../text.widget';
 import { AppDialog } from './app_dialog.widget';
+import { DialogActions, DialogContent, DialogTitle } from './dialog_parts';
 
 /** A money request that arrived while the app is open: Ok opens the bill, Cancel leaves it. */
 export function MoneyRequestDialog({
@@ -22,15 +23,15 @@ export function MoneyRequestDialog({
   const theme = useAppTheme();
   return (
     <AppDialog onDismiss={onCancel} style={{ backgroundColor: theme.dialog }} testID="money-request-dialog">
-      {message.title ? <Dialog.Title style={{ color: theme.headline }}>{message.title}</Dialog.Title> : null}
+      {message.title ? <DialogTitle style={{ color: theme.headline }}>{message.title}</DialogTitle> : null}
       {message.body ? (
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={{ color: theme.body }}>
+        <DialogContent>
+          <AppText variant="bodyMedium" style={{ color: theme.body }}>
             {message.body}
-          </Text>
-        </Dialog.Content>
+          </AppText>
+        </DialogContent>
       ) : null}
-      <Dialog.Actions>
+      <DialogActions>
         <Button
           mode="text"
           textColor={theme.primary.primary}
@@ -48,7 +49,7 @@ export function MoneyRequestDialog({
         >
           {l10n.ok}
         </Button>
-      </Dialog.Actions>
+      </DialogActions>
     </AppDialog>
   );
 }

@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '../paper_parts';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PushMessage } from '../../platform/contracts/push_messaging';
 import type { AppTheme } from '../../theme/app_theme';
 import { useOverlays, type Overlays } from '../overlay_host.widget';
 import { useAppTheme } from '../../theme/use_app_theme';
+import { AppText } from '../text.widget';
 
 const BANNER_MS = 4000;
 const LOGO = require('../../../assets/images/tavoro.png') as number;
@@ -47,12 +47,12 @@ function PushBanner({
         <Image source={LOGO} style={styles.avatar} />
         <View style={styles.texts}>
           {title !== undefined && (
-            <Text style={{ color: text, fontSize: 22, paddingTop: screenHeight * 0.025 }}>{title}</Text>
+            <AppText style={{ color: text, fontSize: 22, paddingTop: screenHeight * 0.025 }}>{title}</AppText>
           )}
           {body !== undefined && (
-            <Text variant="titleMedium" style={{ color: text, paddingBottom: screenHeight * 0.025 }}>
+            <AppText variant="titleMedium" style={{ color: text, paddingBottom: screenHeight * 0.025 }}>
               {body}
-            </Text>
+            </AppText>
           )}
         </View>
       </Pressable>
