@@ -20,6 +20,15 @@ for (const [look, choices] of LOOKS) {
     await app.getByTestId('language-menu').click();
     await expect(app.getByTestId('language-en')).toBeVisible();
     await shoot(app, `first-route-landing-menu-${look}`);
+
+    // The keyboard starts at the first choice, Escape closes the menu, and the keyboard is back on its button.
+    await expect(app.getByRole('menuitem').first()).toBeFocused();
+    await app.keyboard.press('Escape');
+    await expect(app.getByTestId('language-en')).toHaveCount(0);
+    await expect(app.getByTestId('language-menu')).toBeFocused();
+    await app.keyboard.press('Enter');
+    await app.getByTestId('language-sm').click();
+    await expect(app.getByTestId('get-started')).toHaveText('Bilow');
   });
 
   test(`the unlock screen with digits, a wrong PIN and a failure (${look})`, async ({ app }) => {
