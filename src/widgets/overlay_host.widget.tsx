@@ -9,8 +9,8 @@
  *   let taps through around them and leave the back button alone).
  * - The back button (Android's; Escape on the web) goes to the top modal entry first. A `ModalSheet` inside it
  *   answers with its `onDismiss`; a sheet that must stay (a payment is processing) sets `dismissible={false}`,
- *   and then neither the back button nor its backdrop closes it. A Paper `Dialog` handles the back button
- *   itself; a modal entry with no sheet swallows the press, so the screen beneath never goes back under it.
+ *   and then neither the back button nor its backdrop closes it. An `AppDialog` answers with its `onDismiss`
+ *   too; a modal entry with neither swallows the press, so the screen beneath never goes back under it.
  */
 import {
   createContext,

@@ -1,5 +1,5 @@
-import { Children, cloneElement, isValidElement, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useToolkitLocalizations } from '../../providers/language/localizations';
@@ -7,10 +7,9 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { useBackInOverlay } from '../overlay_host.widget';
 
 const BACKDROP = 'rgba(50, 47, 55, 0.4)';
-const FADE_MS = 220;
 
 /**
- * A dialog over a dimmed screen: fades in, closes (`onDismiss`) on a tap beside it or the back button, its
+ * A dialog over a dimmed screen, drawn at once: closes (`onDismiss`) on a tap beside it or the back button, its
  * backdrop named in the current language. Use with DialogTitle, DialogContent and DialogActions.
  */
 export function AppDialog({
@@ -27,18 +26,7 @@ export function AppDialog({
   const toolkit = useToolkitLocalizations();
   const theme = useAppTheme();
   const { top, bottom, left, right } = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(0));
   useBackInOverlay(onDismiss);
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
   return (
     <View
       accessibilityViewIsModal
@@ -47,26 +35,23 @@ export function AppDialog({
       onAccessibilityEscape={onDismiss}
       testID={testID}
     >
-      <Animated.View style={[styles.backdrop, { opacity }]}>
-        <Pressable
-          style={styles.fill}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel={toolkit.modalBarrierDismissLabel}
-          importantForAccessibility="no"
-          testID={`${testID}-backdrop`}
-        />
-      </Animated.View>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel={toolkit.modalBarrierDismissLabel}
+        importantForAccessibility="no"
+        testID={`${testID}-backdrop`}
+      />
       <View
         style={[styles.wrapper, { marginTop: top, marginBottom: bottom }]}
         pointerEvents="box-none"
         testID={`${testID}-wrapper`}
       >
-        <Animated.View
+        <View
           style={[
             styles.surface,
             {
-              opacity,
               backgroundColor: theme.dialog,
               // Rounder than the buttons: 28 at their 20.
               borderRadius: (theme.raisedButton.radius * 7) / 5,
@@ -82,14 +67,13 @@ export function AppDialog({
               ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
               : child,
           )}
-        </Animated.View>
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: BACKDROP },
   wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   surface: {
