@@ -1,3 +1,5 @@
+import { getStateFromPath as defaultStateFromPath } from '@react-navigation/native';
+
 import { linking, pathOf } from './linking';
 import { Routes } from './routes';
 
@@ -38,4 +40,11 @@ describe('web addresses of the routes', () => {
     const state = linking.getStateFromPath!(path, options);
     expect(state?.routes.map((r) => r.name)).toEqual(stack);
   });
+
+  test.each(['', '/', '/?lang=am'])(
+    "the app's own address %j opens the first route as the default parser has it",
+    (path) => {
+      expect(linking.getStateFromPath!(path, options)).toEqual(defaultStateFromPath('', options));
+    },
+  );
 });

@@ -58,7 +58,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // A path met on a reload or a step through the page history after one: a screen that needs a session or
   // arguments gives way to the first route, never opening above the unlock screen.
   getStateFromPath: (path, options) => {
-    const state = defaultStateFromPath(path.split('?')[0], options);
+    const bare = path.split('?')[0];
+    // The app's own address, where every start lands: the first route, as the default parser gives it, without
+    // turning the whole route table into patterns before the first screen.
+    if (bare === '' || bare === '/') return { routes: [{ name: Routes.home, path: '' }] };
+    const state = defaultStateFromPath(bare, options);
     const top = state?.routes.at(-1)?.name;
     return top !== undefined && RESTORABLE.has(top) ? state : defaultStateFromPath('', options);
   },
