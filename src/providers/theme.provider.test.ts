@@ -16,6 +16,16 @@ test.each([
   expect(theme.darkTheme.bottomBar.selected).toBe(dark);
 });
 
+test('a theme is the same object until the primary colour changes, then the new colour', () => {
+  const theme = new AppThemeProvider(new FakePreferenceStore());
+  const [dark, light] = [theme.darkTheme, theme.lightTheme];
+  expect([theme.darkTheme, theme.lightTheme]).toEqual([dark, light]);
+  expect(theme.darkTheme).toBe(dark);
+  theme.setPrimaryColor(AccountType.loan);
+  expect(theme.darkTheme.appBar.title).toBe('#FE9520');
+  expect(theme.lightTheme.raisedButton.background).toBe('#FE9520');
+});
+
 test('each swatch shade carries a tenth more opacity', () => {
   const theme = new AppThemeProvider(new FakePreferenceStore());
   theme.setPrimaryColor(AccountType.loan);

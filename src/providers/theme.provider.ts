@@ -27,6 +27,8 @@ export class AppThemeProvider extends ChangeNotifier {
   private _themeMode: ThemeMode | undefined;
   private _darkPrimary: Swatch;
   private _lightPrimary: Swatch;
+  /** Built once per primary colour: screens that keep what they make of a theme find the same theme again. */
+  private built: { dark?: AppTheme; light?: AppTheme } = {};
 
   constructor(
     private readonly preferences: PreferenceStore,
@@ -51,11 +53,11 @@ export class AppThemeProvider extends ChangeNotifier {
   }
 
   get lightTheme(): AppTheme {
-    return lightThemeOf(this._lightPrimary);
+    return (this.built.light ??= lightThemeOf(this._lightPrimary));
   }
 
   get darkTheme(): AppTheme {
-    return darkThemeOf(this._darkPrimary);
+    return (this.built.dark ??= darkThemeOf(this._darkPrimary));
   }
 
   async getAppTheme(): Promise<void> {
@@ -75,6 +77,7 @@ export class AppThemeProvider extends ChangeNotifier {
     if (dark === this._darkPrimary.primary && light === this._lightPrimary.primary) return;
     this._darkPrimary = swatchOf(dark);
     this._lightPrimary = swatchOf(light);
+    this.built = {};
     this.notifyListeners();
   }
 }
