@@ -22,6 +22,8 @@ interface BoundaryProps {
   onRetry: () => void;
   /** The first route's own screen: there is nothing to go back to, so no back button. */
   atFirstRoute?: boolean;
+  /** Draws the failure in place of the route's page (a sheet draws its own). */
+  failure?: (retry: () => void) => ReactNode;
   children: ReactNode;
 }
 
@@ -43,12 +45,12 @@ export class ScreenLoadBoundary extends Component<BoundaryProps, { error?: Error
     if (error === undefined) return this.props.children;
     // Faults of the screen itself go on up, as they would without this boundary.
     if (!(error instanceof ScreenLoadError)) throw error;
+    if (this.props.failure !== undefined) return this.props.failure(this.retry);
     return <ScreenLoadFailure onRetry={this.retry} withBack={!this.props.atFirstRoute} />;
   }
 }
 
 function ScreenLoadFailure({ onRetry, withBack }: { onRetry: () => void; withBack: boolean }) {
-  const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   // A screen opened from a link may have nothing beneath it: back then leads to the first route.
@@ -60,18 +62,27 @@ function ScreenLoadFailure({ onRetry, withBack }: { onRetry: () => void; withBac
           <AppBarBack color={theme.primary.primary} onPress={back} testID="screen-load-failed-back" />
         ) : null}
       </AppBarHeader>
-      <View style={styles.body}>
-        <AppText
-          variant="titleMedium"
-          style={[styles.message, { color: theme.body }]}
-          accessibilityRole="alert"
-        >
-          {l10n.screen_could_not_be_loaded}
-        </AppText>
-        <Button mode="contained" onPress={onRetry} style={styles.retry} testID="screen-load-retry">
-          {l10n.try_again}
-        </Button>
-      </View>
+      <LoadFailureMessage onRetry={onRetry} />
+    </View>
+  );
+}
+
+/** What a page or a sheet whose code did not arrive says, and its Try again. */
+export function LoadFailureMessage({ onRetry }: { onRetry: () => void }) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <View style={styles.body}>
+      <AppText
+        variant="titleMedium"
+        style={[styles.message, { color: theme.body }]}
+        accessibilityRole="alert"
+      >
+        {l10n.screen_could_not_be_loaded}
+      </AppText>
+      <Button mode="contained" onPress={onRetry} style={styles.retry} testID="screen-load-retry">
+        {l10n.try_again}
+      </Button>
     </View>
   );
 }

@@ -1,21 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Bank } from '../models/bank.model';
-import { loadAppScreens } from '../navigation/app_screens_loader';
+import { appScreensIfLoaded, loadAppScreens, type AppScreens } from '../navigation/app_screens_loader';
+import { lazyScreen } from '../navigation/lazy_screen';
+import { LoadFailureMessage } from '../navigation/screen_load_failure';
 import type { OwnAccTransfer, TransactionType } from '../utils/enums';
 import { ModalSheet } from '../widgets/modal_sheet.widget';
 import type { TransactionContext } from '../widgets/transaction_context';
 import type { TransactionHandOver } from './validate_transaction.controller';
-
-// The sheets load with their first use, not with the first route, in the chunk of the screens past it.
-const ValidateTransaction = lazy(async () => ({
-  default: (await loadAppScreens()).ValidateTransaction,
-}));
-const ActionConfirmation = lazy(async () => ({
-  default: (await loadAppScreens()).ActionConfirmation,
-}));
 
 function Loading() {
   return (
@@ -26,6 +20,31 @@ function Loading() {
     </ModalSheet>
   );
 }
+
+/** The sheet's code did not arrive: the route's message and Try again, in a sheet the customer can close. */
+function LoadFailed({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
+  return (
+    <ModalSheet onDismiss={onClose} minHeight={0.9} testID="sheet-load-failed">
+      <LoadFailureMessage onRetry={onRetry} />
+    </ModalSheet>
+  );
+}
+
+// The sheets load with their first use, not with the first route, in the chunk of the screens past it.
+function sheet<P extends object>(pick: (screens: AppScreens) => ComponentType<P>, close: (props: P) => void) {
+  return lazyScreen(loadAppScreens, pick, appScreensIfLoaded, {
+    failure: (retry, props) => <LoadFailed onRetry={retry} onClose={() => close(props)} />,
+  });
+}
+
+const ValidateTransaction = sheet(
+  (s) => s.ValidateTransaction,
+  (props) => props.close(),
+);
+const ActionConfirmation = sheet(
+  (s) => s.ActionConfirmation,
+  (props) => props.onClose(undefined),
+);
 
 export interface TransactionOptions {
   /** `TransactionType.cbs` only: which way the money goes. */
