@@ -124,6 +124,8 @@ test('biometric unlock through a platform authenticator with user verification',
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
   await restart(app);
   await expect(app.getByText('Authentication failed. Please use your PIN.')).toBeVisible();
+  await expect(app.getByTestId('pin-notice')).toHaveCSS('opacity', '1');
+  await shoot(app, 'unlock-biometric-failed-dark-en');
   await expect(app.getByTestId('biometric-layer')).toHaveCount(0);
   await expect(app.getByTestId('pin-prompt')).toHaveText('Enter your PIN');
   await expect(app.getByTestId('pin-key-biometric')).toBeEnabled();
