@@ -79,8 +79,11 @@ const looks = new WeakMap<AppTheme, WeakMap<Fonts, TileLook>>();
  * recycled row takes another record, and an unchanged icon element is not drawn again.
  */
 function tileLook(theme: AppTheme, fonts: Fonts): TileLook {
-  const byFonts = looks.get(theme) ?? new WeakMap<Fonts, TileLook>();
-  looks.set(theme, byFonts);
+  let byFonts = looks.get(theme);
+  if (byFonts === undefined) {
+    byFonts = new WeakMap<Fonts, TileLook>();
+    looks.set(theme, byFonts);
+  }
   let look = byFonts.get(fonts);
   if (look === undefined) {
     look = {
