@@ -86,11 +86,12 @@ for (const { theme, lang, texts } of CASES) {
 test("when the shell's code fails to arrive after the PIN, the page says so, and Try again loads it", async ({
   app,
 }) => {
-  await openEnrolled(app, { phone: '0911000001', pin: '482913' });
+  // From the start: the unlock screen asks for the screens' code as soon as it has drawn.
   let online = false;
   await app.route(/\/app_screens-[^/]*\.js$/, async (route) => {
     await (online ? route.continue() : route.abort('internetdisconnected'));
   });
+  await openEnrolled(app, { phone: '0911000001', pin: '482913' });
   await typePin(app, '482913');
 
   const failed = app.getByTestId('screen-load-failed');

@@ -1,7 +1,9 @@
 // Every screen past the first route, in one chunk. The web build puts whatever two lazily loaded chunks share
 // into a chunk that loads with the page; one chunk for all these screens keeps their libraries (most of
 // react-native-paper among them) off the landing and unlock screens. Add a new screen here, not as an import()
-// of its own.
+// of its own. The full root (the navigator and Paper's provider) comes in it too: every way off the first route
+// needs these screens, and the navigator in a chunk of its own would be shared with them, so loaded with the page.
+export { FullRoot } from './full_root';
 export { AppearanceSettingsScreen } from '../screens/app_settings_screens/appearance.screen';
 export { SecuritySettingsScreen } from '../screens/app_settings_screens/biometric_and_security_settings.screen';
 export { LanguagesScreen } from '../screens/app_settings_screens/languages.screen';

@@ -109,6 +109,18 @@ describe('the first routes of the web build', () => {
     expect(shared).toEqual(SHARED_WITH_LATER_SCREENS);
   });
 
+  // The navigator and Paper's provider come with the full root, once the first screen has drawn.
+  it.each(FIRST_ROUTES)("%s reaches neither React Navigation nor Paper's provider", (entry) => {
+    const offenders = [...staticGraph(entry)].flatMap(([file, specs]) => [
+      ...specs
+        .filter((spec) => spec.startsWith('@react-navigation/') || spec.endsWith('/paper_provider'))
+        .map((spec) => `${path.relative(root, file)}: ${spec}`),
+      // A part of Paper taken by a require() of its own module.
+      ...(readFileSync(file, 'utf8').includes('core/PaperProvider') ? [path.relative(root, file)] : []),
+    ]);
+    expect(offenders).toEqual([]);
+  });
+
   it('holds no screen past the first route', () => {
     const reached = [...staticGraph('main.tsx').keys()].map((f) => path.relative(root, f));
     expect(reached.filter((f) => f.startsWith('src/screens/'))).toEqual([]);

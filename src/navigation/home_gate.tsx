@@ -1,13 +1,20 @@
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { AuthProvider } from '../providers/auth.provider';
 import { useWatch } from '../providers/holders';
 import { SplashView } from '../widgets/splash_view.widget';
 import { appScreensIfLoaded, loadAppScreens } from './app_screens_loader';
+import { ResumedScope, useFirstRouteHost } from './first_route_host';
 import { lazyScreen } from './lazy_screen';
 import { loadUnlockScreen, unlockScreenIfLoaded } from './unlock_screen_loader';
 
 export type HomeKind = 'checking' | 'landing' | 'enterPin' | 'navigation';
+
+/** Tells `onDrawn` once its children have drawn (not while they are suspended). */
+function Drawn({ onDrawn, children }: { onDrawn: (() => void) | undefined; children: ReactNode }) {
+  useEffect(() => onDrawn?.(), [onDrawn]);
+  return children;
+}
 
 /** The first screen the session state calls for. */
 export function homeFor(auth: AuthProvider, checking: boolean): HomeKind {
@@ -35,10 +42,12 @@ const HOME_SCREENS: Record<Exclude<HomeKind, 'checking'>, ComponentType> = {
  */
 export function HomeGate() {
   const auth = useWatch(AuthProvider);
+  const host = useFirstRouteHost();
+  const kept = host?.checked;
   const enrolled = auth.isEnrolled;
   const version = auth.version;
   // The session version whose enrollment check has finished.
-  const [checkedAt, setCheckedAt] = useState<number | null>(null);
+  const [checkedAt, setCheckedAt] = useState<number | null>(() => kept?.version ?? null);
 
   useEffect(() => {
     if (enrolled) return;
@@ -47,19 +56,31 @@ export function HomeGate() {
       .autoCheckEnrollment()
       .catch(() => false)
       .finally(() => {
-        if (current) setCheckedAt(version);
+        if (!current) return;
+        if (kept) kept.version = version;
+        setCheckedAt(version);
       });
     return () => {
       current = false;
     };
-  }, [auth, enrolled, version]);
+  }, [auth, enrolled, version, kept]);
 
   const kind = homeFor(auth, checkedAt !== version);
-  if (kind === 'checking') return <SplashView />;
+  // The screen drawn again after the hand-over, until the session calls for another.
+  const [resumedKind, setResumedKind] = useState(() => (host?.resumed ? kind : undefined));
+  if (resumedKind !== undefined && resumedKind !== kind) setResumedKind(undefined);
+  const shellElsewhere = kind === 'navigation' ? host?.leaveForShell : undefined;
+  useEffect(() => shellElsewhere?.(), [shellElsewhere]);
+  // The splash stays while the other root's code is on the way.
+  if (kind === 'checking' || shellElsewhere) return <SplashView />;
   const Screen = HOME_SCREENS[kind];
   return (
     <Suspense fallback={<SplashView />}>
-      <Screen />
+      <Drawn onDrawn={kind === 'navigation' ? undefined : host?.drawn}>
+        <ResumedScope value={resumedKind === kind}>
+          <Screen />
+        </ResumedScope>
+      </Drawn>
     </Suspense>
   );
 }

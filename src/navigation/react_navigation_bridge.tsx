@@ -1,6 +1,7 @@
 import {
   CommonActions,
   StackActions,
+  type NavigationAction,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -10,10 +11,15 @@ import { AppNavigationScope, type AppNavigation } from './app_navigation';
 import type { RouteArgs, RouteName } from './routes';
 import { hasScreen } from './screen_table';
 
-/** The app's navigation for one screen of a React Navigation navigator. */
-export function appNavigationOf(navigation: NavigationProp<ParamListBase>): AppNavigation {
+/** What the app's navigation needs of a screen's navigation object or of the navigator's container. */
+type Navigator = Pick<NavigationProp<ParamListBase>, 'goBack' | 'canGoBack'> & {
+  dispatch(action: NavigationAction): void;
+};
+
+/** The app's navigation for one screen of a React Navigation navigator, or for the container's. */
+export function appNavigationOf(navigation: Navigator): AppNavigation {
   const go =
-    (action: (route: RouteName, args?: RouteArgs) => Parameters<typeof navigation.dispatch>[0]) =>
+    (action: (route: RouteName, args?: RouteArgs) => NavigationAction) =>
     (route: RouteName, args?: RouteArgs) => {
       if (hasScreen(route)) navigation.dispatch(action(route, args));
     };

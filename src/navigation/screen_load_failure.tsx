@@ -46,20 +46,25 @@ export class ScreenLoadBoundary extends Component<BoundaryProps, { error?: Error
     // Faults of the screen itself go on up, as they would without this boundary.
     if (!(error instanceof ScreenLoadError)) throw error;
     if (this.props.failure !== undefined) return this.props.failure(this.retry);
-    return <ScreenLoadFailure onRetry={this.retry} withBack={!this.props.atFirstRoute} />;
+    return <RouteLoadFailure onRetry={this.retry} withBack={!this.props.atFirstRoute} />;
   }
 }
 
-function ScreenLoadFailure({ onRetry, withBack }: { onRetry: () => void; withBack: boolean }) {
-  const theme = useAppTheme();
+function RouteLoadFailure({ onRetry, withBack }: { onRetry: () => void; withBack: boolean }) {
   const navigation = useAppNavigation();
   // A screen opened from a link may have nothing beneath it: back then leads to the first route.
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate(Routes.home));
+  return <ScreenLoadFailure onRetry={onRetry} onBack={withBack ? back : undefined} />;
+}
+
+/** The message that a screen's code did not arrive, with "Try again" and, given `onBack`, a back button. */
+export function ScreenLoadFailure({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+  const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="screen-load-failed">
       <AppBarHeader backgroundColor={theme.appBar.background}>
-        {withBack ? (
-          <AppBarBack color={theme.primary.primary} onPress={back} testID="screen-load-failed-back" />
+        {onBack ? (
+          <AppBarBack color={theme.primary.primary} onPress={onBack} testID="screen-load-failed-back" />
         ) : null}
       </AppBarHeader>
       <LoadFailureMessage onRetry={onRetry} />

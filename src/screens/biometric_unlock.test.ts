@@ -6,7 +6,11 @@ import { openPinWithBiometrics, type BiometricUnlockView } from './biometric_unl
 
 const PIN = '482913';
 
-async function run(setUp: (biometrics: FakeBiometrics, store: FakeSecureStore) => void, live = () => true) {
+async function run(
+  setUp: (biometrics: FakeBiometrics, store: FakeSecureStore) => void,
+  live = () => true,
+  prompt = true,
+) {
   const biometrics = new FakeBiometrics();
   const secureStore = new FakeSecureStore();
   biometrics.sealedPin = PIN;
@@ -22,7 +26,7 @@ async function run(setUp: (biometrics: FakeBiometrics, store: FakeSecureStore) =
     failed: (notice) => seen.push(`failed ${notice}`),
     ended: () => seen.push('ended'),
   };
-  const pin = await openPinWithBiometrics({ biometrics, secureStore }, 'reason', view);
+  const pin = await openPinWithBiometrics({ biometrics, secureStore }, 'reason', view, { prompt });
   return { pin, seen, biometrics, secureStore };
 }
 
@@ -79,6 +83,13 @@ describe('biometric unlock', () => {
   ])('%s never prompts', async (_, setUp, seen) => {
     const outcome = await run(setUp);
     expect(outcome.seen).toEqual(seen);
+    expect(outcome.biometrics.prompts).toEqual([]);
+  });
+
+  test('without the prompt it offers the fingerprint key and opens nothing', async () => {
+    const outcome = await run((biometrics) => biometrics.answers.push(true), undefined, false);
+    expect(outcome.pin).toBeUndefined();
+    expect(outcome.seen).toEqual(['available true', 'prompting', 'ended']);
     expect(outcome.biometrics.prompts).toEqual([]);
   });
 

@@ -15,7 +15,7 @@ export interface BiometricUnlockView {
   live(): boolean;
   /** Whether the fingerprint key is offered. */
   available(available: boolean): void;
-  /** The prompt is up. */
+  /** The prompt is up, or (without a prompt) biometric unlock is on and waits for the fingerprint key. */
   prompting(): void;
   /** The kept PIN came back: it fills the cells, and is checked next. */
   opened(pin: string): void;
@@ -28,12 +28,14 @@ export interface BiometricUnlockView {
 
 /**
  * Biometric unlock: when the device can check and the customer turned it on, the prompt opens the kept PIN,
- * which is checked like a typed one. Gives the PIN to check, or nothing.
+ * which is checked like a typed one. Gives the PIN to check, or nothing. With `prompt` false it only finds
+ * out whether to offer the fingerprint key.
  */
 export async function openPinWithBiometrics(
   platform: Pick<PlatformServices, 'biometrics' | 'secureStore'>,
   reason: string,
   view: BiometricUnlockView,
+  { prompt = true }: { prompt?: boolean } = {},
 ): Promise<string | undefined> {
   const { biometrics, secureStore } = platform;
   let available = false;
@@ -48,6 +50,10 @@ export async function openPinWithBiometrics(
   const enabled = await secureStore.read(SecureKeys.biometricUnlock);
   if (enabled !== 'true' || !view.live()) return undefined;
   view.prompting();
+  if (!prompt) {
+    view.ended();
+    return undefined;
+  }
   try {
     // The prompt itself opens the kept PIN: nothing else can read it.
     const opened = await biometrics.openPin(reason);

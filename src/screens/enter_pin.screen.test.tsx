@@ -366,4 +366,19 @@ describe('events before the PIN', () => {
     expect(await screen.findByTestId('withdraw-money-screen', {}, patient)).toBeOnTheScreen();
     expect(screen.getByTestId('withdraw-money-recipient')).toHaveDisplayValue('700101');
   });
+  test('the unlock screen beneath a screen a link opened keeps its fingerprint key and does not prompt again', async () => {
+    jest.useRealTimers();
+    await start(async (platform) => {
+      platform.biometrics.sealedPin = PIN;
+      await platform.secureStore.write('biometric_unlock', 'true');
+      platform.biometrics.answers.push(false);
+    });
+    await screen.findByTestId('pin-notice', {}, patient);
+    await waitFor(() => expect(app.platform.incomingLinks.listening).toBe(1));
+    act(() => app.platform.incomingLinks.deliver('https://pay.tavoro.example/qr?acc=700101&g=teller'));
+    expect(await screen.findByTestId('withdraw-money-screen', {}, patient)).toBeOnTheScreen();
+    const beneath = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.getByTestId('pin-key-biometric', beneath)).toBeEnabled(), patient);
+    expect(app.platform.biometrics.prompts).toHaveLength(1);
+  });
 });

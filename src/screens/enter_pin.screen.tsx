@@ -4,6 +4,7 @@ import { Button } from '../widgets/button.widget';
 
 import { returnToFirstRouteWhenLocked } from '../navigation/return_rule';
 import { useAppNavigation } from '../navigation/app_navigation';
+import { useFirstRouteResumed } from '../navigation/first_route_host';
 import { reachesServices, type ConnectionKind } from '../platform/contracts/connectivity';
 import { UssdPlatformError } from '../platform/contracts/ussd';
 import { useSettings } from '../config/settings_context';
@@ -96,32 +97,36 @@ export function EnterPIN() {
     [auth, dialogs, l10n, _invalidatePin],
   );
 
-  const _authenticateWithBiometric = useCallback(async () => {
-    const pin = await openPinWithBiometrics(
-      { biometrics, secureStore },
-      l10n.complete_the_biometrics_to_proceed,
-      {
-        live: () => mounted.current,
-        available: setBiometricsAvailable,
-        prompting: () => {
-          setBiometricUnlockOn(true);
-          setBiometricPromptShown(true);
+  const _authenticateWithBiometric = useCallback(
+    async (prompt = true) => {
+      const pin = await openPinWithBiometrics(
+        { biometrics, secureStore },
+        l10n.complete_the_biometrics_to_proceed,
+        {
+          live: () => mounted.current,
+          available: setBiometricsAvailable,
+          prompting: () => {
+            setBiometricUnlockOn(true);
+            setBiometricPromptShown(true);
+          },
+          opened: (opened) => {
+            setBiometricUnlockOn(false);
+            setDigits(opened.split(''));
+            setBiometricPromptShown(false);
+          },
+          turnedOff: () => setBiometricUnlockOn(false),
+          failed: showFailureNotice,
+          ended: () => setBiometricPromptShown(false),
         },
-        opened: (opened) => {
-          setBiometricUnlockOn(false);
-          setDigits(opened.split(''));
-          setBiometricPromptShown(false);
-        },
-        turnedOff: () => setBiometricUnlockOn(false),
-        failed: showFailureNotice,
-        ended: () => setBiometricPromptShown(false),
-      },
-    );
-    if (pin === undefined) return;
-    await delay(150);
-    // A stored PIN that is no longer right counts as a failed attempt, like a typed one.
-    await _validatePin(pin);
-  }, [biometrics, secureStore, l10n, _validatePin, showFailureNotice]);
+        { prompt },
+      );
+      if (pin === undefined) return;
+      await delay(150);
+      // A stored PIN that is no longer right counts as a failed attempt, like a typed one.
+      await _validatePin(pin);
+    },
+    [biometrics, secureStore, l10n, _validatePin, showFailureNotice],
+  );
 
   const _updateConnectionStatus = useCallback((result: ConnectionKind) => setConnection(result), []);
 
@@ -162,9 +167,12 @@ export function EnterPIN() {
   }, []);
 
   // Set-up once, in order: lifecycle, greeting, connectivity, then biometrics.
-  const setUp = useRef({ _authenticateWithBiometric, initConnectivity, _updateConnectionStatus });
+  // A screen drawn again after the hand-over from the first route's own root was set up there already: no
+  // second biometric prompt over the screen the customer went to.
+  const resumed = useFirstRouteResumed();
+  const setUp = useRef({ _authenticateWithBiometric, initConnectivity, _updateConnectionStatus, resumed });
   useEffect(() => {
-    setUp.current = { _authenticateWithBiometric, initConnectivity, _updateConnectionStatus };
+    setUp.current = { _authenticateWithBiometric, initConnectivity, _updateConnectionStatus, resumed };
   });
   useEffect(() => {
     mounted.current = true;
@@ -174,7 +182,8 @@ export function EnterPIN() {
     });
     auth.getLocalUser().catch(() => undefined);
     void setUp.current.initConnectivity().then((result) => {
-      if (result !== undefined && reachesServices(result)) void setUp.current._authenticateWithBiometric();
+      if (result !== undefined && reachesServices(result))
+        void setUp.current._authenticateWithBiometric(!setUp.current.resumed);
     });
     const _connectivitySubscription = connectivity.onConnectivityChanged((result) =>
       setUp.current._updateConnectionStatus(result),

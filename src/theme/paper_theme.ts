@@ -1,8 +1,3 @@
-import {
-  DarkTheme as NavigationDark,
-  DefaultTheme as NavigationLight,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme, MD3LightTheme } from '../widgets/paper_parts';
 
@@ -61,23 +56,6 @@ export function paperThemeOf(theme: AppTheme, fontFamily = APP_FONT_FAMILY): MD3
         level2: theme.bottomSheet.background,
         level3: theme.dialog,
       },
-    },
-  };
-}
-
-export function navigationThemeOf(theme: AppTheme): NavigationTheme {
-  const base = theme.dark ? NavigationDark : NavigationLight;
-  return {
-    ...base,
-    dark: theme.dark,
-    colors: {
-      ...base.colors,
-      primary: theme.primary.primary,
-      background: theme.background,
-      card: theme.appBar.background,
-      text: theme.appBar.toolbarText,
-      border: theme.divider,
-      notification: theme.primary.primary,
     },
   };
 }
