@@ -111,7 +111,11 @@ describe('ValidateTransactionController', () => {
     effects = [];
     peer.on('POST', '/relay/notify/sendMoney', { body: {} });
   });
-  afterEach(() => peer.stop());
+  afterEach(async () => {
+    // A PIN check starts the session's one-hour timer, which would keep the test's process alive.
+    await auth.removeToken();
+    await peer.stop();
+  });
 
   describe('biometric rule', () => {
     test.each([
@@ -279,8 +283,9 @@ describe('ValidateTransactionController', () => {
 
   test('a move that fails before any request leaves is a plain failure, not an unknown outcome', async () => {
     pinIs(200);
-    const noRegular = signedInAuth(settings, { regular: null });
-    await noRegular.secure.write(SecureKeys.xoredSecret, '123456');
+    // Without a regular account, in place of the file's holder: the teardown ends its session too.
+    auth = signedInAuth(settings, { regular: null });
+    await auth.secure.write(SecureKeys.xoredSecret, '123456');
     const sheet = make(
       payment({
         transactionType: TransactionType.cbs,
@@ -288,7 +293,7 @@ describe('ValidateTransactionController', () => {
         cbsTransaction: OwnAccTransfer.walltoreg,
       }),
       'o',
-      noRegular,
+      auth,
     );
     await sheet.submitPin('123456');
     await until(() => effects.length > 0);

@@ -1,4 +1,5 @@
 import { render, type RenderResult } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
 
 import { MyApp, type InitialRoute } from '../../../main';
 import type { Settings } from '../../config/settings';
@@ -22,6 +23,15 @@ export interface SignedInApp {
   render(route?: InitialRoute): RenderResult;
   /** Every request the app has sent is answered and handled (wrap it in act). */
   settled(): Promise<void>;
+}
+
+/**
+ * Ends the session when the test's app is unmounted, as closing the app would: a PIN check during the test
+ * starts the session's one-hour timer, which would otherwise keep the test's process alive.
+ */
+function SessionEndsWithApp({ auth, children }: { auth: SignedInAuth; children: ReactNode }) {
+  useEffect(() => () => void auth.removeToken(), [auth]);
+  return children;
 }
 
 /**
@@ -62,7 +72,11 @@ export async function signedInApp(
     auth,
     settings,
     render: (route) =>
-      render(<MyApp holders={holders} platform={platform} settings={settings} initialRoute={route} />),
+      render(
+        <SessionEndsWithApp auth={auth}>
+          <MyApp holders={holders} platform={platform} settings={settings} initialRoute={route} />
+        </SessionEndsWithApp>,
+      ),
     settled: () => http.settled(),
   };
 }

@@ -63,11 +63,12 @@ describe('paycode screen', () => {
     const entry = screen.getByTestId('paycode-77');
     expect(within(entry).getByText('300.00 Birr')).toBeOnTheScreen();
     fireEvent.press(within(entry).getByTestId('resend-77'));
-    await waitFor(() => expect(peer.last().path).toBe('/partner/visa/boa/resend_sms.php'));
     expect(
       await screen.findByText('Unable to process your request. Please try again', {}, patient),
     ).toBeOnTheScreen();
-    expect(JSON.parse(peer.last().body)).toEqual({ id: '77', system: 'tavoro' });
+    // Among the shell's own calls, which may still be arriving.
+    const resends = peer.requests.filter((r) => r.path === '/partner/visa/boa/resend_sms.php');
+    expect(resends.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ id: '77', system: 'tavoro' }]);
   });
 
   test('for someone else: the amount comes from the picker, the request carries their national number, and the bill summary follows', async () => {
