@@ -70,7 +70,7 @@ export async function bootApp(platform: PlatformServices, settings: Settings): P
   return createHolders({ platform, http: new FetchHttpClient(), settings, theme, languages });
 }
 
-/** Entry point: runs the start-up sequence, then the root inside the overlay host. */
+/** Entry point: runs the start-up sequence, then the root. */
 export function App() {
   const settings = useMemo(() => {
     try {
