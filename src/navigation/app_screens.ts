@@ -3,6 +3,8 @@
 // react-native-paper among them) off the landing and unlock screens. Add a new screen here, not as an import()
 // of its own. The full root (the navigator and Paper's provider) comes in it too: every way off the first route
 // needs these screens, and the navigator in a chunk of its own would be shared with them, so loaded with the page.
+import { animateWithoutNativeDriver } from '../platform/animation_driver';
+
 export { FullRoot } from './full_root';
 export { AppearanceSettingsScreen } from '../screens/app_settings_screens/appearance.screen';
 export { SecuritySettingsScreen } from '../screens/app_settings_screens/biometric_and_security_settings.screen';
@@ -45,3 +47,7 @@ export { SendMoney } from '../screens/wallet_services/send_money_pl.screen';
 export { SendMoneyBank } from '../screens/wallet_services/send_money_bank.screen';
 export { SendToAContactScreen } from '../screens/wallet_services/send_to_contacts.screen';
 export { ChooseDestinationScreen } from '../screens/choose_destination_account';
+
+// Paper's animations ask for the native driver a browser lacks; they come with these screens, so the JavaScript
+// driver is asked for before any of them is drawn, and Animated stays off the first route.
+animateWithoutNativeDriver();

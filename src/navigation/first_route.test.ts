@@ -121,6 +121,19 @@ describe('the first routes of the web build', () => {
     expect(offenders).toEqual([]);
   });
 
+  // On the web, Animated brings its list, scroll and image components and their virtualising code: the first
+  // screens animate with useTween, and Paper's driver setting comes with the screens that animate with Paper.
+  it.each(['index.ts', ...FIRST_ROUTES])('%s reaches no part of Animated', (entry) => {
+    const offenders = [...staticGraph(entry).keys()]
+      .filter((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/^import\s+\{([^}]*)\}\s+from\s+'react-native';/gm)].some(
+          ([, names]) => /\bAnimated\b/.test(names),
+        ),
+      )
+      .map((file) => path.relative(root, file));
+    expect(offenders).toEqual([]);
+  });
+
   it('holds no screen past the first route', () => {
     const reached = [...staticGraph('main.tsx').keys()].map((f) => path.relative(root, f));
     expect(reached.filter((f) => f.startsWith('src/screens/'))).toEqual([]);

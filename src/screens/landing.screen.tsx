@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
-  Animated,
   Image,
   Keyboard,
   Pressable,
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Button } from '../widgets/button.widget';
+import { useTween } from '../widgets/tween.hook';
 
 import { AuthProvider } from '../providers/auth.provider';
 import { LanguagesProvider } from '../providers/language/languages.provider';
@@ -111,16 +111,10 @@ export function SplashContent({
 function Dot({ active, testID }: { active: boolean; testID: string }) {
   const theme = useAppTheme();
   const target = active ? 20 : 6;
-  const [width] = useState(() => new Animated.Value(target));
   // A dot drawn at its width has nothing to animate: only a change of page runs frames.
-  const drawnAt = useRef(target);
-  useEffect(() => {
-    if (drawnAt.current === target) return;
-    drawnAt.current = target;
-    Animated.timing(width, { toValue: target, duration: 200, useNativeDriver: false }).start();
-  }, [target, width]);
+  const width = useTween(target, 200);
   return (
-    <Animated.View
+    <View
       style={[styles.dot, { width, backgroundColor: active ? theme.primary.primary : Grey[500] }]}
       testID={testID}
     />

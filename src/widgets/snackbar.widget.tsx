@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/use_app_theme';
 import { RAISED_SHADOW } from './surface_shadow';
+import { EASE_IN_OUT, EASE_OUT, useTween } from './tween.hook';
+
+const FADE_IN_MS = 200;
 
 /**
  * A short notice at the foot of the screen: fades in, stays `duration` ms, then asks its owner to hide it
@@ -26,46 +29,32 @@ export function Snackbar({
 }) {
   const theme = useAppTheme();
   const { bottom, left, right } = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(0));
   const [hidden, setHidden] = useState(!visible);
   // Shown again at once; hidden only once it has faded.
   if (visible && hidden) setHidden(false);
+  const shown = visible && !hidden;
+  const opacity = useTween(shown ? 1 : 0, shown ? FADE_IN_MS : 100, shown ? EASE_OUT : EASE_IN_OUT, 0);
+  if (!visible && !hidden && opacity === 0) setHidden(true);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   });
 
   useEffect(() => {
-    if (hidden) return;
-    if (!visible) {
-      const fade = Animated.timing(opacity, { toValue: 0, duration: 100, useNativeDriver: true });
-      fade.start(({ finished }) => finished && setHidden(true));
-      return () => fade.stop();
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const show = Animated.timing(opacity, {
-      toValue: 1,
-      duration: 200,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
-    });
-    show.start(({ finished }) => {
-      if (finished) timer = setTimeout(() => dismiss.current(), duration);
-    });
-    return () => {
-      show.stop();
-      clearTimeout(timer);
-    };
-  }, [visible, hidden, duration, opacity]);
+    if (!shown) return;
+    // Its time starts once it has faded in.
+    const timer = setTimeout(() => dismiss.current(), FADE_IN_MS + duration);
+    return () => clearTimeout(timer);
+  }, [shown, duration]);
 
   if (hidden) return null;
-  const scale = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  const scale = 0.9 + 0.1 * opacity;
   return (
     <View
       pointerEvents="box-none"
       style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}
     >
-      <Animated.View
+      <View
         pointerEvents="box-none"
         accessibilityLiveRegion="polite"
         style={[
@@ -84,7 +73,7 @@ export function Snackbar({
         <View style={styles.content}>
           <View>{children}</View>
         </View>
-      </Animated.View>
+      </View>
     </View>
   );
 }
