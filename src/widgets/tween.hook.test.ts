@@ -9,9 +9,12 @@ describe('a tween', () => {
   afterEach(() => jest.useRealTimers());
 
   it('stands at its target until the target moves, then eases there over its duration', () => {
-    const { result, rerender } = renderHook(({ target }) => useTween(target, 200, linear), {
-      initialProps: { target: 6 },
-    });
+    const { result, rerender } = renderHook(
+      ({ target }: { target: number }) => useTween(target, 200, linear),
+      {
+        initialProps: { target: 6 },
+      },
+    );
     act(() => jest.advanceTimersByTime(500));
     expect(result.current).toBe(6);
     rerender({ target: 20 });
@@ -23,9 +26,12 @@ describe('a tween', () => {
   });
 
   it('turns back from where it stands, and starts from `from` when given one', () => {
-    const { result, rerender } = renderHook(({ target }) => useTween(target, 100, linear, 0), {
-      initialProps: { target: 1 },
-    });
+    const { result, rerender } = renderHook(
+      ({ target }: { target: number }) => useTween(target, 100, linear, 0),
+      {
+        initialProps: { target: 1 },
+      },
+    );
     act(() => jest.advanceTimersByTime(50));
     const midway = result.current;
     expect(midway).toBeGreaterThan(0);
