@@ -103,10 +103,17 @@ const emptyDir = buildEmptyExport();
 const app = await serve(appDir);
 const empty = await serve(emptyDir);
 
-/** What "ready" means for each target: the element the person waits for is laid out on screen. */
+/** What "ready" means for each target: the elements the person waits for are laid out on screen (the unlock
+ * screen's keys and its QR code's modules, not the white square drawn before them). */
 const TARGETS = [
   { name: 'landing', origin: app.url, dir: appDir, ready: '[data-testid="get-started"]' },
-  { name: 'unlock', origin: app.url, dir: appDir, ready: '[data-testid="pin-key-0"]', enrolled: true },
+  {
+    name: 'unlock',
+    origin: app.url,
+    dir: appDir,
+    ready: ['[data-testid="pin-key-0"]', '[data-testid="qr-code"] path'],
+    enrolled: true,
+  },
   { name: 'empty', origin: empty.url, dir: emptyDir, ready: 'text=Open up App.js' },
 ];
 
@@ -124,21 +131,27 @@ const browser = await chromium.launch({
   ],
 });
 
-/** Resolves with the page's clock when the ready element is first laid out, polled every frame. */
-function readyAt(page, selector) {
-  const text = selector.startsWith('text=') ? selector.slice(5) : undefined;
+/** Resolves with the page's clock when every ready element is first laid out, polled every frame. */
+function readyAt(page, ready) {
+  const text = typeof ready === 'string' && ready.startsWith('text=') ? ready.slice(5) : undefined;
+  const selectors = typeof ready === 'string' ? [ready] : ready;
   return page
     .waitForFunction(
-      ({ css, text }) => {
+      ({ selectors, text }) => {
         const found = text
-          ? [...document.querySelectorAll('div')].find(
-              (el) => el.childElementCount === 0 && el.textContent?.includes(text),
-            )
-          : document.querySelector(css);
-        const box = found?.getBoundingClientRect();
-        return box && box.width > 0 && box.height > 0 ? performance.now() : false;
+          ? [
+              [...document.querySelectorAll('div')].find(
+                (el) => el.childElementCount === 0 && el.textContent?.includes(text),
+              ),
+            ]
+          : selectors.map((css) => document.querySelector(css));
+        const laidOut = found.every((el) => {
+          const box = el?.getBoundingClientRect();
+          return box !== undefined && box.width > 0 && box.height > 0;
+        });
+        return laidOut ? performance.now() : false;
       },
-      { css: text ? '' : selector, text },
+      { selectors: text ? [] : selectors, text },
       { polling: 'raf', timeout: 120_000 },
     )
     .then((handle) => handle.jsonValue());

@@ -81,6 +81,7 @@ export class AuthProvider extends ChangeNotifier {
   private readonly sessionTimer = new SessionTimer();
   // In memory only: the stores are wiped with the enrollment, and the notice is for this run of the app.
   private _unlinkedForWrongPins = false;
+  private _localUserRead = false;
   protected readonly secureRandom: SecureRandomSource;
   private readonly tokens: TokenIssuer;
   private readonly signer: SessionSigner;
@@ -171,12 +172,20 @@ export class AuthProvider extends ChangeNotifier {
     return true;
   }
 
+  /** The account to greet is known: fetched, or read from the store (or found missing there). */
+  get currentUserKnown(): boolean {
+    return this._localUserRead || this.session.user !== undefined;
+  }
+
   /** Greets the user from the last account fetched, before any network call. */
   async getLocalUser(): Promise<void> {
-    const stored = await this.secureStore.read(SecureKeys.userData);
-    if (stored === null) return;
-    this.session.user = UserAccount.fromJson(decodeJson(stored));
-    this.notifyListeners();
+    try {
+      const stored = await this.secureStore.read(SecureKeys.userData);
+      if (stored !== null) this.session.user = UserAccount.fromJson(decodeJson(stored));
+    } finally {
+      this._localUserRead = true;
+      this.notifyListeners();
+    }
   }
 
   async getUserAccount(): Promise<void> {

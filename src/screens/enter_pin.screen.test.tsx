@@ -214,6 +214,24 @@ describe('greeting and QR code', () => {
     expect(screen.getByTestId('qr-code')).toHaveAccessibleName('My QR code');
   });
 
+  test('until the stored account is read the code is a blank square, never the empty placeholder code', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await start(async (platform) => {
+      await platform.secureStore.write('userData', JSON.stringify(ACCOUNT));
+      const read = platform.secureStore.read.bind(platform.secureStore);
+      platform.secureStore.read = async (key) => {
+        if (key === 'userData') await held;
+        return read(key);
+      };
+    });
+    expect(screen.getByTestId('qr-code')).toHaveAccessibleName('My QR code');
+    expect(screen.UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
+    await act(async () => release());
+    expect(await screen.findByText('Alice Bekele')).toBeTruthy();
+    expect(qrValue()).toBe('https://pay.tavoro.example/qr?acc=%2B251911223344&g=level2&am=');
+  });
+
   test('with no user loaded the greeting is empty and the QR still carries the empty values', async () => {
     await start();
     expect(screen.getByTestId('pin-greeting')).toHaveTextContent('');

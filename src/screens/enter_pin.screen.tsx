@@ -302,7 +302,10 @@ export function EnterPIN() {
       </AppBarHeader>
       <View style={styles.column}>
         <QrCode
-          value={qrPayload(system.domain, user.mobilePhone, user.group, '')}
+          // Until the stored account is read the code's white square stands alone: no placeholder code flashes.
+          value={
+            auth.currentUserKnown ? qrPayload(system.domain, user.mobilePhone, user.group, '') : undefined
+          }
           size={height * 0.175}
           label={l10n.my_qr_code}
         />

@@ -15,7 +15,8 @@ export function QrCode({
   label,
   testID = 'qr-code',
 }: {
-  value: string;
+  /** Undefined: the white square alone, the same size, while the value is not known yet. */
+  value: string | undefined;
   size: number;
   /** What the code is for, as a screen reader says it (the link itself means nothing read out). */
   label: string;
@@ -29,7 +30,11 @@ export function QrCode({
       accessibilityRole="image"
       accessibilityLabel={label}
     >
-      <QrMatrix value={value} size={size - 2 * quiet} />
+      {value === undefined ? (
+        <View style={{ width: size - 2 * quiet, height: size - 2 * quiet }} />
+      ) : (
+        <QrMatrix value={value} size={size - 2 * quiet} />
+      )}
     </View>
   );
 }
