@@ -133,6 +133,20 @@ test('biometric unlock through a platform authenticator with user verification',
   await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
 });
 
+test('an online phone never draws the offline view while its connection is being checked', async ({
+  app,
+}) => {
+  await app.addInitScript(() => {
+    const page = window as { offlineDrawn?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="offline-view"]')) page.offlineDrawn = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openEnrolled(app, { phone: PHONE, pin: PIN });
+  await expect(app.getByTestId('pin-keyboard')).toBeVisible();
+  expect(await app.evaluate(() => (window as { offlineDrawn?: boolean }).offlineDrawn ?? false)).toBe(false);
+});
+
 test('going offline shows the USSD view and coming back restores PIN entry', async ({ app }) => {
   await openEnrolled(app, { phone: PHONE, pin: PIN, language: 'ኣማርኛ' });
   await unlockScreenInBothThemes(app, 'ኣማርኛ', 'am');

@@ -52,7 +52,8 @@ export function EnterPIN() {
   const [wrongPin, setWrongPin] = useState(false);
   const [validating, setValidating] = useState(false);
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
-  const [checkingConnection, setCheckingConnection] = useState(false);
+  // The set-up asks for the connection at once, so the first frame shows that check, not "not connected".
+  const [checkingConnection, setCheckingConnection] = useState(true);
   const [, setCallPermission] = useState(true);
   // This device could not dial the USSD code, so the customer is told to dial it on a phone.
   const [dialByHand, setDialByHand] = useState(false);
