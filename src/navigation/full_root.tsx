@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import { navigationThemeOf } from '../theme/navigation_theme';
 import { INSTITUTION_NAME } from '../utils/base';
@@ -30,6 +30,8 @@ function suspended(entry: ScreenEntry): ComponentType {
   return Route;
 }
 
+const DOCUMENT_TITLE = { formatter: () => INSTITUTION_NAME };
+
 const ROUTES = SCREEN_TABLE.map((entry) => ({ entry, component: suspended(entry) }));
 
 function initialStateOf(route: InitialRoute | undefined) {
@@ -54,6 +56,8 @@ export function FullRoot({
   departure?: Departure;
 }) {
   const appTheme = useRootTheme();
+  // The root draws again on every change of the session; the same theme keeps the navigator's parts as they are.
+  const navigationTheme = useMemo(() => navigationThemeOf(appTheme), [appTheme]);
   const [ref] = useState(() => watch?.ref ?? createNavigationContainerRef<RootStackParamList>());
   // Opened at the first route, as the page was, then on to where the customer went, so the stack (and the
   // page's history) holds the first route beneath. Not before the container has set up its page history, which
@@ -77,9 +81,9 @@ export function FullRoot({
     <PaperFrame theme={appTheme}>
       <OverlayHost>
         <NavigationContainer
-          theme={navigationThemeOf(appTheme)}
+          theme={navigationTheme}
           linking={linking}
-          documentTitle={{ formatter: () => INSTITUTION_NAME }}
+          documentTitle={DOCUMENT_TITLE}
           initialState={initialStateOf(initialRoute)}
           ref={ref}
           onReady={onReady}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import { usePlatform } from '../platform/platform_context';
 import type { AppTheme } from '../theme/app_theme';
@@ -6,11 +6,17 @@ import { paperThemeOf } from '../theme/paper_theme';
 import { PaperIcon } from '../widgets/icon.widget';
 import { PaperProvider } from '../widgets/paper_provider';
 
-/** Paper's provider in the app's theme and fonts, with the app's icons. */
+const SETTINGS = { icon: PaperIcon };
+
+/**
+ * Paper's provider in the app's theme and fonts, with the app's icons. The root draws again on every change of
+ * the session; the same theme and settings objects keep that from redrawing every Paper part beneath.
+ */
 export function PaperFrame({ theme, children }: { theme: AppTheme; children: ReactNode }) {
-  const platform = usePlatform();
+  const fontFamily = usePlatform().fonts.fontFamily;
+  const paperTheme = useMemo(() => paperThemeOf(theme, fontFamily), [theme, fontFamily]);
   return (
-    <PaperProvider theme={paperThemeOf(theme, platform.fonts.fontFamily)} settings={{ icon: PaperIcon }}>
+    <PaperProvider theme={paperTheme} settings={SETTINGS}>
       {children}
     </PaperProvider>
   );
