@@ -89,7 +89,7 @@ describe('the button', () => {
 });
 
 describe('the menu', () => {
-  const window = { width: 400, height: 800 };
+  const bounds = { width: 400, height: 800 };
   const menu = { width: 130, height: 256 };
 
   it.each([
@@ -106,7 +106,7 @@ describe('the menu', () => {
     ],
     ['inside the window edges', { x: 0, y: 0, width: 60, height: 44 }, { left: 8, top: 8 }],
   ])('opens %s', (_, anchor, placed) => {
-    expect(placeMenu(anchor, menu, window)).toEqual(placed);
+    expect(placeMenu(anchor, menu, bounds)).toEqual(placed);
   });
 
   function Languages({ onChoose }: { onChoose: (code: string) => void }) {

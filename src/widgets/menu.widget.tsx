@@ -127,14 +127,14 @@ function focusFirst(view: View | null, selector: string): void {
 export function placeMenu(
   anchor: LayoutRectangle,
   menu: { width: number; height: number },
-  window: { width: number; height: number },
+  bounds: { width: number; height: number },
 ): { left: number; top: number } {
   let left = anchor.x;
-  if (left > window.width - menu.width - SCREEN_INDENT) {
-    left = Math.min(anchor.x + anchor.width - menu.width, window.width - SCREEN_INDENT - menu.width);
+  if (left > bounds.width - menu.width - SCREEN_INDENT) {
+    left = Math.min(anchor.x + anchor.width - menu.width, bounds.width - SCREEN_INDENT - menu.width);
   }
   let top = anchor.y;
-  if (top + menu.height > window.height - SCREEN_INDENT) top = anchor.y + anchor.height - menu.height;
+  if (top + menu.height > bounds.height - SCREEN_INDENT) top = anchor.y + anchor.height - menu.height;
   return {
     left: Math.max(left, SCREEN_INDENT),
     top: Math.max(top, SCREEN_INDENT),
