@@ -131,31 +131,34 @@ const browser = await chromium.launch({
   ],
 });
 
-/** Resolves with the page's clock when every ready element is first laid out, polled every frame. */
-function readyAt(page, ready) {
+/**
+ * The page's own check for its ready elements, run on every frame from the document's start: plain DOM calls,
+ * so the measuring adds next to nothing to the page it measures (Playwright's polling ran about 1 ms of its own
+ * script each frame, 4–5 ms at 4× CPU, and delayed the page most where it was slowest). It reports the page's
+ * clock once, through a binding.
+ */
+function readyCheckScript(ready) {
   const text = typeof ready === 'string' && ready.startsWith('text=') ? ready.slice(5) : undefined;
-  const selectors = typeof ready === 'string' ? [ready] : ready;
-  return page
-    .waitForFunction(
-      ({ selectors, text }) => {
-        const found = text
-          ? [
-              [...document.querySelectorAll('div')].find(
-                (el) => el.childElementCount === 0 && el.textContent?.includes(text),
-              ),
-            ]
-          : selectors.map((css) => document.querySelector(css));
-        const laidOut = found.every((el) => {
-          const box = el?.getBoundingClientRect();
-          return box !== undefined && box.width > 0 && box.height > 0;
-        });
-        return laidOut ? performance.now() : false;
-      },
-      { selectors: text ? [] : selectors, text },
-      { polling: 'raf', timeout: 120_000 },
-    )
-    .then((handle) => handle.jsonValue());
+  const selectors = text ? [] : typeof ready === 'string' ? [ready] : ready;
+  return `(() => {
+    const selectors = ${JSON.stringify(selectors)};
+    const text = ${JSON.stringify(text ?? null)};
+    const laidOut = (el) => {
+      const box = el?.getBoundingClientRect();
+      return box !== undefined && box.width > 0 && box.height > 0;
+    };
+    const isReady = () =>
+      text !== null
+        ? laidOut([...document.getElementsByTagName('div')].find((el) => el.childElementCount === 0 && el.textContent.includes(text)))
+        : selectors.every((css) => laidOut(document.querySelector(css)));
+    const frame = () => {
+      if (isReady()) globalThis.${READY_BINDING}(String(performance.now()));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
 }
+const READY_BINDING = '__startupReady';
 
 /** One cold load of a target: a fresh context has an empty cache. */
 async function load(target, throttled) {
@@ -185,13 +188,25 @@ async function load(target, throttled) {
   cdp.on('Network.loadingFinished', (e) => {
     if (!done) finished.push({ url: requests.get(e.requestId), bytes: e.encodedDataLength });
   });
+  // The script time is read the moment the page says it is ready, before anything it starts next has run far.
+  const ready = new Promise((resolve) => {
+    cdp.on('Runtime.bindingCalled', (e) => {
+      if (e.name !== READY_BINDING) return;
+      done = true;
+      resolve({ readyMs: Number(e.payload), metrics: cdp.send('Performance.getMetrics') });
+    });
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Page.enable');
+  await cdp.send('Runtime.addBinding', { name: READY_BINDING });
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: readyCheckScript(target.ready) });
   await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
-  // The page's clock starts at navigation, so a poll that begins after the commit still times from there.
-  const readyMs = await readyAt(page, target.ready);
-  done = true;
-  const metrics = Object.fromEntries(
-    (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
-  );
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${target.name} was not ready within 120 s`)), 120_000);
+  });
+  const { readyMs, metrics: read } = await Promise.race([ready, timeout]).finally(() => clearTimeout(timer));
+  const metrics = Object.fromEntries((await read).metrics.map((m) => [m.name, m.value]));
   // What the route goes on to load once it is ready (the signing code, say), until the network is quiet.
   let settled = [];
   if (!throttled) {
