@@ -14,6 +14,7 @@ import { useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
+import { afterPaint } from '../utils/after_paint';
 import { Base } from '../utils/base';
 import { formatName } from '../utils/formatting';
 import { warmUpDeviceCrypto } from '../utils/device_crypto';
@@ -161,11 +162,13 @@ export function EnterPIN() {
     }
   }, [ussd, system, auth, dialogs]);
 
-  // The signing code arrives and builds its tables once the screen has painted, so quick taps of the PIN never
-  // wait for them.
+  // The signing code arrives and builds its tables once the whole screen, its QR code included, has painted:
+  // quick taps of the PIN never wait for them, and the screen's last part does not wait for them either.
+  const userKnown = auth.currentUserKnown;
   useEffect(() => {
-    void warmUpDeviceCrypto().catch(() => undefined);
-  }, []);
+    if (!userKnown) return;
+    return afterPaint(() => void warmUpDeviceCrypto().catch(() => undefined));
+  }, [userKnown]);
 
   // Set-up once, in order: lifecycle, greeting, connectivity, then biometrics.
   // A screen drawn again after the hand-over from the first route's own root was set up there already: no
