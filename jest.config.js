@@ -43,6 +43,8 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.web.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/console_guard.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      // The web build's fonts are WOFF2, which the preset does not count as an asset.
+      transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {

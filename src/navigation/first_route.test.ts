@@ -109,6 +109,18 @@ describe('the first routes of the web build', () => {
     expect(shared).toEqual(SHARED_WITH_LATER_SCREENS);
   });
 
+  // The web build's icons are text in a face the page declares itself: the phones' icon set, with expo-font and
+  // the font observer it waits with (and its touchable icon button), has no part in the page.
+  const PHONE_ICON_PACKAGES = ['@expo/vector-icons', 'expo-font', 'fontfaceobserver'];
+  it.each(FIRST_ROUTES)("%s reaches neither the phones' icon set nor a font loader", (entry) => {
+    const offenders = [...staticGraph(entry)].flatMap(([file, specs]) =>
+      specs
+        .filter((spec) => PHONE_ICON_PACKAGES.some((name) => spec === name || spec.startsWith(`${name}/`)))
+        .map((spec) => `${path.relative(root, file)}: ${spec}`),
+    );
+    expect(offenders).toEqual([]);
+  });
+
   // The navigator and Paper's provider come with the full root, once the first screen has drawn.
   it.each(FIRST_ROUTES)("%s reaches neither React Navigation nor Paper's provider", (entry) => {
     const offenders = [...staticGraph(entry)].flatMap(([file, specs]) => [

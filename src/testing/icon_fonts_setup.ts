@@ -4,6 +4,7 @@
 // the family Paper's checkboxes and radio buttons draw with, which ignore the app's icon setting.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { AppIcons } from '../widgets/icon.widget';
+// The phones' icon set, which these tests draw with (the web build's needs no loading).
+import { AppIcons } from '../widgets/icon_set.native';
 
 beforeAll(() => Promise.all([AppIcons.loadFont(), MaterialCommunityIcons.loadFont()]));

@@ -1,7 +1,5 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
-import { ICON_FONT } from './icon_font';
-import { ICON_GLYPHS, type IconName } from './icon_glyphs';
+import type { IconName } from './icon_glyphs';
+import { AppIcons } from './icon_set';
 
 export type { IconName };
 
@@ -9,7 +7,7 @@ export type { IconName };
  * The Material icons the app draws, and only those: the font holds just their glyphs. Drawing one not drawn
  * before takes `npx tsx scripts/make_fonts.ts [name]`, which adds it to the font and to IconName.
  */
-export const AppIcons = createIconSet(ICON_GLYPHS, 'app-icons', ICON_FONT);
+export { AppIcons };
 
 // Paper draws its own controls with community-icon names; the app ships one icon family, so map them.
 const PAPER_NAMES: Readonly<Record<string, IconName>> = {
