@@ -160,6 +160,23 @@ function readyCheckScript(ready) {
 }
 const READY_BINDING = '__startupReady';
 
+/**
+ * What a returning customer's phone keeps in local storage from showing the unlock screen before (a drawn QR
+ * code, say): taken once from a visit in a context of its own, so no round runs in a process that has compiled
+ * the app already.
+ */
+async function keptByAnEarlierVisit(target) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(`${target.origin}/__blank`);
+  await page.evaluate(enrolledPhoneScript);
+  await page.goto(`${target.origin}/`);
+  for (const css of target.ready) await page.waitForSelector(css);
+  const kept = await page.evaluate(() => Object.entries(localStorage));
+  await context.close();
+  return kept;
+}
+
 /** One cold load of a target: a fresh context has an empty cache. */
 async function load(target, throttled) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -167,6 +184,9 @@ async function load(target, throttled) {
   if (target.enrolled) {
     await page.goto(`${target.origin}/__blank`);
     await page.evaluate(enrolledPhoneScript);
+    await page.evaluate((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, target.kept);
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -229,6 +249,7 @@ async function load(target, throttled) {
 
 const samples = Object.fromEntries(TARGETS.map((t) => [t.name, []]));
 try {
+  for (const target of TARGETS) if (target.enrolled) target.kept = await keptByAnEarlierVisit(target);
   for (let round = 0; round < rounds; round++) {
     for (let i = 0; i < TARGETS.length; i++) {
       const target = TARGETS[(round + i) % TARGETS.length];

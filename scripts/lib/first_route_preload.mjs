@@ -1,6 +1,7 @@
 // Lets the page ask for what its first screen needs beside the app's code, instead of after that code has run
 // and found out which screen comes first: a fresh install gets the landing screen's chunk and logo, a phone
-// with a stored number (a returning customer) the unlock screen's chunk and its QR encoder.
+// with a stored number (a returning customer) the unlock screen's chunk, and its QR encoder unless a drawn code is
+// kept.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -26,7 +27,9 @@ export function preloadFirstRoute(dir) {
     'if(h)l.href=h;if(s)l.setAttribute("imagesrcset",s);document.head.appendChild(l)}' +
     'if(localStorage.getItem("mobileNumber")===null){' +
     `p("script",${JSON.stringify(chunk(dir, 'landing'))});p("image",null,${JSON.stringify(logos.join(', '))})}` +
-    `else{p("script",${JSON.stringify(chunk(dir, 'enter_pin'))});p("script",${JSON.stringify(chunk(dir, 'qrcode'))})}` +
+    `else{p("script",${JSON.stringify(chunk(dir, 'enter_pin'))});` +
+    // A returning customer's unlock screen draws its kept QR code without the encoder.
+    `if(localStorage.getItem("qr_code")===null)p("script",${JSON.stringify(chunk(dir, 'qrcode'))})}` +
     '})()}catch(e){}</script>';
   const index = path.join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');

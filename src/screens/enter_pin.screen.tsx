@@ -312,6 +312,7 @@ export function EnterPIN() {
           }
           size={height * 0.175}
           label={l10n.my_qr_code}
+          keep
         />
         <View style={{ height: 5 }} />
         <AppText

@@ -32,6 +32,8 @@ export interface PreferenceTypes {
   direct_payment: string[];
   airtime: string[];
   withdraw_money: string[];
+  /** The web unlock screen's last drawn QR code, so the next start draws it without the encoder. */
+  qr_code: { value: string; count: number; dark: string };
 }
 
 export type PreferenceKey = keyof PreferenceTypes;
@@ -51,6 +53,7 @@ export const PreferenceKeys: { readonly [K in PreferenceKey]: K } = {
   direct_payment: 'direct_payment',
   airtime: 'airtime',
   withdraw_money: 'withdraw_money',
+  qr_code: 'qr_code',
 };
 
 export const ALL_PREFERENCE_KEYS: readonly PreferenceKey[] = Object.values(PreferenceKeys);

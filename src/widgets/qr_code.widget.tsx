@@ -14,6 +14,7 @@ export function QrCode({
   size,
   label,
   testID = 'qr-code',
+  keep = false,
 }: {
   /** Undefined: the white square alone, the same size, while the value is not known yet. */
   value: string | undefined;
@@ -21,6 +22,8 @@ export function QrCode({
   /** What the code is for, as a screen reader says it (the link itself means nothing read out). */
   label: string;
   testID?: string;
+  /** Kept for the next start, so it draws at once (the unlock screen's code). */
+  keep?: boolean;
 }) {
   const quiet = Math.round(size * 0.06);
   return (
@@ -33,7 +36,7 @@ export function QrCode({
       {value === undefined ? (
         <View style={{ width: size - 2 * quiet, height: size - 2 * quiet }} />
       ) : (
-        <QrMatrix value={value} size={size - 2 * quiet} />
+        <QrMatrix value={value} size={size - 2 * quiet} keep={keep} />
       )}
     </View>
   );
