@@ -1,7 +1,10 @@
 import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
 import transformMatrixIntoPath from 'react-native-qrcode-svg/src/transformMatrixIntoPath';
 
+import type * as React from 'react';
+
 import { loadQrEncoder, qrPath } from './qr_matrix.web';
+import type * as QrModule from './qr_matrix.web';
 
 describe('the web QR code', () => {
   // Scanners must read what the browser draws exactly as what the phones draw with react-native-qrcode-svg.
@@ -16,7 +19,6 @@ describe('the web QR code', () => {
 });
 
 describe('the kept QR code', () => {
-  type QrModule = typeof import('./qr_matrix.web');
   const VALUE = 'https://tavoro.example/qr?acc=0911223344&g=level1&am=';
   const SIZE = 120;
 
@@ -27,8 +29,7 @@ describe('the kept QR code', () => {
 
   /** Draws `value` with fresh copies of the module and React (nothing loaded yet); `encoder: false` makes loading it fail. */
   async function drawFresh(value: string, { encoder = true, keep = true } = {}) {
-    let loaded:
-      { qr: QrModule; react: typeof import('react'); createRoot: (host: Element) => Root } | undefined;
+    let loaded: { qr: typeof QrModule; react: typeof React; createRoot: (host: Element) => Root } | undefined;
     jest.dontMock('qrcode/lib/core/qrcode');
     jest.isolateModules(() => {
       if (!encoder)
@@ -36,8 +37,8 @@ describe('the kept QR code', () => {
           throw new Error('the encoder was loaded');
         });
       loaded = {
-        qr: jest.requireActual<QrModule>('./qr_matrix.web'),
-        react: jest.requireActual<typeof import('react')>('react'),
+        qr: jest.requireActual<typeof QrModule>('./qr_matrix.web'),
+        react: jest.requireActual<typeof React>('react'),
         createRoot: jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client')
           .createRoot,
       };
