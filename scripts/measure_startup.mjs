@@ -318,6 +318,22 @@ for (const row of rows)
       )
       .join(' '),
   );
+// The rounds' range: a busy machine widens it, and the app's script time more than the empty export's.
+for (const target of TARGETS) {
+  const range = (key) => {
+    const xs = samples[target.name].map((r) => r[key]);
+    return `${round1(Math.min(...xs))}–${round1(Math.max(...xs))}`;
+  };
+  console.log(
+    `${target.name}: ready ${range('readyMs')} ms, script ${range('scriptMs')} ms over ${rounds} rounds`,
+  );
+}
+console.log(
+  `load average at the end: ${os
+    .loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' ')}`,
+);
 for (const route of ['landing', 'unlock']) {
   console.log(`${route}: ready with ${figures[route].firstRouteScripts.join(', ')}`);
   console.log(`${route}: loaded by a quiet network ${figures[route].loadedOnceSettled.join(', ')}`);
