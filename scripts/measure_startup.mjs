@@ -135,7 +135,9 @@ const browser = await chromium.launch({
  * The page's own check for its ready elements, run on every frame from the document's start: plain DOM calls,
  * so the measuring adds next to nothing to the page it measures (Playwright's polling ran about 1 ms of its own
  * script each frame, 4–5 ms at 4× CPU, and delayed the page most where it was slowest). It reports the page's
- * clock once, through a binding.
+ * clock once, through a binding, and stops the page there (a `debugger` statement) while the script time is
+ * read: what the page starts after its first screen must not be counted, and a reading taken once the page has
+ * moved on counted whatever task it had begun (the signing code's, now and then).
  */
 function readyCheckScript(ready) {
   const text = typeof ready === 'string' && ready.startsWith('text=') ? ready.slice(5) : undefined;
@@ -152,8 +154,9 @@ function readyCheckScript(ready) {
         ? laidOut([...document.getElementsByTagName('div')].find((el) => el.childElementCount === 0 && el.textContent.includes(text)))
         : selectors.every((css) => laidOut(document.querySelector(css)));
     const frame = () => {
-      if (isReady()) globalThis.${READY_BINDING}(String(performance.now()));
-      else requestAnimationFrame(frame);
+      if (!isReady()) return requestAnimationFrame(frame);
+      globalThis.${READY_BINDING}(String(performance.now()));
+      debugger;
     };
     requestAnimationFrame(frame);
   })();`;
@@ -208,14 +211,23 @@ async function load(target, throttled) {
   cdp.on('Network.loadingFinished', (e) => {
     if (!done) finished.push({ url: requests.get(e.requestId), bytes: e.encodedDataLength });
   });
-  // The script time is read the moment the page says it is ready, before anything it starts next has run far.
-  const ready = new Promise((resolve) => {
+  const readyAt = new Promise((resolve) => {
     cdp.on('Runtime.bindingCalled', (e) => {
       if (e.name !== READY_BINDING) return;
       done = true;
-      resolve({ readyMs: Number(e.payload), metrics: cdp.send('Performance.getMetrics') });
+      resolve(Number(e.payload));
     });
   });
+  // The script time, read while the page stands still at its ready moment.
+  const stopped = new Promise((resolve) => {
+    cdp.once('Debugger.paused', () => {
+      const read = cdp.send('Performance.getMetrics');
+      resolve(read);
+      void read.finally(() => cdp.send('Debugger.resume')).catch(() => undefined);
+    });
+  });
+  const ready = Promise.all([readyAt, stopped]).then(([readyMs, metrics]) => ({ readyMs, metrics }));
+  await cdp.send('Debugger.enable');
   await cdp.send('Runtime.enable');
   await cdp.send('Page.enable');
   await cdp.send('Runtime.addBinding', { name: READY_BINDING });
@@ -226,7 +238,7 @@ async function load(target, throttled) {
     timer = setTimeout(() => reject(new Error(`${target.name} was not ready within 120 s`)), 120_000);
   });
   const { readyMs, metrics: read } = await Promise.race([ready, timeout]).finally(() => clearTimeout(timer));
-  const metrics = Object.fromEntries((await read).metrics.map((m) => [m.name, m.value]));
+  const metrics = Object.fromEntries(read.metrics.map((m) => [m.name, m.value]));
   // What the route goes on to load once it is ready (the signing code, say), until the network is quiet.
   let settled = [];
   if (!throttled) {
