@@ -4,7 +4,8 @@
 // (each round loads every target once, in a rotating order), so a busy machine slows all targets alike and the
 // ratios hold where the absolute times do not.
 //
-// `npm run measure -- [--rounds N] [--check] [--app DIR] [--json FILE]`
+// `npm run measure -- [--rounds N] [--cpu-loads N] [--check] [--app DIR] [--json FILE]`
+//   --cpu-loads  unthrottled loads per target and round, for the script time (3)
 //   --check  exits 1 when a figure is over its budget in scripts/startup_budgets.json
 //   --app    an exported build to measure instead of dist/ (which is exported first when stale)
 import { chromium } from 'playwright-core';
@@ -24,12 +25,16 @@ import { exportWeb, root } from './lib/web-build.mjs';
 const { values: args } = parseArgs({
   options: {
     rounds: { type: 'string', default: '5' },
+    'cpu-loads': { type: 'string', default: '3' },
     check: { type: 'boolean', default: false },
     app: { type: 'string' },
     json: { type: 'string' },
   },
 });
 const rounds = Number(args.rounds);
+// Script time varies from load to load far more than ready time (a busy machine, a collection), so each round
+// takes it from several unthrottled loads.
+const cpuLoads = Number(args['cpu-loads']);
 
 const PROFILE = {
   cpuSlowdown: 4,
@@ -260,6 +265,7 @@ async function load(target, throttled) {
 }
 
 const samples = Object.fromEntries(TARGETS.map((t) => [t.name, []]));
+const scriptSamples = Object.fromEntries(TARGETS.map((t) => [t.name, []]));
 try {
   for (const target of TARGETS) if (target.enrolled) target.kept = await keptByAnEarlierVisit(target);
   for (let round = 0; round < rounds; round++) {
@@ -267,12 +273,10 @@ try {
       const target = TARGETS[(round + i) % TARGETS.length];
       const throttled = await load(target, true);
       // Script CPU is taken unthrottled, where the slowdown factor does not blur it.
-      const unthrottled = await load(target, false);
-      samples[target.name].push({
-        ...throttled,
-        scriptMs: unthrottled.scriptMs,
-        settled: unthrottled.settled,
-      });
+      const unthrottled = [];
+      for (let k = 0; k < cpuLoads; k++) unthrottled.push(await load(target, false));
+      scriptSamples[target.name].push(...unthrottled.map((u) => u.scriptMs));
+      samples[target.name].push({ ...throttled, settled: unthrottled.flatMap((u) => u.settled) });
     }
     console.error(`round ${round + 1}/${rounds} done`);
   }
@@ -296,13 +300,13 @@ for (const target of TARGETS) {
     firstRouteJsGzipKB: gzipKB(runs[0].scripts),
     firstRouteScripts: [...new Set(runs[0].scripts)].map((f) => path.basename(f)),
     readyMs: median(runs.map((r) => r.readyMs)),
-    scriptCpuMs: median(runs.map((r) => r.scriptMs)),
+    scriptCpuMs: median(scriptSamples[target.name]),
     transferredKB: median(runs.map((r) => r.bytes)) / 1024,
     loadedOnceSettled: [...new Set(runs.flatMap((r) => r.settled))],
   };
 }
 const FIGURES = ['firstRouteJsGzipKB', 'readyMs', 'scriptCpuMs', 'transferredKB'];
-const report = { profile: PROFILE, rounds, empty: figures.empty, routes: {} };
+const report = { profile: PROFILE, rounds, cpuLoads, empty: figures.empty, routes: {} };
 for (const route of ['landing', 'unlock']) {
   const ratios = Object.fromEntries(FIGURES.map((f) => [f, figures[route][f] / figures.empty[f]]));
   report.routes[route] = { ...figures[route], ratios };
@@ -332,12 +336,11 @@ for (const row of rows)
   );
 // The rounds' range: a busy machine widens it, and the app's script time more than the empty export's.
 for (const target of TARGETS) {
-  const range = (key) => {
-    const xs = samples[target.name].map((r) => r[key]);
-    return `${round1(Math.min(...xs))}–${round1(Math.max(...xs))}`;
-  };
+  const range = (xs) => `${round1(Math.min(...xs))}–${round1(Math.max(...xs))}`;
+  const ready = range(samples[target.name].map((r) => r.readyMs));
+  const script = range(scriptSamples[target.name]);
   console.log(
-    `${target.name}: ready ${range('readyMs')} ms, script ${range('scriptMs')} ms over ${rounds} rounds`,
+    `${target.name}: ready ${ready} ms over ${rounds} loads, script ${script} ms over ${rounds * cpuLoads}`,
   );
 }
 console.log(
