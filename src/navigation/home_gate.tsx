@@ -42,42 +42,26 @@ const HOME_SCREENS: Record<ScreenKind, ComponentType> = {
 };
 
 /**
- * What a first screen draws with beside its code: the unlock screen greets from the stored account and shows
- * its QR code, so it is read before the screen's first draw instead of drawing the whole screen a second time.
+ * Whether the screen's code has been asked for and has arrived or failed: until then the splash stays. The
+ * screen then draws as an ordinary update: revealed by a suspense retry instead, React holds it back for up to
+ * 300 ms after the fallback appeared.
  */
-function drawsWith(kind: ScreenKind, auth: AuthProvider): { here: boolean; load: () => Promise<unknown> } {
-  const code = HOME_CODE[kind];
-  if (kind !== 'enterPin') return { here: code.ifLoaded() !== undefined, load: code.load };
-  return {
-    here: code.ifLoaded() !== undefined && auth.currentUserKnown,
-    load: () => Promise.all([code.load(), auth.currentUserKnown ? undefined : auth.getLocalUser()]),
-  };
-}
-
-/**
- * Whether what the screen draws with has been asked for and has arrived or failed: until then the splash stays.
- * The screen then draws as an ordinary update: revealed by a suspense retry instead, React holds it back for up
- * to 300 ms after the fallback appeared.
- */
-function useScreenSettled(kind: HomeKind, auth: AuthProvider): boolean {
+function useCodeSettled(kind: HomeKind): boolean {
+  const code = kind === 'checking' ? undefined : HOME_CODE[kind];
   const [settled, setSettled] = useState<ScreenKind | undefined>();
-  const needs = kind === 'checking' ? undefined : drawsWith(kind, auth);
-  const here = needs === undefined || needs.here || settled === kind;
-  const load = here ? undefined : needs?.load;
+  const here = code === undefined || code.ifLoaded() !== undefined || settled === kind;
   useEffect(() => {
-    if (load === undefined || kind === 'checking') return;
+    if (here || kind === 'checking') return;
     let live = true;
     const done = () => {
       if (live) setSettled(kind);
     };
     // A failure is shown by the screen's own load, which offers to try again.
-    load().then(done, done);
+    HOME_CODE[kind].load().then(done, done);
     return () => {
       live = false;
     };
-    // Asked for once per screen kind: `load` is a new function on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [load === undefined, kind]);
+  }, [here, kind]);
   return here;
 }
 
@@ -116,7 +100,7 @@ export function HomeGate() {
   if (resumedKind !== undefined && resumedKind !== kind) setResumedKind(undefined);
   const shellElsewhere = kind === 'navigation' ? host?.leaveForShell : undefined;
   useEffect(() => shellElsewhere?.(), [shellElsewhere]);
-  const codeSettled = useScreenSettled(shellElsewhere ? 'checking' : kind, auth);
+  const codeSettled = useCodeSettled(shellElsewhere ? 'checking' : kind);
   // The splash stays while the other root's code is on the way.
   if (kind === 'checking' || shellElsewhere || !codeSettled) return <SplashView />;
   const Screen = HOME_SCREENS[kind];

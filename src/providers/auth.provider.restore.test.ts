@@ -107,12 +107,9 @@ test('unlinking forgets the enrollment, wipes both stores and keeps the language
   const languages = new LanguagesProvider(preferences);
   await languages.getLang();
   await auth.autoCheckEnrollment();
-  await auth.getLocalUser();
   await auth.unlinkApp();
   await Promise.resolve();
   expect(auth.isEnrolled).toBe(false);
-  // The next customer's stored account is read afresh before the unlock screen greets them.
-  expect(auth.currentUserKnown).toBe(false);
   expect(languages.lang).toBe('am');
   expect(secureStore.entries.size).toBe(0);
   expect(preferences.entries.size).toBe(0);

@@ -392,8 +392,6 @@ export class AuthProvider extends ChangeNotifier {
   /** Forgets this phone's enrollment; both stores are wiped without waiting. */
   async unlinkApp(): Promise<void> {
     this.session.user = undefined;
-    // The stored account goes with the stores: a later customer's is read afresh.
-    this._localUserRead = false;
     this.session.end();
     this.sessionTimer.cancel();
     this.privateKey = undefined;

@@ -214,28 +214,21 @@ describe('greeting and QR code', () => {
     expect(screen.getByTestId('qr-code')).toHaveAccessibleName('My QR code');
   });
 
-  test('the screen first draws once the stored account is read: never without its greeting, never the placeholder code', async () => {
+  test('until the stored account is read the code is a blank square, never the empty placeholder code', async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    app = await bootTestApp({
-      peerUrl: peer.url,
-      prepare: async (platform) => {
-        await enrol(platform);
-        await platform.secureStore.write('userData', JSON.stringify(ACCOUNT));
-        const read = platform.secureStore.read.bind(platform.secureStore);
-        platform.secureStore.read = async (key) => {
-          if (key === 'userData') await held;
-          return read(key);
-        };
-      },
+    await start(async (platform) => {
+      await platform.secureStore.write('userData', JSON.stringify(ACCOUNT));
+      const read = platform.secureStore.read.bind(platform.secureStore);
+      platform.secureStore.read = async (key) => {
+        if (key === 'userData') await held;
+        return read(key);
+      };
     });
-    app.render();
-    await waitFor(() => expect(auth().isEnrolled).toBe(true));
-    expect(screen.queryByTestId('enter-pin')).toBeNull();
+    expect(screen.getByTestId('qr-code')).toHaveAccessibleName('My QR code');
     expect(screen.UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
     await act(async () => release());
-    expect(await screen.findByTestId('enter-pin')).toBeOnTheScreen();
-    expect(screen.getByTestId('pin-greeting')).toHaveTextContent('Alice Bekele');
+    expect(await screen.findByText('Alice Bekele')).toBeTruthy();
     expect(qrValue()).toBe('https://pay.tavoro.example/qr?acc=%2B251911223344&g=level2&am=');
   });
 

@@ -184,8 +184,7 @@ export function EnterPIN() {
       returnToFirstRouteWhenLocked(auth, navigation);
       void setUp.current._authenticateWithBiometric();
     });
-    // Read before the first draw when this is the first route.
-    if (!auth.currentUserKnown) auth.getLocalUser().catch(() => undefined);
+    auth.getLocalUser().catch(() => undefined);
     void setUp.current.initConnectivity().then((result) => {
       if (result !== undefined && reachesServices(result))
         void setUp.current._authenticateWithBiometric(!setUp.current.resumed);
