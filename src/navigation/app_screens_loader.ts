@@ -1,5 +1,5 @@
 import type * as Screens from './app_screens';
-import { moduleLoader } from './module_loader';
+import { moduleLoader } from '../utils/module_loader';
 
 export type AppScreens = typeof Screens;
 

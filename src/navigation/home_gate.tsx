@@ -6,7 +6,7 @@ import { SplashView } from '../widgets/splash_view.widget';
 import { appScreensIfLoaded, loadAppScreens } from './app_screens_loader';
 import { ResumedScope, useFirstRouteHost } from './first_route_host';
 import { lazyScreen } from './lazy_screen';
-import { moduleLoader, type ModuleLoader } from './module_loader';
+import { moduleLoader, type ModuleLoader } from '../utils/module_loader';
 import { loadUnlockScreen, unlockScreenIfLoaded } from './unlock_screen_loader';
 
 export type HomeKind = 'checking' | 'landing' | 'enterPin' | 'navigation';

@@ -1,6 +1,6 @@
 import type * as UnlockScreen from '../screens/enter_pin.screen';
 import { qrCodeDrawable } from '../widgets/qr_matrix';
-import { moduleLoader } from './module_loader';
+import { moduleLoader } from '../utils/module_loader';
 
 const unlock = moduleLoader<typeof UnlockScreen>(() =>
   Promise.all([import('../screens/enter_pin.screen'), qrCodeDrawable()]).then(([screen]) => screen),

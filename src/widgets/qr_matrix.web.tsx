@@ -2,11 +2,10 @@ import type { create } from 'qrcode/lib/core/qrcode';
 import { createElement, useEffect, useMemo, useState } from 'react';
 
 import { decodePreference, encodePreference } from '../platform/preferences_codec';
+import { moduleLoader } from '../utils/module_loader';
 import { PreferenceKeys, type PreferenceTypes } from '../utils/store_keys';
 
 type Encode = typeof create;
-let encode: Encode | undefined;
-let loading: Promise<Encode> | undefined;
 
 /** A code's modules: `count` rows of `count`, row by row, 1 for dark. */
 interface Modules {
@@ -18,17 +17,10 @@ interface Modules {
  * The encoder (7 KB) comes in its own chunk, which the page asks for beside the unlock screen's: the landing
  * draws no code, and whatever a first screen shares with the later screens loads with every page.
  */
-export function loadQrEncoder(): Promise<Encode> {
-  loading ??= import('qrcode/lib/core/qrcode').then(
-    (module) => (encode = module.create),
-    (error: unknown) => {
-      // Asked for again by the next code drawn.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const encoderChunk = moduleLoader<Encode>(() =>
+  import('qrcode/lib/core/qrcode').then((module) => module.create),
+);
+export const loadQrEncoder = encoderChunk.load;
 
 /**
  * One stroke per run of dark modules in a row, as react-native-qrcode-svg draws them on the phones; the browser
@@ -102,7 +94,8 @@ export function qrCodeDrawable(): Promise<unknown> {
  * code drawn is kept for the next start (the unlock screen's own).
  */
 export function QrMatrix({ value, size, keep = false }: { value: string; size: number; keep?: boolean }) {
-  const [encoder, setEncoder] = useState(() => encode);
+  // The initialiser form: the encoder is itself a function.
+  const [encoder, setEncoder] = useState(encoderChunk.ifLoaded);
   const kept = useMemo(
     () => (keep && encoder === undefined ? keptModules(value) : undefined),
     [keep, encoder, value],
