@@ -142,7 +142,10 @@ const browser = await chromium.launch({
  * script each frame, 4–5 ms at 4× CPU, and delayed the page most where it was slowest). It reports the page's
  * clock once, through a binding, and stops the page there (a `debugger` statement) while the script time is
  * read: what the page starts after its first screen must not be counted, and a reading taken once the page has
- * moved on counted whatever task it had begun (the signing code's, now and then).
+ * moved on counted whatever task it had begun (the signing code's, now and then). The check's own time is
+ * reported too and left out of the page's script time: reading the elements' boxes makes the browser lay out the
+ * whole screen inside the check, work it does anyway after the frame's callbacks, which is layout, not script
+ * (about 10 ms for either first route, under 1 ms for the empty export's one line).
  */
 function readyCheckScript(ready) {
   const text = typeof ready === 'string' && ready.startsWith('text=') ? ready.slice(5) : undefined;
@@ -158,9 +161,14 @@ function readyCheckScript(ready) {
       text !== null
         ? laidOut([...document.getElementsByTagName('div')].find((el) => el.childElementCount === 0 && el.textContent.includes(text)))
         : selectors.every((css) => laidOut(document.querySelector(css)));
+    let checkMs = 0;
     const frame = () => {
-      if (!isReady()) return requestAnimationFrame(frame);
-      globalThis.${READY_BINDING}(String(performance.now()));
+      const start = performance.now();
+      const ready = isReady();
+      const now = performance.now();
+      checkMs += now - start;
+      if (!ready) return requestAnimationFrame(frame);
+      globalThis.${READY_BINDING}(JSON.stringify({ readyMs: now, checkMs }));
       debugger;
     };
     requestAnimationFrame(frame);
@@ -220,7 +228,7 @@ async function load(target, throttled) {
     cdp.on('Runtime.bindingCalled', (e) => {
       if (e.name !== READY_BINDING) return;
       done = true;
-      resolve(Number(e.payload));
+      resolve(JSON.parse(e.payload));
     });
   });
   // The script time, read while the page stands still at its ready moment.
@@ -231,7 +239,7 @@ async function load(target, throttled) {
       void read.finally(() => cdp.send('Debugger.resume')).catch(() => undefined);
     });
   });
-  const ready = Promise.all([readyAt, stopped]).then(([readyMs, metrics]) => ({ readyMs, metrics }));
+  const ready = Promise.all([readyAt, stopped]).then(([check, metrics]) => ({ ...check, metrics }));
   await cdp.send('Debugger.enable');
   await cdp.send('Runtime.enable');
   await cdp.send('Page.enable');
@@ -242,7 +250,11 @@ async function load(target, throttled) {
   const timeout = new Promise((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${target.name} was not ready within 120 s`)), 120_000);
   });
-  const { readyMs, metrics: read } = await Promise.race([ready, timeout]).finally(() => clearTimeout(timer));
+  const {
+    readyMs,
+    checkMs,
+    metrics: read,
+  } = await Promise.race([ready, timeout]).finally(() => clearTimeout(timer));
   const metrics = Object.fromEntries(read.metrics.map((m) => [m.name, m.value]));
   // What the route goes on to load once it is ready (the signing code, say), until the network is quiet.
   let settled = [];
@@ -258,7 +270,8 @@ async function load(target, throttled) {
   return {
     settled: settled.map((p) => path.basename(p)),
     readyMs,
-    scriptMs: metrics.ScriptDuration * 1000,
+    scriptMs: metrics.ScriptDuration * 1000 - checkMs,
+    checkMs,
     bytes: finished.reduce((sum, f) => sum + f.bytes, 0),
     scripts,
   };
@@ -266,6 +279,7 @@ async function load(target, throttled) {
 
 const samples = Object.fromEntries(TARGETS.map((t) => [t.name, []]));
 const scriptSamples = Object.fromEntries(TARGETS.map((t) => [t.name, []]));
+const checkSamples = Object.fromEntries(TARGETS.map((t) => [t.name, []]));
 try {
   for (const target of TARGETS) if (target.enrolled) target.kept = await keptByAnEarlierVisit(target);
   for (let round = 0; round < rounds; round++) {
@@ -276,6 +290,7 @@ try {
       const unthrottled = [];
       for (let k = 0; k < cpuLoads; k++) unthrottled.push(await load(target, false));
       scriptSamples[target.name].push(...unthrottled.map((u) => u.scriptMs));
+      checkSamples[target.name].push(...unthrottled.map((u) => u.checkMs));
       samples[target.name].push({ ...throttled, settled: unthrottled.flatMap((u) => u.settled) });
     }
     console.error(`round ${round + 1}/${rounds} done`);
@@ -301,6 +316,7 @@ for (const target of TARGETS) {
     firstRouteScripts: [...new Set(runs[0].scripts)].map((f) => path.basename(f)),
     readyMs: median(runs.map((r) => r.readyMs)),
     scriptCpuMs: median(scriptSamples[target.name]),
+    readyCheckMs: median(checkSamples[target.name]),
     transferredKB: median(runs.map((r) => r.bytes)) / 1024,
     loadedOnceSettled: [...new Set(runs.flatMap((r) => r.settled))],
   };
@@ -339,8 +355,10 @@ for (const target of TARGETS) {
   const range = (xs) => `${round1(Math.min(...xs))}–${round1(Math.max(...xs))}`;
   const ready = range(samples[target.name].map((r) => r.readyMs));
   const script = range(scriptSamples[target.name]);
+  const check = range(checkSamples[target.name]);
   console.log(
-    `${target.name}: ready ${ready} ms over ${rounds} loads, script ${script} ms over ${rounds * cpuLoads}`,
+    `${target.name}: ready ${ready} ms over ${rounds} loads, script ${script} ms over ${rounds * cpuLoads}` +
+      ` (the ready check's own ${check} ms left out)`,
   );
 }
 console.log(
