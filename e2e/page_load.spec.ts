@@ -25,3 +25,24 @@ test('loading the landing and the shell prints no warning', async ({ app }) => {
   await expect(app.getByTestId('wallet-balance')).toBeInViewport();
   expect(warnings).toEqual([]);
 });
+
+test('the first screens’ scripts are compiled as they arrive, the later screens’ when first called', async ({
+  app,
+  request,
+}) => {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  const later = app.waitForResponse((r) => /\/app_screens-[0-9a-f]+\.js$/.test(r.url()));
+  await app.goto('/');
+  await expect(app.getByTestId('get-started')).toBeVisible();
+  // The page's own scripts, and the two first screens' chunks that it asks for at once.
+  const html = await (await request.get('/')).text();
+  const firstRoute = [...html.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)]
+    .map((m) => m[1])
+    .filter((src) => !src.includes('/qrcode-'));
+  expect(firstRoute.some((src) => src.includes('/landing-'))).toBe(true);
+  expect(firstRoute.some((src) => src.includes('/enter_pin-'))).toBe(true);
+  for (const src of firstRoute) {
+    expect((await (await request.get(src)).text()).startsWith(hint), src).toBe(true);
+  }
+  expect((await (await later).text()).startsWith(hint)).toBe(false);
+});

@@ -1,9 +1,10 @@
-// `npm run web [-- --output-dir DIR]`: the offline web export; the page asks for its first screen at once;
-// then a brotli and a gzip copy of each compressible file beside it, which the sandbox serves to browsers
-// that take them.
+// `npm run web [-- --output-dir DIR]`: the offline web export; the first screens' scripts are compiled as they
+// arrive; the page asks for its first screen at once; then a brotli and a gzip copy of each compressible file
+// beside it, which the sandbox serves to browsers that take them.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { hintFirstRouteCompile } from './lib/compile_hints.mjs';
 import { compressWebBuild } from './lib/compress_web.mjs';
 import { preloadFirstRoute } from './lib/first_route_preload.mjs';
 
@@ -21,5 +22,6 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', ...args], {
   },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+hintFirstRouteCompile(out);
 preloadFirstRoute(out);
 compressWebBuild(out);

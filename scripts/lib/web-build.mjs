@@ -21,8 +21,9 @@ const sources = [
   'assets',
   'config',
   'public',
-  // The export's own steps: precompression and the first screen's preload.
+  // The export's own steps: compile hints, precompression and the first screen's preload.
   'scripts/export_web.mjs',
+  'scripts/lib/compile_hints.mjs',
   'scripts/lib/compress_web.mjs',
   'scripts/lib/first_route_preload.mjs',
 ];
