@@ -145,7 +145,7 @@ const browser = await chromium.launch({
  * moved on counted whatever task it had begun (the signing code's, now and then). The check's own time is
  * reported too and left out of the page's script time: reading the elements' boxes makes the browser lay out the
  * whole screen inside the check, work it does anyway after the frame's callbacks, which is layout, not script
- * (about 10 ms for either first route, under 1 ms for the empty export's one line).
+ * (about 10 ms for either first route; 4–10 ms for the empty export, whose one line is the page's first layout).
  */
 function readyCheckScript(ready) {
   const text = typeof ready === 'string' && ready.startsWith('text=') ? ready.slice(5) : undefined;
