@@ -1,7 +1,7 @@
-// Marks the first screens' scripts for eager compiling. Chrome (and the Android WebView) then compiles every
-// function of such a file on a background thread while it streams in, instead of on the page's one main thread
-// the first time each function is called; nearly all of these files' functions run before the first screen is
-// drawn. The later screens' chunks stay lazily compiled: most of their code waits for a tap.
+// Marks the first screens' scripts for eager compiling. Chromium's engine then compiles every function of such a
+// file on a background thread while it streams in, instead of on the page's one main thread the first time each
+// function is called; nearly all of these files' functions run before the first screen is drawn. The later
+// screens' chunks stay lazily compiled: most of their code waits for a tap.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
