@@ -1,11 +1,6 @@
 import QRCode from 'react-native-qrcode-svg';
 
-/** The phones carry the encoder in their one bundle. */
-export function loadQrEncoder(): Promise<void> {
-  return Promise.resolve();
-}
-
-/** Nothing to wait for: the encoder is in the bundle. */
+/** Nothing to wait for: the phones carry the encoder in their one bundle. */
 export function qrCodeDrawable(): Promise<unknown> {
   return Promise.resolve();
 }
