@@ -2,8 +2,10 @@
 // file on a background thread while it streams in, instead of on the page's one main thread the first time each
 // function is called; nearly all of these files' functions run before the first screen is drawn. The later
 // screens' chunks stay lazily compiled: most of their code waits for a tap.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { chunkFile } from './first_route_preload.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -17,12 +19,7 @@ export function hintFirstRouteCompile(dir) {
     (m) => m[1],
   );
   if (pageScripts.length === 0) throw new Error('index.html loads no script of the web build');
-  const names = readdirSync(js);
-  const chunks = FIRST_ROUTE_CHUNKS.map((name) => {
-    const file = names.find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
-    if (!file) throw new Error(`the ${name} chunk is missing from the web build`);
-    return file;
-  });
+  const chunks = FIRST_ROUTE_CHUNKS.map((name) => chunkFile(dir, name));
   for (const file of new Set([...pageScripts, ...chunks])) {
     const script = path.join(js, file);
     const text = readFileSync(script, 'utf8');

@@ -7,13 +7,16 @@ import path from 'node:path';
 
 const LOGO = /^tavoro\.[0-9a-f]{32}(@(\d)x)?\.webp$/;
 
-function chunk(dir, name) {
+/** The file name of the chunk `name` in the export at `dir` (its content hash follows the name). */
+export function chunkFile(dir, name) {
   const file = readdirSync(path.join(dir, '_expo/static/js/web')).find(
     (f) => f.startsWith(`${name}-`) && f.endsWith('.js'),
   );
   if (!file) throw new Error(`the ${name} chunk is missing from the web build`);
-  return `/_expo/static/js/web/${file}`;
+  return file;
 }
+
+const chunk = (dir, name) => `/_expo/static/js/web/${chunkFile(dir, name)}`;
 
 export function preloadFirstRoute(dir) {
   const logos = readdirSync(path.join(dir, 'assets/assets/images'))
