@@ -29,6 +29,15 @@ function staticGraph(entry: string): Map<string, string[]> {
   return graph;
 }
 
+/** The imports of `entry`'s graph that name one of `packages`; a module deep inside one counts as the package. */
+function packageImports(entry: string, packages: readonly string[]): string[] {
+  return [...staticGraph(entry)].flatMap(([file, specs]) =>
+    specs
+      .filter((spec) => packages.some((name) => spec === name || spec.startsWith(`${name}/`)))
+      .map((spec) => `${path.relative(root, file)}: ${spec}`),
+  );
+}
+
 const FIRST_SCREENS = ['src/screens/landing.screen.tsx', 'src/screens/enter_pin.screen.tsx'];
 const FIRST_ROUTES = ['main.tsx', ...FIRST_SCREENS];
 
@@ -88,12 +97,7 @@ describe('the first routes of the web build', () => {
     '@react-navigation/bottom-tabs',
   ];
   it.each(FIRST_ROUTES)('%s reaches no package only later screens use', (entry) => {
-    const offenders = [...staticGraph(entry)].flatMap(([file, specs]) =>
-      specs
-        .filter((spec) => LATER_PACKAGES.some((name) => spec === name || spec.startsWith(`${name}/`)))
-        .map((spec) => `${path.relative(root, file)}: ${spec}`),
-    );
-    expect(offenders).toEqual([]);
+    expect(packageImports(entry, LATER_PACKAGES)).toEqual([]);
   });
 
   // A file both a first screen and the screens chunk import goes to the shared chunk, which the page loads
@@ -113,12 +117,7 @@ describe('the first routes of the web build', () => {
   // the font observer it waits with (and its touchable icon button), has no part in the page.
   const PHONE_ICON_PACKAGES = ['@expo/vector-icons', 'expo-font', 'fontfaceobserver'];
   it.each(FIRST_ROUTES)("%s reaches neither the phones' icon set nor a font loader", (entry) => {
-    const offenders = [...staticGraph(entry)].flatMap(([file, specs]) =>
-      specs
-        .filter((spec) => PHONE_ICON_PACKAGES.some((name) => spec === name || spec.startsWith(`${name}/`)))
-        .map((spec) => `${path.relative(root, file)}: ${spec}`),
-    );
-    expect(offenders).toEqual([]);
+    expect(packageImports(entry, PHONE_ICON_PACKAGES)).toEqual([]);
   });
 
   // The navigator and Paper's provider come with the full root, once the first screen has drawn.
