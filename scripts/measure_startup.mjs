@@ -9,17 +9,18 @@
 //   --check  exits 1 when a figure is over its budget in scripts/startup_budgets.json
 //   --app    an exported build to measure instead of dist/ (which is exported first when stale)
 import { chromium } from 'playwright-core';
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { webFile } from '../sandbox/src/web_files.ts';
+import { markPage, SERVICE_PREFIXES, webFile } from '../sandbox/src/web_files.ts';
 import { enrolledPhoneScript } from './lib/enrolled_phone.mjs';
-import { compressWebBuild } from './lib/compress_web.mjs';
+import { buildEmptyExport } from './lib/empty_export.mjs';
 import { exportWeb, root } from './lib/web-build.mjs';
 
 const { values: args } = parseArgs({
@@ -44,57 +45,35 @@ const PROFILE = {
 };
 
 /**
- * The empty export: Expo's own template app (from the template packed inside the installed expo package),
- * exported offline with this project's node_modules.
+ * Serves one exported build the way the sandbox does, its page marked as the sandbox marks it: the app then
+ * addresses its services at this origin, where they answer 503, and never the build's default address, where
+ * another sandbox may be listening. `/__blank` is an empty page of the same origin.
  */
-function buildEmptyExport() {
-  const expoVersion = JSON.parse(
-    readFileSync(path.join(root, 'node_modules/expo/package.json'), 'utf8'),
-  ).version;
-  const project = path.join(os.tmpdir(), `zuripay-empty-export-${expoVersion}`);
-  const out = path.join(project, 'dist');
-  if (existsSync(path.join(out, 'index.html'))) return out;
-  rmSync(project, { recursive: true, force: true });
-  mkdirSync(project, { recursive: true });
-  execFileSync('tar', [
-    '-xzf',
-    path.join(root, 'node_modules/expo/template.tgz'),
-    '-C',
-    project,
-    '--strip-components=1',
-    'package/App.js',
-    'package/index.js',
-  ]);
-  writeFileSync(
-    path.join(project, 'package.json'),
-    JSON.stringify({ name: 'empty', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    path.join(project, 'app.json'),
-    JSON.stringify({ expo: { name: 'Empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'));
-  console.error('Exporting the empty template app ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: project,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('exporting the empty template app failed');
-  // Served as the app is served: compressed.
-  compressWebBuild(out);
-  return out;
-}
-
-/** Serves one exported build the way the sandbox does; `/__blank` is an empty page of the same origin. */
 async function serve(dir) {
   const server = http.createServer((req, res) => {
-    if (req.url === '/__blank') {
+    const url = req.url ?? '/';
+    if (url === '/__blank') {
       res.writeHead(200, { 'content-type': 'text/html' });
       res.end('<!doctype html><title>blank</title>');
       return;
     }
-    const file = webFile(dir, req.url ?? '/', req.headers['accept-encoding']);
+    if (SERVICE_PREFIXES.some((prefix) => url === prefix || url.startsWith(prefix + '/'))) {
+      res.writeHead(503, { 'content-type': 'text/plain' });
+      res.end('not served while measuring');
+      return;
+    }
+    const file = webFile(dir, url, req.headers['accept-encoding']);
+    if (file.status === 200 && file.headers['content-type'].startsWith('text/html')) {
+      // Marked, then compressed as the export's own copy would have been.
+      const page = Buffer.from(markPage(webFile(dir, url).body.toString('utf8')));
+      const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+      const headers = { ...file.headers, vary: 'Accept-Encoding' };
+      delete headers['content-encoding'];
+      if (gzip) headers['content-encoding'] = 'gzip';
+      res.writeHead(200, headers);
+      res.end(gzip ? gzipSync(page, { level: 9 }) : page);
+      return;
+    }
     res.writeHead(file.status, file.headers);
     res.end(file.body);
   });
@@ -104,7 +83,7 @@ async function serve(dir) {
 }
 
 const appDir = args.app ? path.resolve(args.app) : (exportWeb(), path.join(root, 'dist'));
-const emptyDir = buildEmptyExport();
+const { dir: emptyDir, template } = buildEmptyExport(root);
 const app = await serve(appDir);
 const empty = await serve(emptyDir);
 
@@ -119,7 +98,7 @@ const TARGETS = [
     ready: ['[data-testid="pin-key-0"]', '[data-testid="qr-code"] path'],
     enrolled: true,
   },
-  { name: 'empty', origin: empty.url, dir: emptyDir, ready: 'text=Open up App.js' },
+  { name: 'empty', origin: empty.url, dir: emptyDir, ready: 'text=Open up App.tsx' },
 ];
 
 const executablePath =
@@ -184,6 +163,7 @@ const READY_BINDING = '__startupReady';
 async function keptByAnEarlierVisit(target) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  page.on('request', (request) => noteStray(target, request.url()));
   await page.goto(`${target.origin}/__blank`);
   await page.evaluate(enrolledPhoneScript);
   await page.goto(`${target.origin}/`);
@@ -191,6 +171,13 @@ async function keptByAnEarlierVisit(target) {
   const kept = await page.evaluate(() => Object.entries(localStorage));
   await context.close();
   return kept;
+}
+
+/** Requests that left the servers this script started: the measurement must reach nothing else. */
+const strays = new Set();
+function noteStray(target, url) {
+  if (/^(data|blob):/.test(url)) return;
+  if (new URL(url).origin !== target.origin) strays.add(`${target.name}: ${url}`);
 }
 
 /** One cold load of a target: a fresh context has an empty cache. */
@@ -220,6 +207,7 @@ async function load(target, throttled) {
   const requests = new Map();
   const finished = [];
   let done = false;
+  cdp.on('Network.requestWillBeSent', (e) => noteStray(target, e.request.url));
   cdp.on('Network.responseReceived', (e) => requests.set(e.requestId, e.response.url));
   cdp.on('Network.loadingFinished', (e) => {
     if (!done) finished.push({ url: requests.get(e.requestId), bytes: e.encodedDataLength });
@@ -301,6 +289,11 @@ try {
   empty.server.close();
 }
 
+if (strays.size > 0) {
+  console.error(`The measured pages reached beyond this script's servers:\n  ${[...strays].join('\n  ')}`);
+  process.exit(1);
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 function gzipKB(files) {
   let total = 0;
@@ -322,7 +315,7 @@ for (const target of TARGETS) {
   };
 }
 const FIGURES = ['firstRouteJsGzipKB', 'readyMs', 'scriptCpuMs', 'transferredKB'];
-const report = { profile: PROFILE, rounds, cpuLoads, empty: figures.empty, routes: {} };
+const report = { profile: PROFILE, rounds, cpuLoads, baseline: template, empty: figures.empty, routes: {} };
 for (const route of ['landing', 'unlock']) {
   const ratios = Object.fromEntries(FIGURES.map((f) => [f, figures[route][f] / figures.empty[f]]));
   report.routes[route] = { ...figures[route], ratios };
@@ -361,6 +354,7 @@ for (const target of TARGETS) {
       ` (the ready check's own ${check} ms left out)`,
   );
 }
+console.log(`baseline: ${template}, exported with this project's packages`);
 console.log(
   `load average at the end: ${os
     .loadavg()

@@ -2,7 +2,7 @@
 // import or a syntax the phones refuse fails here; then `expo prebuild` of a scratch copy, which runs every
 // config plugin. Offline throughout. Firebase's per-project files stay out of the repo: placeholders stand in.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -50,6 +50,24 @@ const PLACEHOLDER_IOS = `<?xml version="1.0" encoding="UTF-8"?>
 </plist>
 `;
 
+/**
+ * The SDK 56 native template, from the lock file: left to itself, prebuild takes the template packed inside the
+ * installed expo package, which may be the next SDK's.
+ */
+function prebuildTemplate(dir) {
+  const name = 'expo-template-bare-minimum';
+  const { version } = JSON.parse(readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8'));
+  const tarball = path.join(dir, `${name}-${version}.tgz`);
+  const packed = spawnSync(
+    'tar',
+    ['-czf', tarball, '-C', path.join(root, 'node_modules'), `--transform=s,^${name},package,`, name],
+    { stdio: 'inherit' },
+  );
+  if (packed.status !== 0) throw new Error(`packing ${name} failed`);
+  console.log(`prebuild template: ${name}@${version}`);
+  return tarball;
+}
+
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'zuripay-native-'));
 try {
   for (const platform of ['android', 'ios']) {
@@ -64,7 +82,7 @@ try {
   writeFileSync(path.join(copy, 'GoogleService-Info.plist'), PLACEHOLDER_IOS);
   env.ZP_GOOGLE_SERVICES_FILE = './google-services.json';
   env.ZP_GOOGLE_SERVICES_PLIST = './GoogleService-Info.plist';
-  run(['prebuild', '--no-install', '--platform', 'all'], copy);
+  run(['prebuild', '--no-install', '--platform', 'all', '--template', prebuildTemplate(scratch)], copy);
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -6,7 +6,6 @@ import Fastify, {
 } from 'fastify';
 import path from 'node:path';
 
-import { SANDBOX_PAGE_MARK } from '../../src/platform/sandbox_origin.web';
 import { readSharedSettings, readTunables, type SharedSettings, type Tunables } from './config';
 import type { Context, Fault } from './context';
 import { Hub, platformNow } from './context';
@@ -17,7 +16,7 @@ import { closeStreams, deviceRoutes } from './services/device';
 import { bankListRoutes, partnerRoutes, payLinkRoutes } from './services/partners';
 import { relayRoutes } from './services/relay';
 import { ApiError, asObject, badInput, nestsDeeper, normalizePhone, refuseRepeatedParameters } from './util';
-import { webFile } from './web_files';
+import { markPage, SERVICE_PREFIXES, webFile } from './web_files';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -41,8 +40,6 @@ export interface RunningSandbox {
   context: Context;
   close(): Promise<void>;
 }
-
-const servicePrefixes = ['/core', '/relay', '/partner', '/banklist', '/paylink', '/device', '/__sandbox'];
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -150,16 +147,6 @@ function controlRoutes(app: FastifyInstance, ctx: Context): void {
     Object.assign(ctx.tunables, next);
     return ctx.tunables;
   });
-}
-
-/** Marks the app's page as served here, so a development build calls this sandbox on whatever port it listens. */
-function markPage(html: string): string {
-  const mark = `<meta name="${SANDBOX_PAGE_MARK}" content="">`;
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head)
-    return html.slice(0, head.index + head[0].length) + mark + html.slice(head.index + head[0].length);
-  const doctype = /^<!doctype[^>]*>/i.exec(html)?.[0] ?? '';
-  return doctype + mark + html.slice(doctype.length);
 }
 
 function serveWeb(root: string, req: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -274,7 +261,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   app.setNotFoundHandler((req, reply) => {
-    const servicePath = servicePrefixes.some(
+    const servicePath = SERVICE_PREFIXES.some(
       (p) => req.url === p || req.url.startsWith(p + '/') || req.url.startsWith(p + '?'),
     );
     if (webRoot && !servicePath && (req.method === 'GET' || req.method === 'HEAD'))

@@ -4,6 +4,8 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { SANDBOX_PAGE_MARK } from '../../src/platform/sandbox_origin.web';
+
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -84,4 +86,25 @@ export function webFile(root: string, urlPath: string, acceptEncoding?: string):
   }
   if (isFile(file + '.br') || isFile(file + '.gz')) headers.vary = 'Accept-Encoding';
   return { status: 200, headers, body: readFileSync(file) };
+}
+
+/** The paths the services answer; every other path is the app's. */
+export const SERVICE_PREFIXES = [
+  '/core',
+  '/relay',
+  '/partner',
+  '/banklist',
+  '/paylink',
+  '/device',
+  '/__sandbox',
+];
+
+/** Marks the app's page as served here, so a development build calls this sandbox on whatever port it listens. */
+export function markPage(html: string): string {
+  const mark = `<meta name="${SANDBOX_PAGE_MARK}" content="">`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head)
+    return html.slice(0, head.index + head[0].length) + mark + html.slice(head.index + head[0].length);
+  const doctype = /^<!doctype[^>]*>/i.exec(html)?.[0] ?? '';
+  return doctype + mark + html.slice(doctype.length);
 }
