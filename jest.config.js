@@ -18,6 +18,8 @@ const esmPackages = [
 module.exports = {
   // The first test of a file may transform a whole screen tree on a cold cache.
   testTimeout: 30_000,
+  // Half the cores: room for the browser tests, a second checkout's run, or a busy machine.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
