@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { loadAppScreens } from '../navigation/app_screens_loader';
 import { ScriptedPeer } from '../testing/scripted_peer';
@@ -177,7 +177,14 @@ describe('history', () => {
       '/core/transfers?descending=true&status=PROCESSED&limit=20&offset=40',
     );
     fireEvent.press(screen.getByTestId('history-direction-in'));
-    expect(await screen.findByText('Nothing matches your search', {}, patient)).toBeOnTheScreen();
+    // Only this list's: the bills list says the same once its own page has come.
+    await waitFor(
+      () =>
+        expect(
+          within(screen.getByTestId('transfers-list')).getByText('Nothing matches your search'),
+        ).toBeOnTheScreen(),
+      patient,
+    );
     fireEvent.press(screen.getByTestId('history-direction-all'));
     fireEvent.changeText(screen.getByTestId('history-search'), '');
     expect(await screen.findByTestId('transfer-t1000', {}, patient)).toBeOnTheScreen();

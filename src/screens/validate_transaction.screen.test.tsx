@@ -81,8 +81,10 @@ describe('the authorization sheet over a payment screen', () => {
     script(peer, { status: 502, rawBody: '' });
     await openPush(peer, '10');
     await typePin('123456');
+    // The balance may already stand beside it: the sheet is read whenever it shows.
     expect(await screen.findByTestId('transaction-outcome-unknown', {}, patient)).toHaveTextContent(
       'No answer came back in time. The payment may have gone through; we are checking your balance.',
+      { exact: false },
     );
     expect(await screen.findByTestId('transaction-new-balance', {}, patient)).toHaveTextContent(
       'Your balance is now 1,500.00 birr. Trying the same payment again will not send it twice.',

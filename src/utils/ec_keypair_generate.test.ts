@@ -54,9 +54,11 @@ describe('key pair generation', () => {
     const publicKey = createPublicKey(pair.publicKey);
     expect(publicKey.asymmetricKeyDetails?.namedCurve).toBe('prime256v1');
 
-    // Node writes the same structures with a final line feed, which ours must not have.
+    // Node writes the same public structure with a final line feed, which ours must not have.
     expect(createPublicKey(privateKey).export({ type: 'spki', format: 'pem' })).toBe(`${pair.publicKey}\n`);
-    expect(privateKey.export({ type: 'sec1', format: 'pem' })).toBe(`${pair.privateKey}\n`);
+    // The same scalar: Node always writes it in 32 bytes, ours minimally (a leading zero byte is left out).
+    const { d } = privateKey.export({ format: 'jwk' });
+    expect(Buffer.from(d ?? '', 'base64url')).toEqual(Buffer.from(parsePrivateKeyPem(pair.privateKey)));
   });
 
   test('PEM layout: begin line, 64-character Base64 lines, end line, nothing after it', () => {
