@@ -10,11 +10,20 @@ const shown = `http://localhost:${port}`;
 
 async function main() {
   ensureDependencies();
+  console.log('Starting Zuripay: the web build, then the sandbox serving it and the five services ...');
   // Loaded only now: it needs the packages installed above.
   const { exportWeb, portInUse, tsxBin, waitForSandbox } = await import('./lib/web-build.mjs');
   exportWeb();
   if (await portInUse(url)) throw new Error(`Port ${port} is already in use.`);
-  const args = ['sandbox/src/main.ts', '--port', String(port), '--web', 'dist', ...process.argv.slice(2)];
+  const args = [
+    'sandbox/src/main.ts',
+    '--port',
+    String(port),
+    '--web',
+    'dist',
+    '--no-banner',
+    ...process.argv.slice(2),
+  ];
   const sandbox = spawn(tsxBin(), args, { cwd: root, stdio: 'inherit', env: process.env });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kill(signal));
   await waitForSandbox(url, sandbox);
@@ -25,6 +34,7 @@ Zuripay is running at ${shown}/
        or 0911000001 (Abebe, registered): the app activates the phone by USSD through the sandbox itself
        (about 15 seconds; the page above can confirm it by hand).
   The demo number 0900000000 opens the app without enrollment.
+  A clean database: stop, then \`npm start -- --reset\`.
 Press Ctrl+C to stop.`);
   await new Promise((resolve) => sandbox.on('exit', resolve));
   return sandbox.exitCode ?? 0;

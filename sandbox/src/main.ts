@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { startSandbox } from './server';
 
-/** `npm run sandbox [-- --reset] [--web dist] [--db FILE|:memory:] [--port N] [--no-control]` */
+/** `npm run sandbox [-- --reset] [--web dist] [--db FILE|:memory:] [--port N] [--no-control] [--no-banner]` */
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
@@ -20,9 +20,12 @@ async function main(): Promise<void> {
     control,
     log: process.env.ZP_SANDBOX_LOG !== '0',
   });
-  console.log(
-    `Zuripay sandbox listening on ${sandbox.url}/ (database ${database}${control ? ', control routes on' : ''})`,
-  );
+  // `npm start` prints its own lines, with the address a browser should open.
+  if (!process.argv.includes('--no-banner')) {
+    console.log(
+      `Zuripay sandbox listening on ${sandbox.url}/ (database ${database}${control ? ', control routes on' : ''})`,
+    );
+  }
   const stop = (): void => {
     void sandbox.close().then(() => process.exit(0));
   };

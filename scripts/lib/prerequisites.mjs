@@ -27,7 +27,9 @@ function run(command, args, env = process.env) {
 /** Installs the npm packages from the lock file when node_modules/ is missing or differs from it. */
 export function ensureDependencies() {
   if (!dependenciesAreStale()) return;
-  console.log('Installing the npm packages from package-lock.json (npm ci) ...');
+  console.log(
+    'Installing the npm packages from package-lock.json (npm ci; first run, about 2 minutes: better-sqlite3 is compiled) ...',
+  );
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 

@@ -53,12 +53,13 @@ export function webBuildIsStale() {
 
 export function exportWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return;
-  console.log('Exporting the web build into dist/ ...');
-  // The same export as `npm run web`, so what is tested is what ships.
+  console.log('Exporting the web build into dist/ (about 30 s on a fresh machine) ...');
+  // The same export as `npm run web`, so what is tested is what ships. On a terminal Metro shows its progress;
+  // elsewhere (CI, a log file) it is told it runs unattended.
   const result = spawnSync('npm', ['run', 'web'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    env: process.stdout.isTTY ? process.env : { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('expo export failed');
   writeFileSync(stamp, publicConfigHash(root));
