@@ -110,6 +110,13 @@ export const or = {
   direct_payment: 'Daldalaaf kaffali',
   direction: 'Kallattii',
   done: 'Xumurameera',
+  earlier_payment: 'Kaffaltii duraa',
+  earlier_payment_did_not_go_through: (amount: string, recipient: string) =>
+    `Kaffaltiin Birrii ${amount} kan ${recipient}f goote hin raawwatamne. Irra deebitee erguu dandeessa.`,
+  earlier_payment_may_have_gone_through: (amount: string, recipient: string) =>
+    `Kaffaltiin Birrii ${amount} kan ${recipient}f duraan raawwatamee ta\'uu danda\'a. Yoo itti fufte, si\'a lama hin ergamu.`,
+  earlier_payment_went_through: (amount: string, recipient: string) =>
+    `Kaffaltiin Birrii ${amount} kan ${recipient}f goote raawwatameera.`,
   enter_a_new_PIN: 'PIN haaraa qopheessi',
   enter_amount: 'Hanga galchi',
   enter_PIN_to_confirm: 'Mirkaneessuuf PIN galchi',
@@ -275,6 +282,15 @@ export const or = {
   reference_code: 'Koodii wabii',
   reference_code_is_required: 'Koodiin wabii barbaachisaadha',
   refresh: 'Haaromsi',
+  refusal_account_not_found:
+    "Herrega sana argachuu hin dandeenye. Lakkoofsa mirkaneessiitii irra deebi'ii yaali.",
+  refusal_bill_not_found: 'Bilii sana argachuu hin dandeenye.',
+  refusal_duplicate_payment:
+    'Kaffaltiin kun odeeffannoo biraatiin duraan ergameera. Maaloo irra deebiin jalqabi.',
+  refusal_invalid_amount:
+    "Hangi kun ergamuu hin danda'u. Hanga 0 ol ta'e, lakkoofsa tuqaa booda lama hin caalle galchi.",
+  refusal_too_many_requests: "Yaaliin baay'ee ta'eera. Maaloo xiqqoo eegiitii irra deebi'ii yaali.",
+  refusal_unknown_bank: "Baankiin sun ammaaf as irraa maallaqa fudhachuu hin danda'u.",
   register_phone: 'Bilbila galmeessi',
   regular: 'Idilee',
   regular_account_balance: 'Haftee herrega idilee',
@@ -337,6 +353,7 @@ export const or = {
   split_bill: 'Bilii qoodi',
   status: 'Haala',
   successful: "Milkaa'eera",
+  support_code: (code: string) => `Koodii deeggarsaaf: ${code}`,
   take_picture: 'Suuraa kaasi',
   term: 'Yeroo',
   term_in_months: (count: string) => `Ji'a ${count}`,

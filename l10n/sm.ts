@@ -109,6 +109,13 @@ export const sm = {
   direct_payment: 'U bixi ganacsadaha',
   direction: 'Jihada',
   done: 'Dhammaatay',
+  earlier_payment: 'Lacag-bixin hore',
+  earlier_payment_did_not_go_through: (amount: string, recipient: string) =>
+    `Lacag-bixintaadii ${amount} birr ee ${recipient} ma dhicin. Mar kale ayaad diri kartaa.`,
+  earlier_payment_may_have_gone_through: (amount: string, recipient: string) =>
+    `Lacag-bixin ${amount} birr ah oo loo diray ${recipient} waa laga yaabaa inay horay u dhacday. Haddii aad sii wadato, laba jeer lama diri doono.`,
+  earlier_payment_went_through: (amount: string, recipient: string) =>
+    `Lacag-bixintaadii ${amount} birr ee ${recipient} way dhacday.`,
   enter_a_new_PIN: 'Deji PIN-ka cusub ee app-ka',
   enter_amount: 'Geli qaddarka',
   enter_PIN_to_confirm: 'Geli PIN-ka si aad u xaqiijiso',
@@ -271,6 +278,13 @@ export const sm = {
   reference_code: 'Koodhka tixraaca',
   reference_code_is_required: 'Koodhka tixraaca waa loo baahan yahay',
   refresh: 'Cusboonaysii',
+  refusal_account_not_found: 'Akoonkaas ma helin. Hubi lambarka oo isku day mar kale.',
+  refusal_bill_not_found: 'Biilkaas ma helin.',
+  refusal_duplicate_payment:
+    'Lacag-bixintan horay ayaa loo diray iyadoo faahfaahin kale leh. Fadlan dib u bilow.',
+  refusal_invalid_amount: 'Qaddarkan lama diri karo. Geli qaddar ka badan 0, ugu badnaan laba tiro jajab ah.',
+  refusal_too_many_requests: 'Isku dayo aad u badan. Fadlan wax yar sug oo isku day mar kale.',
+  refusal_unknown_bank: 'Bangigaas weli lacag kama heli karo halkan.',
   register_phone: 'Diiwaangeli taleefanka',
   regular: 'Caadi',
   regular_account_balance: 'Haraaga akoonka caadiga ah',
@@ -332,6 +346,7 @@ export const sm = {
   split_bill: 'Qaybi biilka',
   status: 'Xaalad',
   successful: 'Guul',
+  support_code: (code: string) => `Koodhka taageerada: ${code}`,
   take_picture: 'Sawir qaad',
   term: 'Muddada',
   term_in_months: (count: string) => `${count} bilood`,

@@ -3,6 +3,7 @@ import type { Settings } from '../config/settings';
 import { asJsonObject } from '../models/json';
 import { topicOf } from '../models/text_forms';
 import { ServiceError, UnexpectedReplyError } from '../utils/errors';
+import { refusalOf } from '../utils/platform_codes';
 import {
   bearer,
   CONNECTION_ERROR_TEXT,
@@ -62,7 +63,7 @@ export class AccountProvider extends ChangeNotifier {
     if (reply.status > 500) throw new ServiceError(CONNECTION_ERROR_TEXT);
     const message = errorMessageOf(json);
     if (message === 'MEMBER_EXISTS') return false;
-    if (message !== undefined) throw new ServiceError(message);
+    if (message !== undefined) throw refusalOf(message);
     return isJsonObject(json) && json.code === 'MEMBER_CREATED' ? true : undefined;
   }
 
@@ -125,7 +126,7 @@ export class AccountProvider extends ChangeNotifier {
     const json = decodeJson(reply.body);
     if (reply.status > 500) throw new ServiceError(CONNECTION_ERROR_TEXT);
     const message = errorMessageOf(json);
-    if (reply.status > 299 && message !== undefined) throw new ServiceError(message);
+    if (reply.status > 299 && message !== undefined) throw refusalOf(message);
   }
 
   /** The platform's user record as it stands, unchecked: the registration screens read the state from it. */

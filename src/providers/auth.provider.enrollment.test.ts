@@ -1,10 +1,11 @@
+import { en } from '../../l10n';
 import { createPublicKey, verify } from 'node:crypto';
 import { FakePreferenceStore, FakeSecureStore } from '../platform/testing/fake_stores';
 import { nodeSecureRandom } from '../platform/testing/secure_random_fakes';
 import { ScriptedPeer, type RecordedRequest, type ScriptedReply } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
 import { keyIdOf } from '../utils/ec_keypair_generate';
-import { ServiceError, UnexpectedReplyError } from '../utils/errors';
+import { ServiceError, UnexpectedReplyError, UnknownRefusalError } from '../utils/errors';
 import { CONNECTION_ERROR_TEXT, FetchHttpClient } from '../utils/http';
 import { AuthProvider } from './auth.provider';
 
@@ -37,6 +38,7 @@ function expectOutcome(actual: unknown, expected: unknown): void {
   if (expected instanceof Error) {
     expect(actual).toBeInstanceOf(expected.constructor);
     expect((actual as Error).message).toBe(expected.message);
+    if (expected instanceof ServiceError) expect((actual as ServiceError).code).toBe(expected.code);
   } else {
     expect(actual).toEqual(expected);
   }
@@ -119,9 +121,9 @@ describe('checkEnroll (USSD poll)', () => {
   test.each<[string, ScriptedReply, unknown]>([
     ['not yet confirmed: false', { body: { username: 'alice' } }, false],
     [
-      'an error message: service error',
+      'an error code: the generic text, the code kept for support',
       { status: 400, body: { error: { message: 'CODE_EXPIRED' } } },
-      new ServiceError('CODE_EXPIRED'),
+      new UnknownRefusalError(en.we_are_unable_to_do_that_right_now, 'CODE_EXPIRED'),
     ],
     [
       'a status above 500: connection text',
@@ -196,9 +198,9 @@ describe('enrollNewUser (verified phone number)', () => {
   test.each<[string, ScriptedReply, unknown]>([
     ['no mobilephone: false', { body: { id: '9001' } }, false],
     [
-      'an activated member: its service error',
+      'an activated member: its code',
       { status: 409, body: { error: { message: 'MEMBER_EXISTS_AND_ACTIVATED' } } },
-      new ServiceError('MEMBER_EXISTS_AND_ACTIVATED'),
+      new UnknownRefusalError(en.we_are_unable_to_do_that_right_now, 'MEMBER_EXISTS_AND_ACTIVATED'),
     ],
     [
       'a status above 500: connection text',

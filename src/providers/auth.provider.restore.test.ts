@@ -147,7 +147,7 @@ describe('refreshing the account', () => {
     peer.on('GET', '/core/accounts/abebe:ETB', { status, body: { error: { message } } });
     const failure = auth.getUserAccount();
     await expect(failure).rejects.toBeInstanceOf(kind);
-    if (kind === ServiceError) await expect(failure).rejects.toThrow(message);
+    if (kind === ServiceError) await expect(failure).rejects.toMatchObject({ code: message });
     expect(auth.isAuth).toBe(stillAuth);
     expect(auth.currentUser).toBe(UserAccount.testingAccount);
   });

@@ -1,6 +1,7 @@
 import type { Settings } from '../config/settings';
 import { Loan, type LoanRepayment } from '../models/loan.model';
-import { ConnectionError, ServiceError, UnexpectedReplyError } from '../utils/errors';
+import { ConnectionError, UnexpectedReplyError } from '../utils/errors';
+import { refusalOf } from '../utils/platform_codes';
 import { bearer, decodeJson, errorMessageOf, JSON_CONTENT, type HttpClient } from '../utils/http';
 import { ChangeNotifier } from './change_notifier';
 
@@ -58,7 +59,7 @@ export class LoansProvider extends ChangeNotifier {
       const message = errorMessageOf(decodeJson(reply.body));
       // A refusal without a message has nothing to show; it is a failure like any other.
       if (message === undefined) throw new UnexpectedReplyError(`loans refused with status ${reply.status}`);
-      throw new ServiceError(message);
+      throw refusalOf(message);
     }
     const body = decodeJson(reply.body);
     if (!Array.isArray(body)) throw new UnexpectedReplyError('loans are not a list');

@@ -19,6 +19,8 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Further reply headers, e.g. a `Date` from another clock. */
   headers?: Readonly<Record<string, string>>;
+  /** Drops the connection instead of answering; `'body'` first sends the headers and part of the body. */
+  drop?: true | 'body';
 }
 
 type Responder = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
@@ -55,9 +57,22 @@ export class ScriptedPeer {
 
   async start(): Promise<this> {
     this.server = createServer((req, res) => {
-      void this.handle(req).then(({ status, text, delayMs, headers }) => {
+      void this.handle(req).then(({ status, text, delayMs, headers, drop }) => {
         setTimeout(() => {
-          res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+          if (drop === true) {
+            req.socket.destroy();
+            return;
+          }
+          res.writeHead(status, {
+            'Content-Type': 'application/json',
+            'Content-Length': String(Buffer.byteLength(text)),
+            ...headers,
+          });
+          if (drop === 'body') {
+            res.write(text.slice(0, Math.floor(text.length / 2)));
+            res.socket?.destroy();
+            return;
+          }
           res.end(text);
         }, delayMs);
       });
@@ -74,9 +89,13 @@ export class ScriptedPeer {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
-  private async handle(
-    req: IncomingMessage,
-  ): Promise<{ status: number; text: string; delayMs: number; headers?: Readonly<Record<string, string>> }> {
+  private async handle(req: IncomingMessage): Promise<{
+    status: number;
+    text: string;
+    delayMs: number;
+    headers?: Readonly<Record<string, string>>;
+    drop?: true | 'body';
+  }> {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const headers: [string, string][] = [];
@@ -103,6 +122,7 @@ export class ScriptedPeer {
       text: reply.rawBody ?? JSON.stringify(reply.body ?? {}),
       delayMs: reply.delayMs ?? 0,
       headers: reply.headers,
+      drop: reply.drop,
     };
   }
 }

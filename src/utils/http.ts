@@ -1,5 +1,12 @@
 import { en } from '../../l10n';
-import { ConnectionError, ServiceError, UnreadableReplyError } from './errors';
+import {
+  ConnectionError,
+  ServerFailureError,
+  ServiceError,
+  TimeoutError,
+  UnreadableReplyError,
+} from './errors';
+import { refusalOf } from './platform_codes';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -9,9 +16,12 @@ export interface HttpRequest {
   /** Sent in this order. */
   headers: readonly (readonly [string, string])[];
   body?: string;
-  /** No reply within this many milliseconds fails the call as a connection error. */
+  /** No whole reply within this many milliseconds fails the call as a time-out; `DEFAULT_TIMEOUT_MS` unless set. */
   timeoutMs?: number;
 }
+
+/** Every wait ends: a request that names no time limit of its own gets this one. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface HttpReply {
   status: number;
@@ -24,14 +34,21 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpReply>;
 }
 
-/** The one client over `fetch`. Every failure to get a reply is a connection error. */
+/**
+ * The one client over `fetch`. Every failure to get a whole reply (refused, dropped, cut off while the body
+ * came) is a connection error; one past the time limit a time-out.
+ */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {}
 
   async send(request: HttpRequest): Promise<HttpReply> {
     const controller = new AbortController();
-    const timer =
-      request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), request.timeoutMs);
+    const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
     try {
       const headers = new Headers();
       for (const [name, value] of request.headers) headers.append(name, value);
@@ -45,9 +62,9 @@ export class FetchHttpClient implements HttpClient {
       const date = response.headers.get('date');
       return date === null ? { status: response.status, body } : { status: response.status, body, date };
     } catch (error) {
-      throw new ConnectionError(error);
+      throw timedOut ? new TimeoutError(timeoutMs) : new ConnectionError(error);
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
     }
   }
 }
@@ -71,8 +88,29 @@ export const UNABLE_TO_LOAD_TEXT = en.unable_to_load;
 
 export type JsonObject = Record<string, unknown>;
 
-/** Parses a reply body; anything but JSON fails as an unexpected reply. */
+/** Deeper than any reply of the services; a parser that recurses must never meet more. */
+const MAX_JSON_DEPTH = 64;
+
+/** The deepest nesting of arrays and objects in a JSON text, strings skipped; counted without recursion. */
+function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
+}
+
+/** Parses a reply body; anything but JSON (or JSON nested past any real reply) fails as unreadable. */
 export function decodeJson(body: string): unknown {
+  if (jsonDepth(body) > MAX_JSON_DEPTH) throw new UnreadableReplyError();
   try {
     return JSON.parse(body) as unknown;
   } catch {
@@ -84,36 +122,47 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** `error.message` of an error reply, when there is one. */
+/** What an error reply's `message` stands for when it is not a text: it is answered with the generic text. */
+export const NON_TEXT_ERROR_MESSAGE = 'NON_TEXT_ERROR_MESSAGE';
+
+/** `error.message` of an error reply, when there is one; a message that is not a text is named as such. */
 export function errorMessageOf(json: unknown): string | undefined {
   if (!isJsonObject(json) || !isJsonObject(json.error)) return undefined;
   const message = json.error.message;
   if (message === undefined || message === null) return undefined;
-  return typeof message === 'string' ? message : String(message);
+  return typeof message === 'string' ? message : NON_TEXT_ERROR_MESSAGE;
 }
 
 /** What a call's own error codes turn into: a text for a service error, or an error to throw as is. */
 export type ErrorCodeTable = Readonly<Record<string, string | (() => Error)>>;
 
 /**
- * The check of calls that change something: JSON first, then statuses above 500, then `error.message`
- * through the call's own codes (an unknown message is shown as it stands). Gives the decoded body.
+ * The check of calls that change something. The body is decoded first (a body that is not JSON is unreadable);
+ * then a status of 500 or more fails as the platform's failure, whatever the body says — except a 500 that
+ * carries one of the call's own codes, which that code decides; then `error.message` through the call's own
+ * codes, else as a refusal in words (`refusalOf`). Without `error.message` a reply below 500 succeeds. Gives the
+ * decoded body.
  */
 export function standardCheck(reply: HttpReply, codes: ErrorCodeTable = {}): unknown {
   const json = decodeJson(reply.body);
-  if (reply.status > 500) throw new ServiceError(CONNECTION_ERROR_TEXT);
   const message = errorMessageOf(json);
+  const mapped =
+    message !== undefined && Object.prototype.hasOwnProperty.call(codes, message)
+      ? codes[message]
+      : undefined;
+  if (reply.status > 500 || (reply.status === 500 && mapped === undefined)) {
+    throw new ServerFailureError(CONNECTION_ERROR_TEXT, reply.status, message);
+  }
   if (message !== undefined) {
-    const mapped = Object.prototype.hasOwnProperty.call(codes, message) ? codes[message] : undefined;
-    if (mapped === undefined) throw new ServiceError(message);
-    throw typeof mapped === 'string' ? new ServiceError(mapped) : mapped();
+    if (mapped === undefined) throw refusalOf(message);
+    throw typeof mapped === 'string' ? new ServiceError(mapped, message) : mapped();
   }
   return json;
 }
 
-/** The check of list fetches: statuses only; 400 itself passes. Gives the decoded body. */
+/** The check of list fetches: statuses only; 400 itself passes, 500 and more never do. Gives the decoded body. */
 export function listFetchCheck(reply: HttpReply): unknown {
-  if (reply.status > 500) throw new ServiceError(CONNECTION_ERROR_TEXT);
+  if (reply.status >= 500) throw new ServerFailureError(CONNECTION_ERROR_TEXT, reply.status);
   if (reply.status >= 401 && reply.status <= 499) throw new ServiceError(UNABLE_TO_LOAD_TEXT);
   return decodeJson(reply.body);
 }

@@ -1,6 +1,7 @@
 import type { Settings } from '../../config/settings';
 import { UserAccount } from '../../models/account.model';
-import { ConnectionError, ServiceError, UnexpectedReplyError } from '../../utils/errors';
+import { ConnectionError, UnexpectedReplyError } from '../../utils/errors';
+import { refusalOf } from '../../utils/platform_codes';
 import { bearer, errorMessageOf, JSON_CONTENT, type HttpReply, type HttpRequest } from '../../utils/http';
 
 /** The wallet account of `userId`. */
@@ -34,7 +35,7 @@ export function regularAccountRequest(
 export function ownAccountOf(reply: HttpReply, json: unknown, userId: string | undefined): UserAccount {
   const message = errorMessageOf(json);
   if (reply.status !== 200 && message !== undefined) {
-    throw reply.status <= 500 ? new ServiceError(message) : new ConnectionError();
+    throw reply.status <= 500 ? refusalOf(message) : new ConnectionError();
   }
   const account = UserAccount.fromJson(json);
   // Another customer's record must never become this phone's user, not even for a moment.

@@ -1,6 +1,7 @@
 import type { Settings } from '../../config/settings';
 import { UserAccount } from '../../models/account.model';
-import { ConnectionError, ServiceError } from '../../utils/errors';
+import { ConnectionError } from '../../utils/errors';
+import { refusalOf } from '../../utils/platform_codes';
 import { bearer, errorMessageOf, JSON_CONTENT, type HttpReply, type HttpRequest } from '../../utils/http';
 import { xor } from '../../utils/pin_xor';
 import { deviceRefused } from './replies';
@@ -50,7 +51,7 @@ export function pinCheckOutcome(reply: HttpReply, json: unknown): PinCheckOutcom
   if (deviceRefused(message)) return { kind: 'unlinked' };
   if (message === 'SECRET_MISMATCH') return { kind: 'wrong' };
   if (message.includes('ECONNREFUSED') || reply.status >= 500) throw new ConnectionError();
-  throw new ServiceError(message);
+  throw refusalOf(message);
 }
 
 /** What one more wrong PIN costs, counted from the attempts left before it: the third ends the session, the fifth unlinks. */

@@ -53,7 +53,7 @@ describe('the enrollment poll', () => {
   });
 
   test.each([
-    ['"NEW USER" leaves and stops', new ServiceError('NEW USER'), ['newUser'], 1],
+    ['"NEW USER" leaves and stops', new ServiceError('NEW USER', 'NEW USER'), ['newUser'], 1],
     ['another refusal waits for the next tick', new ServiceError('PENDING'), [], 3],
     ['a lost connection waits for the next tick', new Error('offline'), [], 3],
   ])('%s', async (_, error, expected, checksAfter) => {

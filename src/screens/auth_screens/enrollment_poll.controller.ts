@@ -65,8 +65,7 @@ export class EnrollmentPoll {
     try {
       confirmed = await this.check();
     } catch (error) {
-      if (error instanceof ServiceError && error.message === 'NEW USER' && this.settle())
-        this.events.newUser();
+      if (error instanceof ServiceError && error.code === 'NEW USER' && this.settle()) this.events.newUser();
       return;
     }
     if (!confirmed || !this.settle()) return;

@@ -40,7 +40,7 @@ test.each<[string, boolean | Error, unknown, VerificationOutcome]>([
   ],
   [
     'an active wallet activates by USSD',
-    new ServiceError('MEMBER_EXISTS_AND_ACTIVATED'),
+    new ServiceError('MEMBER_EXISTS_AND_ACTIVATED', 'MEMBER_EXISTS_AND_ACTIVATED'),
     {},
     { kind: 'activate' },
   ],

@@ -60,7 +60,7 @@ export async function enrollVerifiedNumber(
     const state = await account.checkAccountState(token);
     return { kind: 'next', route: routeForAccountState(state, nonInvitingRegistrars) };
   } catch (error) {
-    if (error instanceof ServiceError && error.message === ALREADY_ACTIVATED) return { kind: 'activate' };
+    if (error instanceof ServiceError && error.code === ALREADY_ACTIVATED) return { kind: 'activate' };
     return { kind: 'failed', text: failureText(error, l10n, undefined) };
   }
 }

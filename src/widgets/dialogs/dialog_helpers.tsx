@@ -15,11 +15,12 @@ export const STORE_REDIRECT_FAILURE = en.unable_to_redirect_you_to_the_store;
 export function showErrorDialog(
   message: string | undefined,
   dialogs: Dialogs,
-  { doublePop = false }: { doublePop?: boolean } = {},
+  { doublePop = false, supportCode }: { doublePop?: boolean; supportCode?: string } = {},
 ): void {
   dialogs.show((close) => (
     <ErrorDialog
       message={message}
+      supportCode={supportCode}
       onDismiss={close}
       onOk={() => {
         close();

@@ -15,6 +15,8 @@ interface MessageDialogProps {
   titleColor: Colour;
   message: string;
   okLabel: string;
+  /** Small print under the message: what support asks for. */
+  detail?: string;
   onOk: () => void;
   /** Tapping outside or the back button: closes the dialog alone, whatever Ok would also do. */
   onDismiss: () => void;
@@ -22,7 +24,16 @@ interface MessageDialogProps {
 }
 
 /** Title, message and one centred raised button: the common shape of the error and success dialogs. */
-function MessageDialog({ title, titleColor, message, okLabel, onOk, onDismiss, testID }: MessageDialogProps) {
+function MessageDialog({
+  title,
+  titleColor,
+  message,
+  okLabel,
+  detail,
+  onOk,
+  onDismiss,
+  testID,
+}: MessageDialogProps) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   return (
@@ -36,6 +47,15 @@ function MessageDialog({ title, titleColor, message, okLabel, onOk, onDismiss, t
         >
           {inCurrentLanguage(message, l10n)}
         </AppText>
+        {detail === undefined ? null : (
+          <AppText
+            variant="bodySmall"
+            style={[styles.centred, styles.detail, { color: theme.body }]}
+            testID={`${testID}-detail`}
+          >
+            {detail}
+          </AppText>
+        )}
       </View>
       <DialogActions style={styles.centredActions}>
         <Button mode="contained" onPress={onOk} style={styles.action} testID={`${testID}-ok`}>
@@ -49,10 +69,13 @@ function MessageDialog({ title, titleColor, message, okLabel, onOk, onDismiss, t
 /** The error dialog; without a message it shows the generic server-error text. */
 export function ErrorDialog({
   message,
+  supportCode,
   onOk,
   onDismiss = onOk,
 }: {
   message: string | undefined;
+  /** The platform's code the app has no words for, in small print for support. */
+  supportCode?: string;
   onOk: () => void;
   onDismiss?: () => void;
 }) {
@@ -62,10 +85,38 @@ export function ErrorDialog({
       title={l10n.error}
       titleColor={RED}
       message={message ?? l10n.we_are_unable_to_do_that_right_now}
+      detail={supportCode === undefined ? undefined : l10n.support_code(supportCode)}
       okLabel={l10n.ok}
       onOk={onOk}
       onDismiss={onDismiss}
       testID="error-dialog"
+    />
+  );
+}
+
+/** A dialog that tells something that happened, neither an error nor a success of the moment. */
+export function InfoDialog({
+  title,
+  message,
+  onOk,
+  testID,
+}: {
+  title: string;
+  message: string;
+  onOk: () => void;
+  testID: string;
+}) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <MessageDialog
+      title={title}
+      titleColor={theme.headline}
+      message={message}
+      okLabel={l10n.ok}
+      onOk={onOk}
+      onDismiss={onOk}
+      testID={testID}
     />
   );
 }
@@ -124,6 +175,7 @@ export function PermissionDialog({
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
+  detail: { marginTop: 12 },
   content: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
   centredActions: { justifyContent: 'center' },
   action: { minWidth: 88 },
