@@ -1,7 +1,7 @@
 import { appHeaders, CORE_HEADERS, signedInAuth, TOKENS } from '../testing/auth_fixture';
 import { ScriptedPeer } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
-import { ConnectionError, ServiceError, UnexpectedReplyError } from '../utils/errors';
+import { ServerFailureError, ServiceError, TokenRefusedError, UnreadableReplyError } from '../utils/errors';
 import { FetchHttpClient } from '../utils/http';
 import { NotificationsProvider } from './notifications.provider';
 import { AirTimeProvider } from './airtime.provider';
@@ -45,15 +45,15 @@ describe('AirTimeProvider', () => {
     [
       'a 502 with a JSON body',
       { status: 502, body: { error: { message: 'NOT_ENOUGH_CREDITS' } } },
-      ConnectionError,
+      ServerFailureError,
     ],
-    ['a 502 with a page', { status: 502, rawBody: '<html>Bad gateway</html>' }, ConnectionError],
+    ['a 502 with a page', { status: 502, rawBody: '<html>Bad gateway</html>' }, UnreadableReplyError],
     [
       'a 500 for credit',
       { status: 500, body: { error: { message: 'NOT_ENOUGH_CREDITS' } } },
       new ServiceError("You don't have enough money for this transaction."),
     ],
-    ['a refused token', { status: 401, body: { error: { message: 'INVALID_TOKEN' } } }, UnexpectedReplyError],
+    ['a refused token', { status: 401, body: { error: { message: 'INVALID_TOKEN' } } }, TokenRefusedError],
     [
       'another refusal',
       { status: 400, body: { error: { message: 'Operator unavailable' } } },

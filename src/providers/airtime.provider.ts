@@ -1,15 +1,14 @@
 import { en } from '../../l10n';
 import type { Settings } from '../config/settings';
 import { hideString, realNumberText, topicOf } from '../models/text_forms';
-import { ConnectionError, UnexpectedReplyError } from '../utils/errors';
 import { bearer, JSON_CONTENT, standardCheck, type ErrorCodeTable, type HttpClient } from '../utils/http';
 import type { AuthProvider } from './auth.provider';
 import { ChangeNotifier } from './change_notifier';
 import type { NotificationsProvider } from './notifications.provider';
-import { MOVE_TIMEOUT_MS, uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
+import { MOVE_TIMEOUT_MS, MOVEMENT_CODES, uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
 
 const TOP_UP_CODES: ErrorCodeTable = {
-  INVALID_TOKEN: () => new UnexpectedReplyError('the platform refused the token'),
+  ...MOVEMENT_CODES,
   NOT_ENOUGH_CREDITS: en.you_dont_have_enough_money_for_this_transaction,
 };
 
@@ -47,8 +46,6 @@ export class AirTimeProvider extends ChangeNotifier {
       }),
       timeoutMs: MOVE_TIMEOUT_MS,
     });
-    // Here a gateway failure is a connection error proper, whatever its body holds.
-    if (reply.status > 500) throw new ConnectionError();
     standardCheck(reply, TOP_UP_CODES);
     void this.events.sendAirTime(topicOf(phone), realNumberText(amount), phone);
   }

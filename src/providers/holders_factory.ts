@@ -16,6 +16,7 @@ import { NotificationsProvider } from './notifications.provider';
 import { createServiceHolders } from './service_holders';
 import { AppThemeProvider } from './theme.provider';
 import { TransferProvider } from './transfers.provider';
+import { MovementOutcomes } from './movement_outcomes.provider';
 import { UnsettledMovements } from './unsettled_movements.provider';
 
 export interface HolderDependencies {
@@ -62,7 +63,18 @@ export function createHolders(deps: HolderDependencies): HolderRegistry {
   holders.add(TransferProvider, transfers);
   holders.add(CardlessProvider, cardless);
   holders.add(AppSettingsProvider, new AppSettingsProvider());
-  holders.add(UnsettledMovements, new UnsettledMovements());
+  const movements = holders.add(UnsettledMovements, new UnsettledMovements(platform.preferences));
+  holders.add(
+    MovementOutcomes,
+    new MovementOutcomes(movements, {
+      processedTransfers: (page) => transfers.processedPage(page),
+      invoice: (code) => invoices.getInvoice(code, false),
+      refreshBalances: async () => {
+        await auth.getUserAccount();
+        if (auth.regularAccount !== undefined) await auth.checkRegularAccountStatus();
+      },
+    }),
+  );
   holders.add(InternationalProvider, international);
   holders.add(NotificationsProvider, notifications);
   holders.add(AppThemeProvider, deps.theme);

@@ -18,7 +18,7 @@ import {
 import type { AuthProvider } from './auth.provider';
 import { ChangeNotifier } from './change_notifier';
 import type { NotificationsProvider } from './notifications.provider';
-import { MOVE_TIMEOUT_MS, uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
+import { MOVE_TIMEOUT_MS, MOVEMENT_CODES, uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
 
 const PAGE_SIZE = 20;
 const DAY_MS = 86_400_000;
@@ -156,7 +156,10 @@ export class InvoiceProvider extends ChangeNotifier {
       undefined,
       MOVE_TIMEOUT_MS,
     );
-    standardCheck(reply, { NOT_ENOUGH_CREDITS: en.you_dont_have_enough_balance_for_this_transaction });
+    standardCheck(reply, {
+      ...MOVEMENT_CODES,
+      NOT_ENOUGH_CREDITS: en.you_dont_have_enough_balance_for_this_transaction,
+    });
     this.notifyListeners();
   }
 
@@ -169,9 +172,12 @@ export class InvoiceProvider extends ChangeNotifier {
       MOVE_TIMEOUT_MS,
     );
     try {
-      standardCheck(reply, { NOT_ENOUGH_CREDITS: en.you_dont_have_enough_money_for_this_transaction });
+      standardCheck(reply, {
+        ...MOVEMENT_CODES,
+        NOT_ENOUGH_CREDITS: en.you_dont_have_enough_money_for_this_transaction,
+      });
     } catch (error) {
-      if (error instanceof ServiceError && IGNORED_SELECTION_ERRORS.has(error.message)) return;
+      if (error instanceof ServiceError && IGNORED_SELECTION_ERRORS.has(error.code ?? '')) return;
       throw error;
     }
   }

@@ -1,5 +1,7 @@
 import type { SecureRandomSource } from '../platform/contracts/secure_random';
 import { secureRandom } from '../platform/secure_random';
+import { TokenRefusedError } from '../utils/errors';
+import type { ErrorCodeTable } from '../utils/http';
 import { TimeUuidSource } from '../utils/time_uuid';
 
 /** Gives the time-based UUID that names one money-moving request. */
@@ -18,3 +20,8 @@ export const uuidV1TraceNumbers: TraceNumberSource = timeUuidTraceNumbers();
 
 /** How long a money-moving request waits for its reply; after that its outcome is unknown. */
 export const MOVE_TIMEOUT_MS = 45_000;
+
+/** The codes every money-moving request reads alike: a refused token there may hide a taken first copy. */
+export const MOVEMENT_CODES: ErrorCodeTable = {
+  INVALID_TOKEN: () => new TokenRefusedError(),
+};

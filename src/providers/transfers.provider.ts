@@ -17,7 +17,7 @@ import {
 import type { AuthProvider } from './auth.provider';
 import { ChangeNotifier } from './change_notifier';
 import type { NotificationsProvider } from './notifications.provider';
-import { MOVE_TIMEOUT_MS, uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
+import { MOVE_TIMEOUT_MS, MOVEMENT_CODES, uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
 
 const PAGE_SIZE = 20;
 /** Payments into the partner bank's cardless account; the cardless screens list them on their own. */
@@ -76,7 +76,7 @@ export class TransferProvider extends ChangeNotifier {
       currency: 'ETB',
       tracenumber: traceNumber,
     });
-    standardCheck(reply);
+    standardCheck(reply, MOVEMENT_CODES);
     void this.events.sendMoney(topicOf(recipient), realNumberText(amount), this.auth.currentUser.name);
   }
 
@@ -96,7 +96,7 @@ export class TransferProvider extends ChangeNotifier {
       tobankaccount: accountNumber,
       tracenumber: traceNumber,
     });
-    standardCheck(reply);
+    standardCheck(reply, MOVEMENT_CODES);
   }
 
   /** Regular account to wallet. */
@@ -110,7 +110,7 @@ export class TransferProvider extends ChangeNotifier {
       currency: 'ETB',
       tracenumber: traceNumber,
     });
-    standardCheck(reply);
+    standardCheck(reply, MOVEMENT_CODES);
   }
 
   /** Wallet to regular account. */
@@ -124,11 +124,23 @@ export class TransferProvider extends ChangeNotifier {
       currency: 'ETB',
       tracenumber: traceNumber,
     });
-    standardCheck(reply);
+    standardCheck(reply, MOVEMENT_CODES);
   }
 
   /** Page 0 replaces the history; later pages are appended. True when the page was full (more may follow). */
   async getProcessedTransfers(page: number): Promise<boolean> {
+    const { records, full } = await this.processedPage(page);
+    const fetched = records.filter((t) => t.toAccount !== CARDLESS_ACCOUNT).sort(newestFirst);
+    this.list = page === 0 ? fetched : [...this.list, ...fetched];
+    this.notifyListeners();
+    return full;
+  }
+
+  /**
+   * One page of processed transfers as the platform lists them, cardless ones too, and whether it was full (more
+   * may follow); the history is not touched.
+   */
+  async processedPage(page: number): Promise<{ records: Transfer[]; full: boolean }> {
     const reply = await this.http.send({
       method: 'GET',
       url: `${this.settings.coreApiBaseUrl}/transfers?descending=true&status=PROCESSED&limit=${PAGE_SIZE}&offset=${page * PAGE_SIZE}`,
@@ -136,13 +148,7 @@ export class TransferProvider extends ChangeNotifier {
     });
     const body = listFetchCheck(reply);
     if (!Array.isArray(body)) throw new UnexpectedReplyError('transfers are not a list');
-    const fetched = body
-      .map((t) => Transfer.fromJson(t, true))
-      .filter((t) => t.toAccount !== CARDLESS_ACCOUNT)
-      .sort(newestFirst);
-    this.list = page === 0 ? fetched : [...this.list, ...fetched];
-    this.notifyListeners();
-    return body.length >= PAGE_SIZE;
+    return { records: body.map((t) => Transfer.fromJson(t, true)), full: body.length >= PAGE_SIZE };
   }
 
   /** The accounts a phone number holds at partner institutions; nothing is kept. */

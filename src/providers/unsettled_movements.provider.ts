@@ -1,35 +1,87 @@
+import { isKeptMovement, type KeptMovement } from '../models/kept_movement';
+import type { PreferenceStore } from '../platform/contracts/stores';
+import { PreferenceKeys } from '../utils/store_keys';
 import { ChangeNotifier } from './change_notifier';
 import { uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
 
+export type { KeptMovement } from '../models/kept_movement';
+
 /**
- * Money movements whose reply was lost, by movement key (payment screen, type, amount, recipient). A retry of
- * one of them sends the first attempt's trace number, so the platform recognises the repeat instead of moving
- * the money twice; every other movement gets a fresh number. Kept in memory for the life of the app.
+ * How long a kept movement is remembered at most. Each one is settled well before (found on the platform, or
+ * found absent once `ABSENT_AFTER_MS` has passed); this bounds what a phone that is never unlocked, or never
+ * online again, keeps.
+ */
+export const KEEP_MS = 72 * 60 * 60 * 1000;
+
+/**
+ * Money movements whose outcome is unknown, kept in the preference store so they outlive the app. Each one is
+ * written before its request leaves ("in flight"), so even an app killed while it waited knows it on its next
+ * start; it is dropped once the platform's answer proves the outcome. A movement sent again while it is kept
+ * repeats its first trace number, so the platform recognises the repeat instead of moving the money twice.
+ * Unlinking the phone clears the preference store, and these with it.
  */
 export class UnsettledMovements extends ChangeNotifier {
-  private readonly unknown = new Map<string, string>();
+  private kept: KeptMovement[] = [];
+  private loading: Promise<void> | undefined;
 
-  constructor(private readonly traceNumbers: TraceNumberSource = uuidV1TraceNumbers) {
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly traceNumbers: TraceNumberSource = uuidV1TraceNumbers,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
   }
 
-  /** The trace number to send for this movement. */
-  traceFor(key: string): string {
-    return this.unknown.get(key) ?? this.traceNumbers();
+  /** Reads the kept movements once; those past `KEEP_MS` are forgotten. */
+  load(): Promise<void> {
+    this.loading ??= this.preferences.get(PreferenceKeys.unsettled_movements).then(
+      (stored) => {
+        const fresh = (stored ?? []).filter((m) => isKeptMovement(m) && this.now() - m.sentAt < KEEP_MS);
+        // Whatever was added while the store was read stays, after what was there before.
+        this.kept = [...fresh.filter((m) => !this.kept.some((k) => k.key === m.key)), ...this.kept];
+        if (fresh.length !== (stored ?? []).length) void this.save();
+        this.notifyListeners();
+      },
+      () => undefined,
+    );
+    return this.loading;
   }
 
-  isUnknown(key: string): boolean {
-    return this.unknown.has(key);
+  get movements(): readonly KeptMovement[] {
+    return this.kept;
   }
 
-  /** The movement may have happened: its next attempt repeats `traceNumber`. */
-  markUnknown(key: string, traceNumber: string): void {
-    this.unknown.set(key, traceNumber);
+  find(key: string): KeptMovement | undefined {
+    return this.kept.find((m) => m.key === key);
+  }
+
+  /** The trace number to send for this movement: the kept one, else a fresh one. */
+  async traceFor(key: string): Promise<string> {
+    await this.load();
+    return this.find(key)?.traceNumber ?? this.traceNumbers();
+  }
+
+  /** Kept before the request leaves; stays kept unless the answer proves the outcome. */
+  async sending(movement: Omit<KeptMovement, 'sentAt'>): Promise<void> {
+    await this.load();
+    const earlier = this.find(movement.key);
+    const kept = { ...movement, sentAt: earlier?.sentAt ?? this.now() };
+    this.kept = [...this.kept.filter((m) => m.key !== movement.key), kept];
+    await this.save();
     this.notifyListeners();
   }
 
-  /** The platform answered: succeeded or refused, the next movement of this kind is a new one. */
-  settle(key: string): void {
-    if (this.unknown.delete(key)) this.notifyListeners();
+  /** The platform answered, or its records settled it: the next movement of this kind is a new one. */
+  async settle(key: string): Promise<void> {
+    await this.load();
+    const before = this.kept.length;
+    this.kept = this.kept.filter((m) => m.key !== key);
+    if (this.kept.length === before) return;
+    await this.save();
+    this.notifyListeners();
+  }
+
+  private save(): Promise<void> {
+    return this.preferences.set(PreferenceKeys.unsettled_movements, this.kept);
   }
 }

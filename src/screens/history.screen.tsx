@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -13,7 +13,9 @@ import { Appbar } from 'react-native-paper';
 import { Button } from '../widgets/button.widget';
 
 import { Routes } from '../navigation/routes';
+import { useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
+import { MovementOutcomes } from '../providers/movement_outcomes.provider';
 import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AppBarAction } from '../widgets/app_bar.widget';
@@ -40,6 +42,11 @@ export function TransactionHistory() {
   // One search for both pages, kept while the screen is.
   const search = useMemo(() => new HistorySearch(), []);
   const refreshes = useMemo(() => new RefreshRequests(), []);
+  // Payments whose outcome was unknown are settled against the records this screen shows.
+  const outcomes = useRead(MovementOutcomes);
+  useEffect(() => {
+    void outcomes.resolve();
+  }, [outcomes]);
 
   const goTo = (page: number) => {
     pager.current?.scrollTo({ x: page * pageWidth, animated: true });

@@ -28,6 +28,7 @@ import { usePlatform } from '../platform/platform_context';
 import { ShellController } from './shell.controller';
 import { ShellTabs } from './shell_tabs';
 import { useIncomingEvents } from './incoming_events.hook';
+import { useMovementOutcomes } from './movement_outcomes';
 
 const SPLASH_LOGO = require('../../assets/images/splash-logo.webp') as number;
 const RED = '#F44336';
@@ -103,6 +104,7 @@ export function NavigationScreen() {
   const { lifecycle } = usePlatform();
   const leaveForStore = useLeaveForStore();
   useIncomingEvents('unlocked');
+  useMovementOutcomes();
 
   const index = appSettings.index;
 

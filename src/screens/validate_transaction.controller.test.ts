@@ -1,3 +1,4 @@
+import { en } from '../../l10n';
 import type { Settings } from '../config/settings';
 import { Bank } from '../models/bank.model';
 import { BiometricError } from '../platform/contracts/biometrics';
@@ -6,9 +7,10 @@ import { AirTimeProvider } from '../providers/airtime.provider';
 import { InvoiceProvider } from '../providers/invoices.provider';
 import { NotificationsProvider } from '../providers/notifications.provider';
 import { TransferProvider } from '../providers/transfers.provider';
+import { ABSENT_AFTER_MS, MovementOutcomes } from '../providers/movement_outcomes.provider';
 import { UnsettledMovements } from '../providers/unsettled_movements.provider';
 import { signedInAuth, type SignedInAuth, TOKENS, USER_JSON } from '../testing/auth_fixture';
-import { ScriptedPeer } from '../testing/scripted_peer';
+import { ScriptedPeer, type ScriptedReply } from '../testing/scripted_peer';
 import { settingsFor } from '../testing/settings_fixture';
 import { OwnAccTransfer, TransactionType } from '../utils/enums';
 import { FetchHttpClient } from '../utils/http';
@@ -23,6 +25,7 @@ import {
   type SuccessText,
   type TransactionHandOver,
 } from './validate_transaction.controller';
+import { movementOutcomeText } from './movement_outcomes';
 
 const RECIPIENT = '+251911000002';
 const ACCOUNT_PATH = `/core/accounts/${USER_JSON.id}`;
@@ -53,13 +56,11 @@ describe('ValidateTransactionController', () => {
   let effects: Effect[];
   let traces: number;
 
-  const make = (
-    handOver: TransactionHandOver = payment(),
-    origin = 'send-money-1',
-    a: SignedInAuth = auth,
-  ) => {
+  const make = (handOver: TransactionHandOver = payment(), a: SignedInAuth = auth) => {
     const http = new FetchHttpClient();
     const events = new NotificationsProvider(a, http, settings);
+    const transfers = new TransferProvider(a, http, settings, events);
+    const invoices = new InvoiceProvider(a, http, settings, events);
     // Bound to this test's list, so a movement still settling when its test ends cannot write into the next test's.
     const out = effects;
     const sheet: SheetEffects = {
@@ -70,13 +71,17 @@ describe('ValidateTransactionController', () => {
     };
     return new ValidateTransactionController(
       handOver,
-      origin,
       {
         auth: a,
-        transfers: new TransferProvider(a, http, settings, events),
-        invoices: new InvoiceProvider(a, http, settings, events),
+        transfers,
+        invoices,
         airtime: new AirTimeProvider(a, http, settings, events),
         movements,
+        outcomes: new MovementOutcomes(movements, {
+          processedTransfers: (page) => transfers.processedPage(page),
+          invoice: (code) => invoices.getInvoice(code, false),
+          refreshBalances: () => a.getUserAccount(),
+        }),
         secureStore: a.secure,
         preferences: a.prefs,
         biometrics,
@@ -107,7 +112,7 @@ describe('ValidateTransactionController', () => {
     await auth.secure.write(SecureKeys.xoredSecret, '123456');
     biometrics = new FakeBiometrics();
     traces = 0;
-    movements = new UnsettledMovements(() => `trace-${++traces}`);
+    movements = new UnsettledMovements(auth.prefs, () => `trace-${++traces}`);
     effects = [];
     peer.on('POST', '/relay/notify/sendMoney', { body: {} });
   });
@@ -261,7 +266,7 @@ describe('ValidateTransactionController', () => {
 
   test('a demo user confirms without any request and succeeds after the simulated wait', async () => {
     const demo = signedInAuth(settings, { user: { ...USER_JSON, group: 'demo' } });
-    const sheet = make(payment(), 'o', demo);
+    const sheet = make(payment(), demo);
     await sheet.submitPin('999999');
     await until(() => effects.length > 0);
     expect(effects).toEqual([['succeeded', 'transaction_successful']]);
@@ -292,7 +297,6 @@ describe('ValidateTransactionController', () => {
         recipient: '',
         cbsTransaction: OwnAccTransfer.walltoreg,
       }),
-      'o',
       auth,
     );
     await sheet.submitPin('123456');
@@ -325,8 +329,8 @@ describe('ValidateTransactionController', () => {
         await retry.submitPin('123456');
         await until(() => effects.length > 0);
         expect(effects).toEqual([['succeeded', 'transaction_successful']]);
-        // The same screen's same payment repeats the number; afterwards the movement is settled.
-        const other = make(payment(), 'send-money-2');
+        // The same payment repeats the number; afterwards the movement is settled.
+        const other = make(payment());
         await other.submitPin('123456');
         await until(() => moves().length === 3);
         expect([traceOf(0), traceOf(1), traceOf(2)]).toEqual(['trace-1', 'trace-1', 'trace-2']);
@@ -399,5 +403,183 @@ describe('ValidateTransactionController', () => {
     expect(peer.header(moves()[0], 'authorization')).toBe(
       `Bearer ${token === TOKENS.session ? TOKENS.fresh : token}`,
     );
+  });
+  describe('what settles a movement, for each kind', () => {
+    const kinds: [string, TransactionHandOver, RegExp][] = [
+      ['a wallet payment', payment(), /^\/core\/transfers$/],
+      [
+        'a bank transfer',
+        payment({
+          transactionType: TransactionType.ethswitch,
+          recipient: '84512345',
+          recipientBank: new Bank('231406', 'Bank', 'BoA', ''),
+        }),
+        /^\/core\/transfers$/,
+      ],
+      [
+        'an own-account move',
+        payment({
+          transactionType: TransactionType.cbs,
+          recipient: '',
+          cbsTransaction: OwnAccTransfer.walltoreg,
+        }),
+        /^\/core\/transfers$/,
+      ],
+      ['airtime', payment({ transactionType: TransactionType.airtime }), /^\/core\/airtime$/],
+      [
+        'a bill',
+        payment({ transactionType: TransactionType.bill, recipient: '5000000002' }),
+        /^\/core\/transfers\/T1$/,
+      ],
+    ];
+    const failures: [string, ScriptedReply, boolean][] = [
+      ['500 with a code', { status: 500, body: { error: { message: 'INTERNAL_ERROR' } } }, true],
+      ['500 without one', { status: 500, body: { done: true } }, true],
+      ['502 with no body', { status: 502, rawBody: '' }, true],
+      ['503 with a gateway page', { status: 503, rawBody: '<html>Bad gateway</html>' }, true],
+      ['a dropped connection', { drop: true }, true],
+      [
+        'a reply cut off in its body',
+        { body: { id: 'T9', amount: 100, status: 'PROCESSED' }, drop: 'body' },
+        true,
+      ],
+      ['a 200 that is not JSON', { rawBody: 'OK' }, true],
+      ['the resent token refused', { status: 401, body: { error: { message: 'INVALID_TOKEN' } } }, true],
+      ['a refusal before committing', { status: 400, body: { error: { message: 'INVALID_AMOUNT' } } }, false],
+    ];
+    const cases = kinds.flatMap(([kind, handOver, path]) =>
+      failures.map(([failure, reply, unknown]) => [kind, failure, handOver, path, reply, unknown] as const),
+    );
+
+    test.each(cases)('%s, %s', async (_kind, _failure, handOver, path, reply, unknown) => {
+      pinIs(200);
+      peer.on('GET', `/core/accounts/${USER_JSON.id}:SAV`, { body: { ...USER_JSON, id: '1000123:SAV' } });
+      peer.on('GET', '/core/selection/5000000002', {
+        body: { tickets: [{ transfer: { transactionNumber: 'T1' } }] },
+      });
+      peer.on('POST', path, reply);
+      peer.on('PATCH', path, reply);
+      const sheet = make(handOver);
+      await sheet.submitPin('123456');
+      await until(() => effects.length > 0 || (sheet.outcome.kind === 'unknown' && !sheet.outcome.checking));
+      if (unknown) {
+        expect(effects).toEqual([]);
+        expect(movements.movements).toMatchObject([{ recipient: handOver.recipient, amount: 100 }]);
+      } else {
+        expect(effects).toEqual([['failed', { kind: 'service', message: en.refusal_invalid_amount }, true]]);
+        expect(movements.movements).toEqual([]);
+      }
+      // Kept across a restart exactly when it is unknown.
+      const stored = (await auth.prefs.get(PreferenceKeys.unsettled_movements)) ?? [];
+      expect(stored).toHaveLength(unknown ? 1 : 0);
+    });
+  });
+
+  describe('after a restart', () => {
+    const booked = (trace: string) => ({
+      id: 'T7',
+      from: USER_JSON.mobilephone,
+      to: RECIPIENT,
+      toname: 'Sara Tesfaye',
+      date: '2027-01-04T07:00:00.000Z',
+      amount: 100,
+      fee: 0,
+      currency: 'ETB',
+      status: 'PROCESSED',
+      tracenumber: trace,
+    });
+    /** The first run: the payment's reply is lost. */
+    const lose = async () => {
+      pinIs(200);
+      peer.on('POST', '/core/transfers', { status: 502, rawBody: '' });
+      const sheet = make();
+      await sheet.submitPin('123456');
+      await until(() => sheet.outcome.kind === 'unknown' && !sheet.outcome.checking);
+    };
+    /** The next start: new holders over the same preference store, at `laterMs` after the first run. */
+    const restart = (laterMs: number) => {
+      const sentAt = movements.movements[0].sentAt;
+      movements = new UnsettledMovements(
+        auth.prefs,
+        () => `trace-${++traces}`,
+        () => sentAt + laterMs,
+      );
+      const http = new FetchHttpClient();
+      const events = new NotificationsProvider(auth, http, settings);
+      const transfers = new TransferProvider(auth, http, settings, events);
+      return new MovementOutcomes(
+        movements,
+        {
+          processedTransfers: (page) => transfers.processedPage(page),
+          invoice: () => Promise.reject(new Error('no bills here')),
+          refreshBalances: () => auth.getUserAccount(),
+        },
+        () => sentAt + laterMs,
+      );
+    };
+
+    test('a payment found among the processed transfers went through: the customer is told once, by name', async () => {
+      await lose();
+      peer.on('GET', /^\/core\/transfers\?.*offset=0$/, { body: [booked('trace-1')] });
+      const outcomes = restart(60_000);
+      await outcomes.resolve();
+      expect(outcomes.outcomes).toHaveLength(1);
+      expect(movementOutcomeText(outcomes.outcomes[0], en)).toBe(
+        'Your payment of 100.00 birr to Sara Tesfaye went through.',
+      );
+      expect(movements.movements).toEqual([]);
+      expect(await auth.prefs.get(PreferenceKeys.unsettled_movements)).toEqual([]);
+      outcomes.told(outcomes.outcomes[0]);
+      await outcomes.resolve();
+      expect(outcomes.outcomes).toEqual([]);
+    });
+
+    test.each([
+      ['still within the window, it stays unknown', 10 * 60_000, 'kept'],
+      ['past the window, it did not go through', ABSENT_AFTER_MS, 'absent'],
+    ] as const)('a payment the records do not hold: %s', async (_name, later, expected) => {
+      await lose();
+      peer.on('GET', /^\/core\/transfers\?/, { body: [] });
+      const outcomes = restart(later);
+      await outcomes.resolve();
+      if (expected === 'kept') {
+        expect(outcomes.outcomes).toEqual([]);
+        expect(movements.movements).toHaveLength(1);
+      } else {
+        expect(movementOutcomeText(outcomes.outcomes[0], en)).toBe(
+          `Your payment of 100.00 birr to ${RECIPIENT} did not go through. You can send it again.`,
+        );
+        expect(movements.movements).toEqual([]);
+      }
+    });
+
+    test('records that cannot be read leave it kept, and the same payment again says so and repeats its number', async () => {
+      await lose();
+      peer.on('GET', /^\/core\/transfers\?/, { status: 503, rawBody: '' });
+      restart(60_000);
+      peer.on('POST', '/core/transfers', { body: booked('trace-1') });
+      const again = make();
+      await again.open();
+      expect(again.earlier).toMatchObject({ traceNumber: 'trace-1', amount: 100, recipient: RECIPIENT });
+      await again.submitPin('123456');
+      await until(() => effects.length > 0);
+      expect(effects).toEqual([['succeeded', 'transaction_successful']]);
+      expect([traceOf(0), traceOf(1)]).toEqual(['trace-1', 'trace-1']);
+      expect(movements.movements).toEqual([]);
+    });
+
+    test('the same payment found gone through is shown in its sheet, and a PIN typed meanwhile sends nothing', async () => {
+      await lose();
+      peer.on('GET', /^\/core\/transfers\?.*offset=0$/, { body: [booked('trace-1')] });
+      restart(60_000);
+      const again = make();
+      const opened = again.open();
+      await again.submitPin('123456');
+      await opened;
+      await until(() => again.outcome.kind === 'earlier');
+      expect(again.outcome).toMatchObject({ kind: 'earlier', outcome: { wentThrough: true } });
+      expect(moves()).toHaveLength(1);
+      expect(effects).toEqual([]);
+    });
   });
 });

@@ -5,10 +5,15 @@ import type { AirTimeProvider } from '../providers/airtime.provider';
 import type { AuthProvider } from '../providers/auth.provider';
 import type { InvoiceProvider } from '../providers/invoices.provider';
 import type { TransferProvider } from '../providers/transfers.provider';
-import type { UnsettledMovements } from '../providers/unsettled_movements.provider';
+import type { MovementOutcome, MovementOutcomes } from '../providers/movement_outcomes.provider';
+import type { KeptMovement, UnsettledMovements } from '../providers/unsettled_movements.provider';
 import { AccountLevel, OwnAccTransfer, TransactionType } from '../utils/enums';
-import { ConnectionError, ServiceError, UnreadableReplyError } from '../utils/errors';
-import { CONNECTION_ERROR_TEXT } from '../utils/http';
+import {
+  ConnectionError,
+  ServerFailureError,
+  TokenRefusedError,
+  UnreadableReplyError,
+} from '../utils/errors';
 import { PreferenceKeys, SecureKeys } from '../utils/store_keys';
 import { clearBiometricSecurity } from './auth_screens/biometric_opt_in';
 import { failureTextOf, PinConfirmation, type FailureText } from '../providers/pin_confirmation';
@@ -44,7 +49,6 @@ export const BIOMETRIC_NOTICES = {
 export type BiometricNotice = (typeof BIOMETRIC_NOTICES)[keyof typeof BIOMETRIC_NOTICES];
 const BIOMETRIC_PIN_DELAY_MS = 150;
 const DEMO_DELAY_MS = 2000;
-const TOKEN_REFUSED = 'INVALID_TOKEN';
 
 /** The catalogue key of each success text; an own-account move has none. */
 export type SuccessText =
@@ -90,6 +94,8 @@ export interface ValidateTransactionDependencies {
   invoices: InvoiceProvider;
   airtime: AirTimeProvider;
   movements: UnsettledMovements;
+  /** Settles kept movements against the platform's records before a new one is sent. */
+  outcomes: MovementOutcomes;
   secureStore: SecureStore;
   preferences: PreferenceStore;
   biometrics: Biometrics;
@@ -102,6 +108,8 @@ export interface ValidateTransactionDependencies {
 /** Where the sheet's movement stands once it has been dispatched. */
 export type Outcome =
   | { kind: 'none' }
+  /** This same movement, sent before with its outcome unknown, turned out to have gone through: nothing is sent. */
+  | { kind: 'earlier'; outcome: MovementOutcome }
   /** The reply was lost; the balance is being read again. */
   | { kind: 'unknown'; checking: boolean; balance: number | undefined };
 
@@ -109,22 +117,26 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
 
 /**
  * A failure after the request may have reached the platform that says nothing about whether the money moved:
- * no reply, an unreadable one, a status above 500 (which comes through as the connection text: a gateway may
- * fail after the platform committed), or the token refused as already used — what the platform answers when
- * the HTTP stack resends a request whose connection dropped after the platform had taken it.
+ * no whole reply (refused, dropped, cut off, timed out), an unreadable one, any 5xx (the platform, or a gateway
+ * before it, may fail after committing), or the token refused — what the platform answers when the HTTP stack
+ * resends a request whose connection dropped after the platform had taken it. Only a success, or a refusal the
+ * platform gives before committing (a 4xx code, a named refusal), settles a movement. Told by kind, never by text.
  */
-function outcomeIsUnknown(error: unknown): boolean {
-  if (error instanceof ConnectionError || error instanceof UnreadableReplyError) return true;
+export function outcomeIsUnknown(error: unknown): boolean {
   return (
-    error instanceof ServiceError &&
-    (error.message === CONNECTION_ERROR_TEXT || error.message === TOKEN_REFUSED)
+    error instanceof ConnectionError ||
+    error instanceof UnreadableReplyError ||
+    error instanceof ServerFailureError ||
+    error instanceof TokenRefusedError
   );
 }
 
-/** The movement's identity for trace-number reuse: same screen, type, amount and recipient. */
-export function movementKey(origin: string, handOver: TransactionHandOver): string {
+/**
+ * The movement's identity for trace-number reuse: type, amount and recipient (bank, direction), from whichever
+ * screen it is sent.
+ */
+export function movementKey(handOver: TransactionHandOver): string {
   return JSON.stringify([
-    origin,
     handOver.transactionType,
     handOver.amount,
     handOver.recipient,
@@ -141,6 +153,12 @@ export class ValidateTransactionController extends PinConfirmation {
   processing = false;
   biometricAllowed = false;
   outcome: Outcome = { kind: 'none' };
+  /** The same movement sent before, whose outcome is still unknown: the sheet says so before the PIN. */
+  earlier: KeptMovement | undefined;
+  /** This same movement, sent before, did not go through: the sheet says so, and this one is new. */
+  earlierFailed = false;
+  private releaseNotices: (() => void) | undefined;
+  private settling: Promise<void> = Promise.resolve();
   private firstToken: string | undefined;
   private secondToken: string | undefined;
   private readonly sleep: (ms: number) => Promise<void>;
@@ -148,13 +166,12 @@ export class ValidateTransactionController extends PinConfirmation {
 
   constructor(
     readonly handOver: TransactionHandOver,
-    origin: string,
     private readonly deps: ValidateTransactionDependencies,
     private readonly effects: SheetEffects,
   ) {
     super(deps.auth);
     this.sleep = deps.sleep ?? realSleep;
-    this.key = movementKey(origin, handOver);
+    this.key = movementKey(handOver);
   }
 
   /** Closing by the close button, back button or a tap outside; refused while something runs. */
@@ -171,6 +188,29 @@ export class ValidateTransactionController extends PinConfirmation {
     const amount = this.handOver.limitAmount ?? this.handOver.amount;
     this.biometricAllowed = enabled === 'true' && amount <= limit;
     this.refresh();
+    this.settling = this.settleEarlier();
+    await this.settling;
+  }
+
+  /**
+   * Kept movements are settled first. This same movement, if it went through, is shown instead of the PIN; if it
+   * is still unknown, the sheet names it and its trace number is sent again. Other outcomes wait for the sheet.
+   */
+  private async settleEarlier(): Promise<void> {
+    const { outcomes, movements } = this.deps;
+    this.releaseNotices ??= outcomes.hold();
+    await outcomes.resolve().catch(() => undefined);
+    if (this.isClosed) return;
+    const settled = outcomes.claim(this.key);
+    if (settled?.wentThrough === true) this.outcome = { kind: 'earlier', outcome: settled };
+    this.earlierFailed = settled?.wentThrough === false;
+    this.earlier = movements.find(this.key);
+    this.refresh();
+  }
+
+  override close(): void {
+    super.close();
+    this.releaseNotices?.();
   }
 
   async useBiometrics(): Promise<void> {
@@ -246,6 +286,15 @@ export class ValidateTransactionController extends PinConfirmation {
 
   private async process(): Promise<void> {
     this.processing = true;
+    this.refresh();
+    // A PIN typed while the earlier movements were looked up waits for them: the same movement found gone
+    // through is not sent again, and one still unknown goes with its kept trace number.
+    await this.settling;
+    if (this.outcome.kind === 'earlier') {
+      this.processing = false;
+      this.refresh();
+      return;
+    }
     this.outcome = { kind: 'none' };
     this.refresh();
     const { handOver } = this;
@@ -254,7 +303,7 @@ export class ValidateTransactionController extends PinConfirmation {
         await this.sleep(DEMO_DELAY_MS);
       } else {
         await this.dispatch();
-        this.deps.movements.settle(this.key);
+        await this.deps.movements.settle(this.key);
         this.refreshBalances();
       }
       this.processing = false;
@@ -263,12 +312,12 @@ export class ValidateTransactionController extends PinConfirmation {
     } catch (error) {
       this.processing = false;
       if (error instanceof DispatchError && outcomeIsUnknown(error.cause)) {
-        this.deps.movements.markUnknown(this.key, error.traceNumber);
+        // Stays kept, with its trace number, until the platform's records settle it.
         await this.checkBalanceAfterLostReply();
         return;
       }
       const cause = error instanceof DispatchError ? error.cause : error;
-      this.deps.movements.settle(this.key);
+      await this.deps.movements.settle(this.key);
       this.effects.failed(failureTextOf(cause), true);
     } finally {
       this.processing = false;
@@ -276,17 +325,27 @@ export class ValidateTransactionController extends PinConfirmation {
     }
   }
 
-  /** Runs the one operation of the movement's type; a failure after the request may have left is wrapped. */
+  /**
+   * Runs the one operation of the movement's type, kept as unknown before its request leaves (so even an app
+   * killed while it waits knows it); a failure after the request may have left is wrapped.
+   */
   private async dispatch(): Promise<void> {
     const { handOver, deps } = this;
-    const { amount, recipient } = handOver;
-    const trace = deps.movements.traceFor(this.key);
+    const { amount, recipient, transactionType } = handOver;
+    const trace = await deps.movements.traceFor(this.key);
     const first = this.firstToken ?? '';
     const run = async (operation: () => Promise<void>) => {
+      await deps.movements.sending({
+        key: this.key,
+        type: transactionType,
+        traceNumber: trace,
+        recipient,
+        amount,
+      });
       try {
         await operation();
       } catch (error) {
-        throw new DispatchError(error, trace);
+        throw new DispatchError(error);
       }
     };
     switch (handOver.transactionType) {
@@ -331,12 +390,9 @@ export class ValidateTransactionController extends PinConfirmation {
   }
 }
 
-/** A failure of the movement's own request, with the trace number it carried. */
+/** A failure of the movement's own request. */
 class DispatchError extends Error {
-  constructor(
-    override readonly cause: unknown,
-    readonly traceNumber: string,
-  ) {
+  constructor(override readonly cause: unknown) {
     super('the movement failed');
   }
 }

@@ -12,6 +12,7 @@ import { useHolders, useNotifierVersion } from '../providers/holders';
 import { InvoiceProvider } from '../providers/invoices.provider';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { TransferProvider } from '../providers/transfers.provider';
+import { MovementOutcomes } from '../providers/movement_outcomes.provider';
 import { UnsettledMovements } from '../providers/unsettled_movements.provider';
 import { useAppTheme } from '../theme/use_app_theme';
 import { formatMoney } from '../utils/formatting';
@@ -19,6 +20,7 @@ import { showErrorDialog } from '../widgets/dialogs/dialog_helpers';
 import { PaperIcon } from '../widgets/icon.widget';
 import { currentCatalogue, failureMessage, useGuardedSheet, useSheetExit } from '../widgets/guarded_sheet';
 import { ModalSheet } from '../widgets/modal_sheet.widget';
+import { movementOutcomeText } from './movement_outcomes';
 import { PinCodeCells } from '../widgets/pin_code_cells.widget';
 import { AttemptsLeft, PinPrompt, SheetBar, SheetMessage } from '../widgets/confirmation_sheet_parts';
 import type { TransactionContext } from '../widgets/transaction_context';
@@ -69,7 +71,10 @@ export function ValidateTransaction({
         showErrorDialog(
           failureMessage(failure, currentCatalogue(holders)),
           { ...context.dialogs, back: closeSheet ? close : undefined },
-          { doublePop: closeSheet },
+          {
+            doublePop: closeSheet,
+            supportCode: failure.kind === 'service' ? failure.supportCode : undefined,
+          },
         );
       },
       returnToRoot() {
@@ -83,13 +88,13 @@ export function ValidateTransaction({
     };
     return new ValidateTransactionController(
       handOver,
-      context.origin,
       {
         auth: holders.get(AuthProvider),
         transfers: holders.get(TransferProvider),
         invoices: holders.get(InvoiceProvider),
         airtime: holders.get(AirTimeProvider),
         movements: holders.get(UnsettledMovements),
+        outcomes: holders.get(MovementOutcomes),
         secureStore: platform.secureStore,
         preferences: platform.preferences,
         biometrics: platform.biometrics,
@@ -115,6 +120,29 @@ export function ValidateTransaction({
     content = (
       <View style={styles.centre} testID="transaction-processing">
         <ActivityIndicator color={primary} size="large" />
+      </View>
+    );
+  } else if (outcome.kind === 'earlier') {
+    content = (
+      <View
+        style={[styles.centre, { paddingHorizontal: width * 0.1 }]}
+        testID="transaction-earlier-went-through"
+      >
+        <Text
+          variant="titleLarge"
+          style={[styles.centred, { color: theme.headline }]}
+          accessibilityRole="header"
+        >
+          {l10n.earlier_payment}
+        </Text>
+        <View style={{ height: height * 0.03 }} />
+        <Text variant="titleMedium" style={[styles.centred, { color: body }]}>
+          {movementOutcomeText(outcome.outcome, l10n)}
+        </Text>
+        <View style={{ height: height * 0.03 }} />
+        <Button mode="contained" onPress={close} testID="transaction-earlier-close">
+          {l10n.close}
+        </Button>
       </View>
     );
   } else if (outcome.kind === 'unknown') {
@@ -150,6 +178,20 @@ export function ValidateTransaction({
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <SheetBar onClose={dismiss} testID="transaction-close" />
         <SheetMessage text={handOver.message} widthShare={0.75} testID="transaction-message" />
+        {controller.earlier !== undefined || controller.earlierFailed ? (
+          <Text
+            variant="bodyMedium"
+            style={[styles.centred, { maxWidth: width * 0.75, color: body, marginTop: height * 0.01 }]}
+            testID="transaction-earlier"
+          >
+            {controller.earlier !== undefined
+              ? l10n.earlier_payment_may_have_gone_through(
+                  formatMoney(controller.earlier.amount),
+                  controller.earlier.recipient,
+                )
+              : l10n.earlier_payment_did_not_go_through(formatMoney(handOver.amount), handOver.recipient)}
+          </Text>
+        ) : null}
         {handOver.firstPayment === true ? (
           <Text
             variant="bodyMedium"

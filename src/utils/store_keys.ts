@@ -1,3 +1,5 @@
+import type { KeptMovement } from '../models/kept_movement';
+
 /** Every key the app keeps in the secure store. No other key is ever written there. */
 export const SecureKeys = {
   code: 'code',
@@ -34,6 +36,8 @@ export interface PreferenceTypes {
   withdraw_money: string[];
   /** The web unlock screen's last drawn QR code, so the next start draws it without the encoder. */
   qr_code: { value: string; count: number; dark: string };
+  /** Money movements whose outcome is not yet known (see `UnsettledMovements`). */
+  unsettled_movements: KeptMovement[];
 }
 
 export type PreferenceKey = keyof PreferenceTypes;
@@ -54,6 +58,7 @@ export const PreferenceKeys: { readonly [K in PreferenceKey]: K } = {
   airtime: 'airtime',
   withdraw_money: 'withdraw_money',
   qr_code: 'qr_code',
+  unsettled_movements: 'unsettled_movements',
 };
 
 export const ALL_PREFERENCE_KEYS: readonly PreferenceKey[] = Object.values(PreferenceKeys);
