@@ -309,6 +309,7 @@ export const am = {
   send: 'ይላኩ',
   send_amount_to_person: (amount: string, person: string) => `${amount} ብር ለ${person} ይላኩ`,
   send_invitation_to: 'ግብዣ የሚላክለት ሰው',
+  send_it_again: 'እንደገና ይላኩት',
   send_money: 'ገንዘብ ይላኩ',
   send_money_to_bank_account: 'ገንዘብ ይላኩ\n ለZuripay ተጠቃሚ',
   send_money_to_other_banks: 'ገንዘብ ይላኩ\n ወደ ሌሎች ባንኮች',

@@ -327,6 +327,7 @@ export const en = {
   send: 'Send',
   send_amount_to_person: (amount: string, person: string) => `Send ${amount} birr to ${person}`,
   send_invitation_to: 'Send invitation to',
+  send_it_again: 'Send it again',
   send_money: 'Send money',
   send_money_to_bank_account: 'Send money\n to Zuripay user',
   send_money_to_other_banks: 'Send money\n to other banks',

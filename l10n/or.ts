@@ -336,6 +336,7 @@ export const or = {
   send: 'Ergi',
   send_amount_to_person: (amount: string, person: string) => `Birrii ${amount} gara ${person} ergi`,
   send_invitation_to: 'Afeerraa kan fudhatu',
+  send_it_again: "Irra deebi'ii ergi",
   send_money: 'Maallaqa ergi',
   send_money_to_bank_account: 'Maallaqa ergi\n fayyadamaa Zuripay tokkoof',
   send_money_to_other_banks: 'Maallaqa ergi\n gara baankota biraa',

@@ -329,6 +329,7 @@ export const sm = {
   send: 'Dir',
   send_amount_to_person: (amount: string, person: string) => `U dir ${amount} birr ${person}`,
   send_invitation_to: 'U dir martiqaad',
+  send_it_again: 'Mar kale dir',
   send_money: 'Dir lacag',
   send_money_to_bank_account: 'U dir lacag\n isticmaale Zuripay',
   send_money_to_other_banks: 'U dir lacag\n bangiyada kale',

@@ -311,6 +311,7 @@ export const tg = {
   send: 'ስደዱ',
   send_amount_to_person: (amount: string, person: string) => `${amount} ብር ናብ ${person} ስደዱ`,
   send_invitation_to: 'ዕድመ ዝለኣኸሉ',
+  send_it_again: 'ደጊምኩም ስደድዎ',
   send_money: 'ገንዘብ ስደዱ',
   send_money_to_bank_account: 'ገንዘብ ስደዱ\n ናብ ተጠቃሚ Zuripay',
   send_money_to_other_banks: 'ገንዘብ ስደዱ\n ናብ ካልኦት ባንክታት',

@@ -219,11 +219,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (req.url.startsWith('/__sandbox')) return;
     const fault = matchFault(ctx, req);
     if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.afterCommit) {
       (req as WithFault)[faultKey] = fault;
       return;
     }
+    if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.close) {
       reply.hijack();
       req.raw.socket.destroy();
@@ -239,6 +239,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   app.addHook('onSend', async (req, reply, payload) => {
     const fault = (req as WithFault)[faultKey];
     if (!fault) return payload;
+    // Committed, then held: the reply comes too late for a client that gave up, whole unless told otherwise.
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs && !fault.close && fault.status === undefined) return payload;
     if (fault.close) {
       req.raw.socket.destroy();
       return payload;

@@ -14,6 +14,13 @@ export interface KeptMovement {
   amount: number;
   /** When it was sent, by the phone's clock (milliseconds). */
   sentAt: number;
+  /**
+   * When the platform's records showed it went through. Kept a while after, so that the same movement started
+   * again is first asked about: the customer may be repeating it only because its outcome was unclear.
+   */
+  wentThroughAt?: number;
+  /** The recipient's name as the platform booked it, once it went through. */
+  recipientName?: string;
 }
 
 const TYPES: readonly string[] = Object.values(TransactionType);
@@ -31,6 +38,9 @@ export function isKeptMovement(value: unknown): value is KeptMovement {
     typeof m.amount === 'number' &&
     Number.isFinite(m.amount) &&
     typeof m.sentAt === 'number' &&
-    Number.isFinite(m.sentAt)
+    Number.isFinite(m.sentAt) &&
+    (m.wentThroughAt === undefined ||
+      (typeof m.wentThroughAt === 'number' && Number.isFinite(m.wentThroughAt))) &&
+    (m.recipientName === undefined || typeof m.recipientName === 'string')
   );
 }

@@ -122,8 +122,12 @@ export class MovementOutcomes extends ChangeNotifier {
         continue;
       }
       if (found === undefined && this.now() - movement.sentAt < ABSENT_AFTER_MS) continue;
-      await this.movements.settle(movement.key);
-      if (found !== undefined) wentThrough = true;
+      if (found === undefined) {
+        await this.movements.settle(movement.key);
+      } else {
+        await this.movements.wentThrough(movement.key, found.recipientName);
+        wentThrough = true;
+      }
       this.pending = [
         ...this.pending,
         found === undefined

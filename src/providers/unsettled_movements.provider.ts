@@ -13,6 +13,9 @@ export type { KeptMovement } from '../models/kept_movement';
  */
 export const KEEP_MS = 72 * 60 * 60 * 1000;
 
+/** How long a movement found gone through is remembered, so that starting it again first asks. */
+export const REMEMBER_DONE_MS = 24 * 60 * 60 * 1000;
+
 /**
  * Money movements whose outcome is unknown, kept in the preference store so they outlive the app. Each one is
  * written before its request leaves ("in flight"), so even an app killed while it waited knows it on its next
@@ -36,7 +39,13 @@ export class UnsettledMovements extends ChangeNotifier {
   load(): Promise<void> {
     this.loading ??= this.preferences.get(PreferenceKeys.unsettled_movements).then(
       (stored) => {
-        const fresh = (stored ?? []).filter((m) => isKeptMovement(m) && this.now() - m.sentAt < KEEP_MS);
+        const fresh = (stored ?? []).filter(
+          (m) =>
+            isKeptMovement(m) &&
+            (m.wentThroughAt === undefined
+              ? this.now() - m.sentAt < KEEP_MS
+              : this.now() - m.wentThroughAt < REMEMBER_DONE_MS),
+        );
         // Whatever was added while the store was read stays, after what was there before.
         this.kept = [...fresh.filter((m) => !this.kept.some((k) => k.key === m.key)), ...this.kept];
         if (fresh.length !== (stored ?? []).length) void this.save();
@@ -47,25 +56,42 @@ export class UnsettledMovements extends ChangeNotifier {
     return this.loading;
   }
 
+  /** The movements whose outcome is still unknown. */
   get movements(): readonly KeptMovement[] {
-    return this.kept;
+    return this.kept.filter((m) => m.wentThroughAt === undefined);
   }
 
+  /** This movement, if its outcome is still unknown. */
   find(key: string): KeptMovement | undefined {
-    return this.kept.find((m) => m.key === key);
+    return this.movements.find((m) => m.key === key);
   }
 
-  /** The trace number to send for this movement: the kept one, else a fresh one. */
+  /** This movement, if it was unknown and then found gone through, not long ago. */
+  doneBefore(key: string): KeptMovement | undefined {
+    return this.kept.find((m) => m.key === key && m.wentThroughAt !== undefined);
+  }
+
+  /** The trace number to send for this movement: the kept one while its outcome is unknown, else a fresh one. */
   async traceFor(key: string): Promise<string> {
     await this.load();
     return this.find(key)?.traceNumber ?? this.traceNumbers();
+  }
+
+  /** The platform's records show it went through: no longer unknown, but remembered a while. */
+  async wentThrough(key: string, recipientName?: string): Promise<void> {
+    await this.load();
+    this.kept = this.kept.map((m) =>
+      m.key === key ? { ...m, wentThroughAt: this.now(), ...(recipientName ? { recipientName } : {}) } : m,
+    );
+    await this.save();
+    this.notifyListeners();
   }
 
   /** Kept before the request leaves; stays kept unless the answer proves the outcome. */
   async sending(movement: Omit<KeptMovement, 'sentAt'>): Promise<void> {
     await this.load();
     const earlier = this.find(movement.key);
-    const kept = { ...movement, sentAt: earlier?.sentAt ?? this.now() };
+    const kept: KeptMovement = { ...movement, sentAt: earlier?.sentAt ?? this.now() };
     this.kept = [...this.kept.filter((m) => m.key !== movement.key), kept];
     await this.save();
     this.notifyListeners();

@@ -528,7 +528,10 @@ describe('ValidateTransactionController', () => {
         'Your payment of 100.00 birr to Sara Tesfaye went through.',
       );
       expect(movements.movements).toEqual([]);
-      expect(await auth.prefs.get(PreferenceKeys.unsettled_movements)).toEqual([]);
+      // Remembered as done, so the same payment started again asks first.
+      expect(await auth.prefs.get(PreferenceKeys.unsettled_movements)).toMatchObject([
+        { traceNumber: 'trace-1', wentThroughAt: expect.any(Number), recipientName: 'Sara Tesfaye' },
+      ]);
       outcomes.told(outcomes.outcomes[0]);
       await outcomes.resolve();
       expect(outcomes.outcomes).toEqual([]);
@@ -568,7 +571,7 @@ describe('ValidateTransactionController', () => {
       expect(movements.movements).toEqual([]);
     });
 
-    test('the same payment found gone through is shown in its sheet, and a PIN typed meanwhile sends nothing', async () => {
+    test('the same payment found gone through is shown in its sheet; a PIN typed meanwhile sends nothing, and only "Send it again" sends it anew', async () => {
       await lose();
       peer.on('GET', /^\/core\/transfers\?.*offset=0$/, { body: [booked('trace-1')] });
       restart(60_000);
@@ -577,9 +580,19 @@ describe('ValidateTransactionController', () => {
       await again.submitPin('123456');
       await opened;
       await until(() => again.outcome.kind === 'earlier');
-      expect(again.outcome).toMatchObject({ kind: 'earlier', outcome: { wentThrough: true } });
+      expect(again.outcome).toMatchObject({
+        kind: 'earlier',
+        outcome: { wentThrough: true, recipientName: 'Sara Tesfaye' },
+      });
       expect(moves()).toHaveLength(1);
       expect(effects).toEqual([]);
+
+      peer.on('POST', '/core/transfers', { body: booked('trace-2') });
+      again.sendAgain();
+      await again.submitPin('123456');
+      await until(() => effects.length > 0);
+      expect(effects).toEqual([['succeeded', 'transaction_successful']]);
+      expect([traceOf(0), traceOf(1)]).toEqual(['trace-1', 'trace-2']);
     });
   });
 });

@@ -202,9 +202,22 @@ export class ValidateTransactionController extends PinConfirmation {
     await outcomes.resolve().catch(() => undefined);
     if (this.isClosed) return;
     const settled = outcomes.claim(this.key);
-    if (settled?.wentThrough === true) this.outcome = { kind: 'earlier', outcome: settled };
+    const done = movements.doneBefore(this.key);
+    if (done !== undefined) {
+      this.outcome = {
+        kind: 'earlier',
+        outcome: { movement: done, wentThrough: true, recipientName: done.recipientName },
+      };
+    }
     this.earlierFailed = settled?.wentThrough === false;
     this.earlier = movements.find(this.key);
+    this.refresh();
+  }
+
+  /** After being shown that the same movement went through, the customer chooses to send it once more. */
+  sendAgain(): void {
+    if (this.outcome.kind !== 'earlier') return;
+    this.outcome = { kind: 'none' };
     this.refresh();
   }
 
@@ -290,7 +303,7 @@ export class ValidateTransactionController extends PinConfirmation {
     // A PIN typed while the earlier movements were looked up waits for them: the same movement found gone
     // through is not sent again, and one still unknown goes with its kept trace number.
     await this.settling;
-    if (this.outcome.kind === 'earlier') {
+    if (this.outcome.kind === 'earlier' || this.isClosed) {
       this.processing = false;
       this.refresh();
       return;

@@ -143,6 +143,10 @@ export function ValidateTransaction({
         <Button mode="contained" onPress={close} testID="transaction-earlier-close">
           {l10n.close}
         </Button>
+        <View style={{ height: height * 0.015 }} />
+        <Button onPress={() => controller.sendAgain()} testID="transaction-send-again">
+          {l10n.send_it_again}
+        </Button>
       </View>
     );
   } else if (outcome.kind === 'unknown') {
