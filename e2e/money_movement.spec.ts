@@ -196,9 +196,12 @@ test('a reply lost after the platform committed: the outcome is checked, the new
 
   await app.getByTestId('transaction-outcome-close').click();
   await expect(app.getByTestId('send-money-amount')).toHaveValue('100');
+  // Trying again finds the first payment among the platform's records and says so instead of paying.
   await app.getByTestId('send-money-submit').click();
-  await confirmWithPin(app, ABEBE.pin);
-  await expectSuccessThenHome(app);
+  await expect(app.getByTestId('transaction-earlier-went-through')).toContainText('went through', {
+    timeout: 20_000,
+  });
+  await app.getByTestId('transaction-earlier-close').click();
   expect(balanceOf(sandbox, SARA_WALLET)).toBe(1300);
   expect(balanceOf(sandbox, ABEBE_WALLET)).toBe(24900);
 });

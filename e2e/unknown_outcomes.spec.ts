@@ -1,0 +1,153 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import type { RunningSandbox } from '../sandbox/src/server';
+import { openEnrolled, restart, unlock } from './enrol';
+import { expect, test } from './fixtures';
+
+// Replies lost after the platform committed: whatever the customer does next, the money moves once.
+const ABEBE = { phone: '0911000001', pin: '482913' };
+const ABEBE_WALLET = '251911000001:ETB';
+const SARA_WALLET = '251911000002:ETB';
+
+test.describe.configure({ timeout: 120_000 });
+
+function balanceOf(sandbox: RunningSandbox, account: string): number {
+  const row = sandbox.context.db.prepare('SELECT balance FROM accounts WHERE id = ?').get(account) as
+    { balance: number } | undefined;
+  if (row === undefined) throw new Error(`no account ${account}`);
+  return row.balance / 100;
+}
+
+function bookedFrom(sandbox: RunningSandbox, account: string, kind: string): number {
+  const row = sandbox.context.db
+    .prepare('SELECT COUNT(*) AS n FROM transfers WHERE from_account = ? AND kind = ?')
+    .get(account, kind) as { n: number };
+  return row.n;
+}
+
+async function loseTheReply(request: APIRequestContext, baseURL: string | undefined, fault: object) {
+  const added = await request.post(`${baseURL}/__sandbox/faults`, { data: { ...fault, times: 1 } });
+  expect(added.ok()).toBe(true);
+}
+
+async function sendToSara(app: Page, amount: string) {
+  await app.getByTestId('service-/send-money').click();
+  await app.getByTestId('send-money-recipient').fill('0911000002');
+  await app.getByTestId('send-money-amount').fill(amount);
+  await app.getByTestId('send-money-submit').click();
+  await expect(app.getByTestId('validate-transaction')).toBeVisible({ timeout: 15_000 });
+}
+
+async function confirmWithPin(app: Page, pin: string) {
+  await app.getByTestId('transaction-pin-input').fill(pin);
+}
+
+test('a 500 after the commit is unknown, not a refusal: trying again shows the payment went through, and books nothing more', async ({
+  app,
+  baseURL,
+  request,
+  sandbox,
+}) => {
+  await openEnrolled(app, ABEBE);
+  await unlock(app, ABEBE.pin);
+  const before = bookedFrom(sandbox, ABEBE_WALLET, 'wallet');
+  await loseTheReply(request, baseURL, {
+    path: '/core/transfers',
+    method: 'POST',
+    afterCommit: true,
+    status: 500,
+    body: { error: { message: 'INTERNAL_ERROR' } },
+  });
+  await sendToSara(app, '100');
+  await confirmWithPin(app, ABEBE.pin);
+  await expect(app.getByTestId('transaction-outcome-unknown')).toContainText('may have gone through', {
+    timeout: 20_000,
+  });
+  await expect(app.getByTestId('error-dialog')).toHaveCount(0);
+  await app.getByTestId('transaction-outcome-close').click();
+
+  // The customer, unsure, pays the same again.
+  await app.getByTestId('send-money-submit').click();
+  const sheet = app.getByTestId('transaction-earlier-went-through');
+  await expect(sheet).toContainText('Your payment of 100.00 birr to Sara Tesfaye went through.', {
+    timeout: 20_000,
+  });
+  await app.getByTestId('transaction-earlier-close').click();
+  await expect(app.getByTestId('validate-transaction')).toHaveCount(0);
+  expect(bookedFrom(sandbox, ABEBE_WALLET, 'wallet') - before).toBe(1);
+  expect(balanceOf(sandbox, SARA_WALLET)).toBe(1300);
+  expect(balanceOf(sandbox, ABEBE_WALLET)).toBe(24900);
+});
+
+test('a dropped reply, then a restart: after the unlock the customer is told the payment went through, and paying the same again books nothing more', async ({
+  app,
+  baseURL,
+  request,
+  sandbox,
+}) => {
+  await openEnrolled(app, ABEBE);
+  await unlock(app, ABEBE.pin);
+  const before = bookedFrom(sandbox, ABEBE_WALLET, 'wallet');
+  await loseTheReply(request, baseURL, {
+    path: '/core/transfers',
+    method: 'POST',
+    afterCommit: true,
+    close: true,
+  });
+  await sendToSara(app, '80');
+  await confirmWithPin(app, ABEBE.pin);
+  await expect(app.getByTestId('transaction-outcome-unknown')).toBeVisible({ timeout: 20_000 });
+
+  await restart(app);
+  await unlock(app, ABEBE.pin);
+  const told = app.getByTestId('movement-outcome');
+  await expect(told).toContainText('Your payment of 80.00 birr to Sara Tesfaye went through.', {
+    timeout: 20_000,
+  });
+  await app.getByTestId('movement-outcome-ok').click();
+  await expect(told).toHaveCount(0);
+
+  await sendToSara(app, '80');
+  await expect(app.getByTestId('transaction-earlier-went-through')).toBeVisible({ timeout: 20_000 });
+  await app.getByTestId('transaction-earlier-close').click();
+  expect(bookedFrom(sandbox, ABEBE_WALLET, 'wallet') - before).toBe(1);
+  expect(balanceOf(sandbox, SARA_WALLET)).toBe(1280);
+
+  // Asked for once more, it is a new payment.
+  await app.getByTestId('send-money-submit').click();
+  await app.getByRole('button', { name: 'Send it again' }).click();
+  await confirmWithPin(app, ABEBE.pin);
+  await expect(app.getByTestId('successful-completion')).toBeVisible({ timeout: 20_000 });
+  expect(bookedFrom(sandbox, ABEBE_WALLET, 'wallet') - before).toBe(2);
+  expect(balanceOf(sandbox, SARA_WALLET)).toBe(1360);
+});
+
+test('airtime whose reply is lost after the commit is unknown too; a reload and the same top-up again books one', async ({
+  app,
+  baseURL,
+  request,
+  sandbox,
+}) => {
+  await openEnrolled(app, ABEBE);
+  await unlock(app, ABEBE.pin);
+  const before = bookedFrom(sandbox, ABEBE_WALLET, 'airtime');
+  await loseTheReply(request, baseURL, {
+    path: '/core/airtime',
+    method: 'POST',
+    afterCommit: true,
+    close: true,
+  });
+  await app.getByTestId('service-/airtime').click();
+  await app.getByTestId('airtime-amount').fill('60');
+  await app.getByTestId('airtime-submit').click();
+  await confirmWithPin(app, ABEBE.pin);
+  await expect(app.getByTestId('transaction-outcome-unknown')).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByTestId('error-dialog')).toHaveCount(0);
+
+  await restart(app);
+  await unlock(app, ABEBE.pin);
+  await expect(app.getByTestId('movement-outcome')).toContainText('60.00 birr', { timeout: 20_000 });
+  await app.getByTestId('movement-outcome-ok').click();
+  expect(bookedFrom(sandbox, ABEBE_WALLET, 'airtime') - before).toBe(1);
+  expect(balanceOf(sandbox, ABEBE_WALLET)).toBe(25000 - 60);
+});
