@@ -161,6 +161,19 @@ describe('InvoiceProvider', () => {
       await events.eventsPosted();
       expect(peer.requests.map((r) => r.path)).toEqual(['/core/invoices']);
     });
+    test('a request whose answer was lost goes again with its trace number; once answered, the next is new', async () => {
+      peer.on('POST', '/core/invoices', { status: 502, rawBody: '' });
+      await expect(holder.requestMoney(80, '+251944000004')).rejects.toThrow();
+      peer.on('POST', '/core/invoices', { body: created });
+      peer.on('POST', '/relay/notify/requestMoney', { body: {} });
+      await holder.requestMoney(80, '+251944000004');
+      await holder.requestMoney(80, '+251944000004');
+      await events.eventsPosted();
+      const traces = peer.requests
+        .filter((r) => r.path === '/core/invoices')
+        .map((r) => (JSON.parse(r.body) as { tracenumber: string }).tracenumber);
+      expect(traces).toEqual(['trace-1', 'trace-1', 'trace-2']);
+    });
   });
 
   describe('paying an invoice', () => {

@@ -3,7 +3,13 @@ import type { Settings } from '../config/settings';
 import { Invoice } from '../models/invoice.model';
 import { asJsonObject, newestFirst, textForm, textOrEmpty } from '../models/json';
 import { arrayRequired, hideString, topicOf } from '../models/text_forms';
-import { ServiceError, UnexpectedReplyError } from '../utils/errors';
+import {
+  ConnectionError,
+  ServerFailureError,
+  ServiceError,
+  UnexpectedReplyError,
+  UnreadableReplyError,
+} from '../utils/errors';
 import {
   bearer,
   JSON_CONTENT,
@@ -50,6 +56,9 @@ export interface InvoiceProviderOptions {
 
 /** Bills and money requests: those awaiting the user's payment, the processed ones, and paying one. */
 export class InvoiceProvider extends ChangeNotifier {
+  /** Money requests sent whose answer never came, by amount and payer, with the trace number they carried. */
+  private readonly unansweredRequests = new Map<string, string>();
+
   private pending: Invoice[] = [];
   private processed: Invoice[] = [];
   private readonly traceNumbers: TraceNumberSource;
@@ -107,17 +116,31 @@ export class InvoiceProvider extends ChangeNotifier {
     return invoice;
   }
 
-  /** Asks the payer for money; gives the platform's reply when it took the request. */
+  /**
+   * Asks the payer for money; gives the platform's reply when it took the request. A request whose answer was
+   * lost is sent again with its first trace number, so the payer is not asked twice.
+   */
   async requestMoney(amount: number, payer: string): Promise<JsonObject | undefined> {
-    const reply = await this.send('POST', '/invoices', this.auth.token, {
-      amount,
-      description: 'Request money from ' + hideString(payer),
-      from: payer,
-      currency: 'ETB',
-      tracenumber: this.traceNumbers(),
-      expires: localIsoText(this.now() + DAY_MS),
-    });
-    const json = standardCheck(reply, REQUEST_CODES);
+    const key = JSON.stringify([amount, payer]);
+    const traceNumber = this.unansweredRequests.get(key) ?? this.traceNumbers();
+    this.unansweredRequests.set(key, traceNumber);
+    let json: unknown;
+    let reply: HttpReply;
+    try {
+      reply = await this.send('POST', '/invoices', this.auth.token, {
+        amount,
+        description: 'Request money from ' + hideString(payer),
+        from: payer,
+        currency: 'ETB',
+        tracenumber: traceNumber,
+        expires: localIsoText(this.now() + DAY_MS),
+      });
+      json = standardCheck(reply, REQUEST_CODES);
+    } catch (error) {
+      if (!answerIsLost(error)) this.unansweredRequests.delete(key);
+      throw error;
+    }
+    this.unansweredRequests.delete(key);
     if (reply.status !== 200) return undefined;
     const created = asJsonObject(json, 'money request reply');
     void this.events.requestMoney(
@@ -202,4 +225,13 @@ export class InvoiceProvider extends ChangeNotifier {
 function invoicesOf(body: unknown, history = false): Invoice[] {
   if (!Array.isArray(body)) throw new UnexpectedReplyError('invoices are not a list');
   return body.map((i) => Invoice.fromJson(i, history));
+}
+
+/** No whole, readable answer came: the platform may have taken the request. */
+function answerIsLost(error: unknown): boolean {
+  return (
+    error instanceof ConnectionError ||
+    error instanceof UnreadableReplyError ||
+    error instanceof ServerFailureError
+  );
 }
