@@ -8,6 +8,7 @@ import { UnexpectedReplyError } from '../utils/errors';
 import {
   basicAuth,
   bearer,
+  isJsonObject,
   JSON_CONTENT,
   listFetchCheck,
   standardCheck,
@@ -15,6 +16,7 @@ import {
   type HttpClient,
 } from '../utils/http';
 import type { AuthProvider } from './auth.provider';
+import { feeAmount } from './history/history_rows';
 import { ChangeNotifier } from './change_notifier';
 import type { NotificationsProvider } from './notifications.provider';
 import { MOVE_TIMEOUT_MS, uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
@@ -32,6 +34,7 @@ const VALIDATION_CODES: ErrorCodeTable = {
 /** Wallet payments, transfers to other banks, own-account moves and the processed-transfer history. */
 export class TransferProvider extends ChangeNotifier {
   private list: Transfer[] = [];
+  private readonly bookedFees = new Map<string, number>();
 
   constructor(
     private readonly auth: AuthProvider,
@@ -96,7 +99,20 @@ export class TransferProvider extends ChangeNotifier {
       tobankaccount: accountNumber,
       tracenumber: traceNumber,
     });
-    standardCheck(reply);
+    const json = standardCheck(reply);
+    const fee = isJsonObject(json) ? json.fee : undefined;
+    const booked = typeof fee === 'number' ? fee : typeof fee === 'string' ? feeAmount(fee) : NaN;
+    if (Number.isFinite(booked) && booked > 0) this.bookedFees.set(traceNumber, booked);
+  }
+
+  /**
+   * The fee the platform booked on the other-bank transfer with this trace number, once: the completion
+   * screen names it beside the amount. Undefined when the reply named none.
+   */
+  takeBookedFee(traceNumber: string): number | undefined {
+    const fee = this.bookedFees.get(traceNumber);
+    this.bookedFees.delete(traceNumber);
+    return fee;
   }
 
   /** Regular account to wallet. */

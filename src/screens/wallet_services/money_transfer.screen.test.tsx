@@ -120,7 +120,7 @@ describe('wallet and bank transfer screens', () => {
     const app = await signedInApp(peer.url);
     app.render({ name: '/send-money-bank', params: { bank: 'boa', acc: '84512345', am: '100' } });
     expect((await screen.findByTestId('transaction-message', {}, patient)).props.children).toBe(
-      'Transfer 100.0 birr to 84512345 at Zivo vi Dudodored bank',
+      `Transfer 100.0 birr to 84512345 at Zivo vi Dudodored bank\n\n${en.other_bank_fee_is_added}`,
     );
     expect(screen.getByTestId('send-money-bank-account').props.editable).toBe(false);
     // A locked account still lets the drop-down change the bank.
@@ -167,7 +167,18 @@ describe('wallet and bank transfer screens', () => {
     fireEvent.press(screen.getByTestId('destination-0'));
     fireEvent.press(screen.getByTestId('choose-destination-done'));
     expect((await screen.findByTestId('transaction-message', {}, patient)).props.children).toBe(
-      'Transfer 300.00 birr to 84512345 at Zivo vi Dudodored',
+      `Transfer 300.00 birr to 84512345 at Zivo vi Dudodored\n\n${en.other_bank_fee_is_added}`,
+    );
+  });
+
+  test('an account at the institution itself is an in-house transfer: no other bank, no fee to mention', async () => {
+    const accounts = [{ accountnumber: '1000123456', bank: 'KMFI' }];
+    const app = await signedInApp(peer.url);
+    app.render({ name: 'choose-destination', params: { amount: '300', accounts: JSON.stringify(accounts) } });
+    fireEvent.press(await screen.findByTestId('destination-0', {}, patient));
+    fireEvent.press(screen.getByTestId('choose-destination-done'));
+    expect((await screen.findByTestId('transaction-message', {}, patient)).props.children).toBe(
+      'Transfer 300.00 birr to 1000123456 at Kadira Microfinance',
     );
   });
 
