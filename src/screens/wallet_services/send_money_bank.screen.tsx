@@ -250,5 +250,5 @@ const styles = StyleSheet.create({
   sheetTitle: { textAlign: 'center', paddingVertical: 16 },
   logo: { marginLeft: 16 },
   logoLabel: { fontSize: 14 },
-  feeNote: { marginHorizontal: 16, marginTop: 4 },
+  feeNote: { marginHorizontal: 12, marginTop: 4 },
 });
