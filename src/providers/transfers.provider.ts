@@ -1,7 +1,7 @@
 import { en } from '../../l10n';
 import type { Settings } from '../config/settings';
 import type { Bank } from '../models/bank.model';
-import { asJsonObject, newestFirst, textForm } from '../models/json';
+import { asJsonObject, newestFirst, numberViaText, readOr, textForm } from '../models/json';
 import { arrayRequired, hideString, realNumberText, topicOf } from '../models/text_forms';
 import { AvailableUserBanks, Transfer } from '../models/transfer.model';
 import { UnexpectedReplyError } from '../utils/errors';
@@ -16,7 +16,6 @@ import {
   type HttpClient,
 } from '../utils/http';
 import type { AuthProvider } from './auth.provider';
-import { feeAmount } from './history/history_rows';
 import { ChangeNotifier } from './change_notifier';
 import type { NotificationsProvider } from './notifications.provider';
 import { MOVE_TIMEOUT_MS, uuidV1TraceNumbers, type TraceNumberSource } from './trace_numbers';
@@ -100,8 +99,7 @@ export class TransferProvider extends ChangeNotifier {
       tracenumber: traceNumber,
     });
     const json = standardCheck(reply);
-    const fee = isJsonObject(json) ? json.fee : undefined;
-    const booked = typeof fee === 'number' ? fee : typeof fee === 'string' ? feeAmount(fee) : NaN;
+    const booked = isJsonObject(json) ? readOr(() => numberViaText(json, 'fee'), NaN) : NaN;
     if (Number.isFinite(booked) && booked > 0) this.bookedFees.set(traceNumber, booked);
   }
 
