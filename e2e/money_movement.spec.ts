@@ -117,7 +117,7 @@ test('a transfer to another bank, and a push and a pull between the wallet and t
   await app.getByTestId('send-money-bank-amount').fill('100');
   await app.getByTestId('send-money-bank-submit').click();
   await expect(app.getByTestId('transaction-message')).toHaveText(
-    'Transfer 100.0 birr to 1000777000 at Commercial Bank of Ethiopia bank',
+    /^Transfer 100.0 birr to 1000777000 at Commercial Bank of Ethiopia bank\s+The other bank's transfer fee/,
   );
   await confirmWithPin(app, ABEBE.pin);
   await expectSuccessThenHome(app);

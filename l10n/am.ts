@@ -425,4 +425,6 @@ export const am = {
   you_will_be_egligible_for_loans: 'ለብድር ብቁ ይሆናሉ',
   you_will_use_this_pin_to_access_your_app: 'መተግበሪያዎን ለመክፈት ይህን ፒን ይጠቀማሉ',
   your_next_payment_is_on: (date: string) => `ቀጣዩ ክፍያዎ ${date} ነው`,
+  amount_has_at_most_two_decimals: 'መጠኑን ከነጥቡ በኋላ ቢበዛ ሁለት አሃዞች ብቻ አድርገው ያስገቡ',
+  other_bank_fee_is_added: 'የሌላው ባንክ የማስተላለፊያ ክፍያ በመጠኑ ላይ ይጨመራል።',
 } satisfies AppLocalizations;

@@ -446,6 +446,8 @@ export const en = {
   you_will_be_egligible_for_loans: 'You will be egligible for loans',
   you_will_use_this_pin_to_access_your_app: 'You will use this PIN to access your app',
   your_next_payment_is_on: (date: string) => `Your next payment is on ${date}`,
+  amount_has_at_most_two_decimals: 'Enter the amount with at most two digits after the point',
+  other_bank_fee_is_added: "The other bank's transfer fee is added to the amount.",
 };
 
 export type AppLocalizations = typeof en;

@@ -458,4 +458,6 @@ export const or = {
   you_will_be_egligible_for_loans: 'Liqaa argachuuf ulaagaa ni guutta',
   you_will_use_this_pin_to_access_your_app: 'Appii kee banuuf PIN kana fayyadamta',
   your_next_payment_is_on: (date: string) => `Kaffaltiin kee itti aanu ${date}`,
+  amount_has_at_most_two_decimals: 'Hanga qabxii booda lakkoofsota lama hin caalle qofaan galchi',
+  other_bank_fee_is_added: "Kaffaltiin dabarsaa baankii biraa hanga kana irratti ida'ama.",
 } satisfies AppLocalizations;

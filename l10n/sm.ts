@@ -450,4 +450,6 @@ export const sm = {
   you_will_be_egligible_for_loans: 'Waxaad u qalmi doontaa amaah',
   you_will_use_this_pin_to_access_your_app: 'PIN-kan ayaad u isticmaali doontaa si aad u gasho app-kaaga',
   your_next_payment_is_on: (date: string) => `Lacag bixintaada xigta waa ${date}`,
+  amount_has_at_most_two_decimals: 'Geli qaddar leh ugu badnaan laba tiro dhibicda kadib',
+  other_bank_fee_is_added: 'Khidmadda wareejinta ee bangiga kale waa lagu darayaa qaddarka.',
 } satisfies AppLocalizations;

@@ -428,4 +428,6 @@ export const tg = {
   you_will_be_egligible_for_loans: 'ንልቓሕ ብቑዓት ክትኮኑ ኢኹም',
   you_will_use_this_pin_to_access_your_app: 'ኣፕኩም ንምኽፋት እዚ ፒን ክትጥቀሙ ኢኹም',
   your_next_payment_is_on: (date: string) => `ዝቕጽል ክፍሊትኩም ${date} እዩ`,
+  amount_has_at_most_two_decimals: 'መጠን ድሕሪ ነጥቢ ካብ ክልተ ኣሃዛት ዘይበዝሕ ጌርኩም ኣእትዉ',
+  other_bank_fee_is_added: 'ክፍሊት ምስግጋር ናይቲ ካልእ ባንኪ ኣብ መጠን ይውሰኽ።',
 } satisfies AppLocalizations;

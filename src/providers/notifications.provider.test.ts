@@ -85,6 +85,20 @@ describe('NotificationsProvider', () => {
     expect(notified).toBe(1);
   });
 
+  test.each([
+    ['a 500 naming an error', { status: 500, body: { error: { message: 'INTERNAL_ERROR' } } }],
+    ['a 503 page', { status: 503, rawBody: '<html>busy</html>' }],
+    ['a 502 whose body still reads as a count', { status: 502, body: { count: 0 } }],
+    ['a refusal', { status: 400, body: { error: { message: 'INVALID_PARAMETERS' } } }],
+  ])('a failed count (%s) keeps the last known count', async (_name, reply) => {
+    peer.on('GET', `/relay/notify/count?${USER_QUERY}`, { body: { count: 4 } });
+    await holder.countUnreadNotifications();
+    peer.on('GET', `/relay/notify/count?${USER_QUERY}`, reply);
+    await expect(holder.countUnreadNotifications()).rejects.toBeInstanceOf(UnexpectedReplyError);
+    expect(holder.unreadCount).toBe(4);
+    expect(notified).toBe(1);
+  });
+
   test('marking all read sends a PUT without body and leaves the records as they are', async () => {
     await load([note('a', { read: false })]);
     peer.on('PUT', `/relay/notify/read?${USER_QUERY}`, { body: { ok: true } });

@@ -3,7 +3,7 @@ import { NotificationMod } from '../models/notification.model';
 import { asJsonObject } from '../models/json';
 import { arrayRequired, topicOf } from '../models/text_forms';
 import { UnexpectedReplyError } from '../utils/errors';
-import { decodeJson, JSON_CONTENT, standardCheck, type HttpClient } from '../utils/http';
+import { decodeJson, errorMessageOf, JSON_CONTENT, standardCheck, type HttpClient } from '../utils/http';
 import type { AuthProvider } from './auth.provider';
 import { ChangeNotifier } from './change_notifier';
 
@@ -57,7 +57,11 @@ export class NotificationsProvider extends ChangeNotifier {
       url: this.url(`/notify/count?${this.userQuery()}`),
       headers: [JSON_CONTENT],
     });
-    const count = asJsonObject(decodeJson(reply.body), 'count reply').count;
+    // A failed count keeps the last known one: the bell must not drop to 0 because the relay stumbled.
+    if (reply.status >= 500) throw new UnexpectedReplyError(`the relay answered ${reply.status}`);
+    const json = asJsonObject(decodeJson(reply.body), 'count reply');
+    if (errorMessageOf(json) !== undefined) throw new UnexpectedReplyError('the relay refused the count');
+    const count = json.count;
     if (count !== undefined && count !== null && !Number.isInteger(count)) {
       throw new UnexpectedReplyError('"count" is not a whole number');
     }

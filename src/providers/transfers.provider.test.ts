@@ -164,6 +164,21 @@ describe('TransferProvider', () => {
       expect(relayPosts()).toHaveLength(0);
     });
 
+    test.each<[string, unknown, number | undefined]>([
+      ['the fee the platform booked', { amount: 300, fee: 2 }, 2],
+      ['a fee as text', { amount: 300, fee: '2.50' }, 2.5],
+      ['no fee', { amount: 300, fee: 0 }, undefined],
+      ['a reply without one', {}, undefined],
+      ['a fee that is no number', { fee: 'n/a' }, undefined],
+    ])('an other-bank transfer keeps %s for its trace number, once', async (_name, body, fee) => {
+      peer.on('POST', '/core/transfers', { body });
+      const bank = new BanksProvider().activeBanks[2];
+      await holder.sendMoneyToOtherBank(300, '1000234567890', bank, TOKENS.authoritative, 'trace-a');
+      expect(holder.takeBookedFee('trace-b')).toBeUndefined();
+      expect(holder.takeBookedFee('trace-a')).toBe(fee);
+      expect(holder.takeBookedFee('trace-a')).toBeUndefined();
+    });
+
     test.each([
       ['topupWalletAccount', (h: TransferProvider) => h.topupWalletAccount(1)],
       ['topupRegularAccount', (h: TransferProvider) => h.topupRegularAccount(1)],

@@ -1,13 +1,14 @@
 import { en } from '../../l10n';
 import type { Settings } from '../config/settings';
 import type { Bank } from '../models/bank.model';
-import { asJsonObject, newestFirst, textForm } from '../models/json';
+import { asJsonObject, newestFirst, numberViaText, readOr, textForm } from '../models/json';
 import { arrayRequired, hideString, realNumberText, topicOf } from '../models/text_forms';
 import { AvailableUserBanks, Transfer } from '../models/transfer.model';
 import { UnexpectedReplyError } from '../utils/errors';
 import {
   basicAuth,
   bearer,
+  isJsonObject,
   JSON_CONTENT,
   listFetchCheck,
   standardCheck,
@@ -32,6 +33,7 @@ const VALIDATION_CODES: ErrorCodeTable = {
 /** Wallet payments, transfers to other banks, own-account moves and the processed-transfer history. */
 export class TransferProvider extends ChangeNotifier {
   private list: Transfer[] = [];
+  private readonly bookedFees = new Map<string, number>();
 
   constructor(
     private readonly auth: AuthProvider,
@@ -96,7 +98,19 @@ export class TransferProvider extends ChangeNotifier {
       tobankaccount: accountNumber,
       tracenumber: traceNumber,
     });
-    standardCheck(reply, MOVEMENT_CODES);
+    const json = standardCheck(reply, MOVEMENT_CODES);
+    const booked = isJsonObject(json) ? readOr(() => numberViaText(json, 'fee'), NaN) : NaN;
+    if (Number.isFinite(booked) && booked > 0) this.bookedFees.set(traceNumber, booked);
+  }
+
+  /**
+   * The fee the platform booked on the other-bank transfer with this trace number, once: the completion
+   * screen names it beside the amount. Undefined when the reply named none.
+   */
+  takeBookedFee(traceNumber: string): number | undefined {
+    const fee = this.bookedFees.get(traceNumber);
+    this.bookedFees.delete(traceNumber);
+    return fee;
   }
 
   /** Regular account to wallet. */

@@ -13,6 +13,7 @@ import { TransactionType } from '../utils/enums';
 import { HelperMethods } from '../utils/helpers';
 import { PaperIcon } from '../widgets/icon.widget';
 import { BusyButton, failureText } from './auth_screens/onboarding_parts';
+import { withOtherBankFee } from './wallet_services/other_bank_fee';
 import { PaymentScaffold } from './wallet_services/payment_parts';
 import { useTransactionContext } from '../widgets/transaction_context';
 
@@ -66,18 +67,20 @@ export function ChooseDestinationScreen() {
     }
     setBusy(true);
     try {
+      const inHouse = chosen.bank === 'KMFI';
+      const message = l10n.transfer_amount_to_account_at(
+        HelperMethods.formatMoney(amount),
+        chosen.accountNumber,
+        shownNameOf(chosen.bank),
+      );
       HelperMethods.transactionValidation(
         amount,
         context,
         false,
-        l10n.transfer_amount_to_account_at(
-          HelperMethods.formatMoney(amount),
-          chosen.accountNumber,
-          shownNameOf(chosen.bank),
-        ),
+        inHouse ? message : withOtherBankFee(message, l10n),
         chosen.accountNumber,
         false,
-        chosen.bank === 'KMFI' ? TransactionType.transfer : TransactionType.ethswitch,
+        inHouse ? TransactionType.transfer : TransactionType.ethswitch,
         { recipientBank: partnerBank },
       );
     } catch (error) {

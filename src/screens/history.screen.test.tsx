@@ -72,6 +72,7 @@ describe('history', () => {
     await refresh('transfers-list');
     const row = await screen.findByTestId('transfer-t2', {}, patient);
     expect(within(row).getByTestId('transfer-t2-amount')).toHaveTextContent('-2.00 Birr');
+    expect(within(row).queryByTestId('transfer-t2-amount-note')).not.toBeOnTheScreen();
     fireEvent.press(within(row).getByText('Payee 2'));
     expect(within(row).getByTestId('detail-fee')).toHaveTextContent('Transaction fee0.00 Birr');
     const broken = screen.getByTestId('transfer-broken');
@@ -133,7 +134,11 @@ describe('history', () => {
     });
     peer.on('GET', /^\/core\/invoices\?/, { body: [] });
     const app = await openHistory(peer);
-    fireEvent.press(await screen.findByText('Payee 7', {}, patient));
+    // The row names the fee beside the amount, as the receipt does.
+    expect(await screen.findByTestId('transfer-t7-amount-note', {}, patient)).toHaveTextContent(
+      'Transaction fee: 2.00 Birr',
+    );
+    fireEvent.press(screen.getByText('Payee 7'));
     await act(async () =>
       fireEvent.press(within(screen.getByTestId('transfer-t7')).getByTestId('open-receipt')),
     );

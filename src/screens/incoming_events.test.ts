@@ -46,6 +46,12 @@ describe('a link', () => {
       'unlocked',
       { route: '/send-money', args: { acc: '+251911000003', am: '50.0', g: 'teller' } },
     ],
+    // Only the app marks an entry as made before the PIN; the unlocked shell's success screen would close the app.
+    [
+      `${QR}&g=personal&unAuth=true`,
+      'unlocked',
+      { route: '/send-money', args: { acc: '+251911000003', am: '50.0', g: 'personal' } },
+    ],
     ['https://pay.tavoro.example/other?acc=1', 'locked', undefined],
     [
       'pellora://wallet/pay?acc=0911000003&am=20&bank=tavoro&x=1',

@@ -53,6 +53,11 @@ function only(query: Readonly<Record<string, string>>, keys: readonly string[]):
   return Object.fromEntries(keys.filter((key) => key in query).map((key) => [key, query[key]]));
 }
 
+/** A link's query without the flag that only the app sets: a link never says it came before the PIN. */
+function queryOf(link: ParsedLink): Record<string, string> {
+  return Object.fromEntries(Object.entries(link.query).filter(([key]) => key !== 'unAuth'));
+}
+
 /** The screen a link opens, if any: web links on the institution's domain, then app links, then bill links. */
 export function openingForLink(text: string, where: Where, origins: LinkOrigins): Opening | undefined {
   const link = parseLink(text);
@@ -63,8 +68,8 @@ export function openingForLink(text: string, where: Where, origins: LinkOrigins)
     if (last !== 'qr') return undefined;
     // Before the PIN the target's group picks the screen; the shell always sends money.
     return locked
-      ? { route: routeOfGroup(link.query.g), args: { ...link.query, ...UNAUTH } }
-      : { route: Routes.sendMoney, args: link.query };
+      ? { route: routeOfGroup(link.query.g), args: { ...queryOf(link), ...UNAUTH } }
+      : { route: Routes.sendMoney, args: queryOf(link) };
   }
   if (fromOrigin(link, origins.appLink)) {
     if (last === 'airtime') return { route: Routes.airtime, args: only(link.query, ['acc', 'am']) };

@@ -1,6 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { en } from '../../l10n/en';
 import { ScriptedPeer } from '../testing/scripted_peer';
+import { chargeLines } from './successful_completion.screen';
 import { signedInApp } from './testing/signed_in_app';
 import { scriptShell } from './wallet_services/testing/open_service';
 import { patient } from '../testing/patience';
@@ -25,5 +27,28 @@ describe('the success screen', () => {
     expect(await screen.findByText('Transaction successful!', {}, patient)).toBeOnTheScreen();
     expect(app.platform.appCloser.closed).toBe(0);
     await waitFor(() => expect(app.platform.appCloser.closed).toBe(1), patient);
+  });
+
+  test('a booked fee is named with the amount and the total', async () => {
+    const app = await signedInApp(peer.url);
+    app.render({
+      name: 'successful-transaction',
+      params: { message: 'Money sent successfully!', amount: '1000', fee: '2' },
+    });
+    expect(await screen.findByTestId('successful-transaction-fee', {}, patient)).toHaveTextContent(
+      'Transaction fee: 2.00 Birr',
+    );
+    expect(screen.getByTestId('successful-transaction-total')).toHaveTextContent(
+      'Total amount: 1,002.00 Birr',
+    );
+  });
+
+  test.each([
+    ['no fee', { amount: '100' }],
+    ['a fee of nothing', { amount: '100', fee: '0' }],
+    ['no amount', { fee: '2' }],
+    ['a fee that is no number', { amount: '100', fee: 'undefined' }],
+  ])('%s names no charges', (_name, args: { amount?: string; fee?: string }) => {
+    expect(chargeLines(args.amount, args.fee, en)).toEqual([]);
   });
 });

@@ -32,6 +32,7 @@ const ACCOUNT_PATH = `/core/accounts/${USER_JSON.id}`;
 
 type Effect =
   | ['succeeded', SuccessText]
+  | ['succeeded', SuccessText, number]
   | ['failed', FailureText, boolean]
   | ['returnToRoot']
   | ['notice', BiometricNotice];
@@ -64,7 +65,7 @@ describe('ValidateTransactionController', () => {
     // Bound to this test's list, so a movement still settling when its test ends cannot write into the next test's.
     const out = effects;
     const sheet: SheetEffects = {
-      succeeded: (text) => out.push(['succeeded', text]),
+      succeeded: (text, fee) => out.push(fee === undefined ? ['succeeded', text] : ['succeeded', text, fee]),
       failed: (failure, close) => out.push(['failed', failure, close]),
       returnToRoot: () => out.push(['returnToRoot']),
       notice: (text) => out.push(['notice', text]),
@@ -404,6 +405,17 @@ describe('ValidateTransactionController', () => {
       `Bearer ${token === TOKENS.session ? TOKENS.fresh : token}`,
     );
   });
+  test('a bank transfer succeeds with the fee the platform booked on it', async () => {
+    pinIs(200);
+    peer.on('POST', '/core/transfers', { body: { id: 'T1', amount: 100, fee: 2, status: 'PROCESSED' } });
+    const bank = new Bank('231406', 'Bank', 'BoA', '');
+    await make(
+      payment({ transactionType: TransactionType.ethswitch, recipient: '84512345', recipientBank: bank }),
+    ).submitPin('123456');
+    await until(() => effects.length > 0);
+    expect(effects).toEqual([['succeeded', 'money_sent_successfully', 2]]);
+  });
+
   describe('what settles a movement, for each kind', () => {
     const kinds: [string, TransactionHandOver, RegExp][] = [
       ['a wallet payment', payment(), /^\/core\/transfers$/],

@@ -78,8 +78,11 @@ export function successTextOf(type: TransactionType, cardlessWithdrawal: boolean
 
 /** What the sheet does on screen when the flow says so. */
 export interface SheetEffects {
-  /** Closes the sheet and replaces the payment screen by the success screen. */
-  succeeded(text: SuccessText): void;
+  /**
+   * Closes the sheet and replaces the payment screen by the success screen; `fee` is what the platform booked on
+   * top of the amount, when its reply named one.
+   */
+  succeeded(text: SuccessText, fee?: number): void;
   /** Shows the error dialog; dismissing it also closes the sheet when `closeSheet`. */
   failed(failure: FailureText, closeSheet: boolean): void;
   /** Closes every route down to the first one. */
@@ -159,6 +162,7 @@ export class ValidateTransactionController extends PinConfirmation {
   earlierFailed = false;
   private releaseNotices: (() => void) | undefined;
   private settling: Promise<void> = Promise.resolve();
+  private bookedFee: number | undefined;
   private firstToken: string | undefined;
   private secondToken: string | undefined;
   private readonly sleep: (ms: number) => Promise<void>;
@@ -320,8 +324,11 @@ export class ValidateTransactionController extends PinConfirmation {
         this.refreshBalances();
       }
       this.processing = false;
-      if (!this.isClosed)
-        this.effects.succeeded(successTextOf(handOver.transactionType, handOver.cardlessWithdrawal));
+      if (!this.isClosed) {
+        const text = successTextOf(handOver.transactionType, handOver.cardlessWithdrawal);
+        if (this.bookedFee === undefined) this.effects.succeeded(text);
+        else this.effects.succeeded(text, this.bookedFee);
+      }
     } catch (error) {
       this.processing = false;
       if (error instanceof DispatchError && outcomeIsUnknown(error.cause)) {
@@ -369,7 +376,9 @@ export class ValidateTransactionController extends PinConfirmation {
       case TransactionType.ethswitch: {
         const bank = handOver.recipientBank;
         if (bank === undefined) throw new Error('a bank transfer needs its bank');
-        return run(() => deps.transfers.sendMoneyToOtherBank(amount, recipient, bank, first, trace));
+        await run(() => deps.transfers.sendMoneyToOtherBank(amount, recipient, bank, first, trace));
+        this.bookedFee = deps.transfers.takeBookedFee(trace);
+        return;
       }
       case TransactionType.bill:
         return run(() => deps.invoices.payInvoice(recipient, first, this.secondToken ?? ''));

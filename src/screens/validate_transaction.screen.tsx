@@ -56,7 +56,7 @@ export function ValidateTransaction({
 
   const [controller] = useState(() => {
     const effects: SheetEffects = {
-      succeeded(text) {
+      succeeded(text, fee) {
         exit.leaving = true;
         close();
         context.navigation.dispatch(
@@ -64,6 +64,7 @@ export function ValidateTransaction({
             message: text === '' ? '' : currentCatalogue(holders)[text],
             unAuth: String(handOver.unauthenticatedEntry),
             returnToHm: String(handOver.returnToHm),
+            ...(fee === undefined ? {} : { amount: String(handOver.amount), fee: String(fee) }),
           }),
         );
       },

@@ -115,6 +115,7 @@ function ExpandableTile({
   title,
   subtitle,
   trailing,
+  trailingNote,
   colour,
   margin,
   children,
@@ -123,6 +124,8 @@ function ExpandableTile({
   title: string;
   subtitle: string;
   trailing: string;
+  /** A second, smaller line under the amount. */
+  trailingNote?: string;
   colour: Colour;
   margin: ViewStyle;
   children: ReactNode;
@@ -132,6 +135,11 @@ function ExpandableTile({
   // A recycling list hands this row to another record as it scrolls: it is open for one record only.
   const [openFor, setOpenFor] = useState<string | undefined>(undefined);
   const open = openFor === testID;
+  const amount = (
+    <RNText style={[look.styles.amount, colourStyle(look, colour)]} testID={`${testID}-amount`}>
+      {trailing}
+    </RNText>
+  );
   // Plain texts in the theme's fonts: rows are drawn by the dozen while a list scrolls.
   return (
     <View style={margin} testID={testID}>
@@ -148,9 +156,16 @@ function ExpandableTile({
           </RNText>
           <RNText style={look.styles.subtitle}>{subtitle}</RNText>
         </View>
-        <RNText style={[look.styles.amount, colourStyle(look, colour)]} testID={`${testID}-amount`}>
-          {trailing}
-        </RNText>
+        {trailingNote === undefined ? (
+          amount
+        ) : (
+          <View style={styles.trailing}>
+            {amount}
+            <RNText style={look.styles.subtitle} testID={`${testID}-amount-note`}>
+              {trailingNote}
+            </RNText>
+          </View>
+        )}
         {open ? look.opened : look.closed}
       </Pressable>
       {open ? children : null}
@@ -192,6 +207,7 @@ export const TransferItem = memo(function TransferItem({
       title={row.title}
       subtitle={row.date}
       trailing={`${row.sign}${row.amount} ${l10n.birr}`}
+      trailingNote={row.feeCharged ? `${l10n.transaction_fee_pl}: ${row.fee} ${l10n.birr}` : undefined}
       colour={AMOUNT_COLOURS[row.direction]}
       margin={styles.transferMargin}
       testID={`transfer-${transfer.id}`}
@@ -257,4 +273,5 @@ const styles = StyleSheet.create({
   transferMargin: { marginHorizontal: '2.5%' },
   invoiceMargin: { margin: '2.5%' },
   receipt: { alignSelf: 'flex-end' },
+  trailing: { alignItems: 'flex-end' },
 });

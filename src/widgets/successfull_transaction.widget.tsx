@@ -3,8 +3,14 @@ import { Avatar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/use_app_theme';
 
-/** The success panel: a large tick on the primary colour and a message, centred. */
-export function SuccessfullTransaction({ message }: { message: string }) {
+/** The success panel: a large tick on the primary colour and a message, centred; then any further lines. */
+export function SuccessfullTransaction({
+  message,
+  lines = [],
+}: {
+  message: string;
+  lines?: readonly { id: string; text: string }[];
+}) {
   const { width, height } = useWindowDimensions();
   const theme = useAppTheme();
   const size = 150 * (width / height);
@@ -20,6 +26,16 @@ export function SuccessfullTransaction({ message }: { message: string }) {
       <Text variant="titleMedium" style={[styles.text, { color: theme.body }]}>
         {message}
       </Text>
+      {lines.map((line) => (
+        <Text
+          key={line.id}
+          variant="bodyLarge"
+          style={[styles.text, { color: theme.body }]}
+          testID={`successful-transaction-${line.id}`}
+        >
+          {line.text}
+        </Text>
+      ))}
     </View>
   );
 }

@@ -14,8 +14,10 @@ import {
   nowIso,
   randomId,
   reqText,
+  requestHash,
   sameSecret,
   toCents,
+  traceNumber,
 } from '../util';
 import { insertInvoice } from './core';
 
@@ -52,12 +54,22 @@ export function partnerRoutes(app: FastifyInstance, ctx: Context): void {
     const partner = db.prepare("SELECT * FROM members WHERE username = 'cardlessboa'").get() as
       MemberRow | undefined;
     if (!customer || !partner) throw new ApiError(404, 'CUSTOMER_NOT_FOUND');
+    // A trace number is optional here; with one, a retried request gives the first invoice, not a second.
+    const trace = body.tracenumber === undefined ? null : traceNumber(body);
+    const hash = trace === null ? null : requestHash(['cardless', amount, beneficiary, name]);
     return db.transaction(() => {
+      if (trace !== null) {
+        const earlier = db
+          .prepare('SELECT * FROM invoices WHERE initiator = ? AND tracenumber = ?')
+          .get(customer.id, trace) as InvoiceRow | undefined;
+        if (earlier && earlier.request_hash !== hash) throw new ApiError(409, 'DUPLICATE_TRACENUMBER');
+        if (earlier) return { op_status: 'SUCCESS', output: invoiceJson(earlier) };
+      }
       const inv = insertInvoice(ctx, {
         kind: 'cardless',
-        initiator: null,
-        tracenumber: null,
-        request_hash: null,
+        initiator: trace === null ? null : customer.id,
+        tracenumber: trace,
+        request_hash: hash,
         payer: customer,
         payee: partner,
         amount,

@@ -66,6 +66,17 @@ describe('a transfer row', () => {
     expect(transferRow(transfer(fields), USER).fee).toBe(fee);
   });
 
+  test.each([
+    ['a fee on money out', { fee: 2 }, true],
+    ['no fee', { fee: null }, false],
+    ['a fee of nothing', { fee: 0 }, false],
+    ['an unreadable fee', { fee: 'n/a' }, false],
+    // The sender's fee is not the receiver's to pay.
+    ['a fee on money in', { fee: 2, fromaccount: '+251911000002', toaccount: USER }, false],
+  ])('the row names the fee charged: %s', (_case, fields, charged) => {
+    expect(transferRow(transfer(fields), USER).feeCharged).toBe(charged);
+  });
+
   test('an unreadable amount or date shows the placeholder, never NaN or Invalid Date', () => {
     const row = transferRow(transfer({ amount: 'ten', date: 'yesterday' }), USER);
     expect([row.amount, row.date]).toEqual([UNREADABLE, UNREADABLE]);

@@ -26,6 +26,8 @@ export interface TransferRowView {
   amount: string;
   date: string;
   fee: string;
+  /** The customer paid a fee on top of the amount (another bank's transfer): the row names it. */
+  feeCharged: boolean;
 }
 
 export function moneyText(amount: number): string {
@@ -69,6 +71,7 @@ export function transferRow(transfer: Transfer, userId: string): TransferRowView
     amount: moneyText(transfer.amount),
     date: dateText(transfer.date),
     fee: feeText(transfer.transactionFee),
+    feeCharged: direction === 'out' && feeAmount(transfer.transactionFee) > 0,
   };
 }
 

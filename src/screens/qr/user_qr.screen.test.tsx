@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { en } from '../../../l10n/en';
 import { ScriptedPeer } from '../../testing/scripted_peer';
 import { signedInApp } from '../testing/signed_in_app';
 import { patient, scriptShell } from '../wallet_services/testing/open_service';
@@ -29,6 +30,11 @@ describe('the receiving code', () => {
       fireEvent.changeText(screen.getByTestId('qr-amount'), '0.5');
       fireEvent.press(screen.getByTestId('qr-amount-next'));
       expect(await screen.findByText('Amount must be more than 0 birr')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Ok'));
+      fireEvent.changeText(screen.getByTestId('qr-amount'), '10.555');
+      fireEvent.press(screen.getByTestId('qr-amount-next'));
+      expect(await screen.findByText(en.amount_has_at_most_two_decimals)).toBeOnTheScreen();
+      expect(am()).toBe('');
       fireEvent.press(screen.getByText('Ok'));
       fireEvent.changeText(screen.getByTestId('qr-amount'), '100');
       fireEvent.press(screen.getByTestId('qr-amount-next'));

@@ -19,7 +19,7 @@ import type { OpenSheet } from '../../widgets/modal_sheet.widget';
 import { ModalSheet } from '../../widgets/modal_sheet.widget';
 import { QrCode } from '../../widgets/qr_code.widget';
 import { sharePictureOf } from '../../widgets/shared_picture';
-import { amountOf, DIGITS_AND_POINT, filtered } from '../wallet_services/amount_text';
+import { amountFieldError, amountOf, DIGITS_AND_POINT, filtered } from '../wallet_services/amount_text';
 import { perPerson, userQrPayload, type QrAmount } from './qr_codes';
 
 const NOTICE_MS = 1000;
@@ -63,9 +63,11 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
     if (text.length === 0) return setError(l10n.amount_is_required);
     setError(undefined);
     const value = amountOf(text) ?? NaN;
+    // A code for 10.555 would only lead its payer to a refusal.
+    const problem = value >= 1 ? amountFieldError(text, l10n) : l10n.amount_must_be_more_than_amount('0');
     setText('');
-    if (!(value >= 1)) {
-      HelperMethods.showErrorDialog(l10n.amount_must_be_more_than_amount('0'), dialogs);
+    if (problem !== undefined) {
+      HelperMethods.showErrorDialog(problem, dialogs);
       return;
     }
     setAmount({ fixed: value, split: 1 });

@@ -13,10 +13,22 @@ export function filtered(text: string, allowed: RegExp): string {
   return [...text].filter((c) => allowed.test(c)).join('');
 }
 
-/** The amount field's error: empty, or not a number; a NaN never reaches a request or a message. */
+/** Digits after the point that change the value: "10.500" has one, "10.555" three. */
+function decimalsOf(text: string): number {
+  const point = text.indexOf('.');
+  return point < 0 ? 0 : text.slice(point + 1).replace(/0+$/, '').length;
+}
+
+/**
+ * The amount field's error: empty, not a number, nothing (0, 0.00), or finer than a cent (10.555). The platform
+ * refuses the last two, so the form says so before the PIN; a NaN never reaches a request or a message.
+ */
 export function amountFieldError(text: string, l10n: AppLocalizations): string | undefined {
   if (text.length === 0) return l10n.amount_is_required;
-  return amountOf(text) === undefined ? l10n.amount_is_not_valid : undefined;
+  const value = amountOf(text);
+  if (value === undefined) return l10n.amount_is_not_valid;
+  if (value <= 0) return l10n.amount_must_be_more_than_amount('0');
+  return decimalsOf(text) > 2 ? l10n.amount_has_at_most_two_decimals : undefined;
 }
 
 export const DIGITS_AND_PLUS = /[0-9+]/;

@@ -7,6 +7,7 @@ import { ScriptedPeer } from '../../testing/scripted_peer';
 import { PreferenceKeys } from '../../utils/store_keys';
 import { signedInApp } from '../testing/signed_in_app';
 import { RecentRecipients } from '../../providers/recent_recipients';
+import { amountFieldError } from './amount_text';
 import { bankAmountError } from './send_money_bank.screen';
 import { patient, scriptShell } from './testing/open_service';
 import { closeAppThenPeer } from '../../testing/app_teardown';
@@ -50,20 +51,43 @@ describe('wallet and bank transfer screens', () => {
     expect(validations()).toHaveLength(0);
   });
 
-  test.each<[string, Record<string, string>]>([
-    ['a supplied amount that is no number', { acc: '0911000002', am: '1.2.3' }],
-    ['an invalid number', { acc: '12345' }],
-  ])('%s is refused on the screen, with nothing sent', async (_name, params) => {
+  test.each<[string, Record<string, string>, string]>([
+    ['a supplied amount that is no number', { acc: '0911000002', am: '1.2.3' }, en.amount_is_not_valid],
+    // The platform refuses these as INVALID_AMOUNT; the form says why before the PIN.
+    ['a supplied amount of 0', { acc: '0911000002', am: '0' }, 'Amount must be more than 0 birr'],
+    ['a supplied amount of 0.00', { acc: '0911000002', am: '0.00' }, 'Amount must be more than 0 birr'],
+    [
+      'a supplied amount finer than a cent',
+      { acc: '0911000002', am: '10.555' },
+      'Enter the amount with at most two digits after the point',
+    ],
+    ['an invalid number', { acc: '12345' }, en.please_enter_a_valid_phone_number],
+  ])('%s is refused on the screen, with nothing sent', async (_name, params, message) => {
     const app = await signedInApp(peer.url);
     app.render({ name: '/send-money', params });
     if (params.am === undefined) {
       fireEvent.changeText(await screen.findByTestId('send-money-amount', {}, patient), '10');
       fireEvent.press(screen.getByTestId('send-money-submit'));
-      expect(await screen.findByText(en.please_enter_a_valid_phone_number, {}, patient)).toBeOnTheScreen();
-    } else {
-      expect(await screen.findByText(en.amount_is_not_valid, {}, patient)).toBeOnTheScreen();
     }
+    expect(await screen.findByText(message, {}, patient)).toBeOnTheScreen();
+    expect(screen.queryByTestId('validate-transaction')).not.toBeOnTheScreen();
     expect(validations()).toHaveLength(0);
+  });
+
+  test.each([
+    ['10.5', undefined],
+    ['10.50', undefined],
+    ['10.500', undefined],
+    ['.25', undefined],
+    ['10.', undefined],
+    ['0', 'Amount must be more than 0 birr'],
+    ['0.00', 'Amount must be more than 0 birr'],
+    ['.0', 'Amount must be more than 0 birr'],
+    ['10.555', 'Enter the amount with at most two digits after the point'],
+    ['0.001', 'Enter the amount with at most two digits after the point'],
+    ['1.2.3', en.amount_is_not_valid],
+  ])('an amount field holding %p: %p', (text, error) => {
+    expect(amountFieldError(text, en)).toBe(error);
   });
 
   test('a low balance reported by the validation shows its message and keeps the entries', async () => {
@@ -96,7 +120,7 @@ describe('wallet and bank transfer screens', () => {
     const app = await signedInApp(peer.url);
     app.render({ name: '/send-money-bank', params: { bank: 'boa', acc: '84512345', am: '100' } });
     expect((await screen.findByTestId('transaction-message', {}, patient)).props.children).toBe(
-      'Transfer 100.0 birr to 84512345 at Zivo vi Dudodored bank',
+      `Transfer 100.0 birr to 84512345 at Zivo vi Dudodored bank\n\n${en.other_bank_fee_is_added}`,
     );
     expect(screen.getByTestId('send-money-bank-account').props.editable).toBe(false);
     // A locked account still lets the drop-down change the bank.
@@ -143,7 +167,18 @@ describe('wallet and bank transfer screens', () => {
     fireEvent.press(screen.getByTestId('destination-0'));
     fireEvent.press(screen.getByTestId('choose-destination-done'));
     expect((await screen.findByTestId('transaction-message', {}, patient)).props.children).toBe(
-      'Transfer 300.00 birr to 84512345 at Zivo vi Dudodored',
+      `Transfer 300.00 birr to 84512345 at Zivo vi Dudodored\n\n${en.other_bank_fee_is_added}`,
+    );
+  });
+
+  test('an account at the institution itself is an in-house transfer: no other bank, no fee to mention', async () => {
+    const accounts = [{ accountnumber: '1000123456', bank: 'KMFI' }];
+    const app = await signedInApp(peer.url);
+    app.render({ name: 'choose-destination', params: { amount: '300', accounts: JSON.stringify(accounts) } });
+    fireEvent.press(await screen.findByTestId('destination-0', {}, patient));
+    fireEvent.press(screen.getByTestId('choose-destination-done'));
+    expect((await screen.findByTestId('transaction-message', {}, patient)).props.children).toBe(
+      'Transfer 300.00 birr to 1000123456 at Kadira Microfinance',
     );
   });
 

@@ -200,6 +200,25 @@ describe('payment to a named account', () => {
       expect(errors).toEqual([error]);
     }
   });
+
+  test('an entry before the PIN validates with a fresh token but hands over as an ordinary payment', async () => {
+    const { handOvers, authorize } = sheet();
+    const validated: boolean[] = [];
+    const c = new RecipientPaymentController(kind, {
+      transfers: {
+        validateTransfer: async (_amount, _to, unAuth) => {
+          validated.push(unAuth);
+          return 'Kaldi Coffee';
+        },
+      },
+      recents: new RecentRecipients(new FakePreferenceStore(), 'direct_payment'),
+      authorize,
+      showError: () => undefined,
+    });
+    await c.submit(en, '12345', 80, true);
+    expect(validated).toEqual([true]);
+    expect(handOvers).toEqual([expect.objectContaining({ recipient: '12345', unauthenticatedEntry: false })]);
+  });
 });
 
 /** The size of the nearest box around `element` that has one: a pressable's visible target. */

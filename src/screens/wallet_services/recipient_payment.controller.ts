@@ -55,7 +55,9 @@ export class RecipientPaymentController extends ChangeNotifier {
         cardlessWithdrawal: false,
         message: this.kind.message(l10n, formatMoney(amount), `${name}\n(${recipient})`),
         recipient,
-        unauthenticatedEntry: unAuth,
+        // A scanned code may open this form before the PIN, but the payment itself is authorized with the PIN,
+        // so the completion screen must not close the app.
+        unauthenticatedEntry: false,
         transactionType: TransactionType.transfer,
         returnToHm: false,
         firstPayment,

@@ -26,13 +26,6 @@ export interface RecipientPaymentScreenKind extends RecipientPaymentKind {
   testID: string;
 }
 
-/** The amount field's message, or none when the text is a usable amount: a number above nothing. */
-export function amountError(text: string, l10n: AppLocalizations): string | undefined {
-  const error = amountFieldError(text, l10n);
-  if (error !== undefined) return error;
-  return (amountOf(text) ?? 0) <= 0 ? l10n.amount_must_be_more_than_amount('0') : undefined;
-}
-
 /**
  * A form paying one account that the customer types or a scanned code supplies ("acc", "am", "unAuth"):
  * a supplied recipient is locked, a supplied amount too, and the customer still taps to pay.
@@ -52,7 +45,7 @@ export function RecipientPaymentScreen({ kind }: { kind: RecipientPaymentScreenK
     Keyboard.dismiss();
     const found = {
       recipient: recipient.length === 0 ? kind.required(l10n) : undefined,
-      amount: amountError(amount, l10n),
+      amount: amountFieldError(amount, l10n),
     };
     setErrors(found);
     if (found.recipient !== undefined || found.amount !== undefined) return;

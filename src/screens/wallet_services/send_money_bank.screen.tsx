@@ -26,6 +26,7 @@ import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { ModalSheet } from '../../widgets/modal_sheet.widget';
 import { useTransactionContext } from '../../widgets/transaction_context';
 import { amountFieldError, amountOf, DIGITS } from './amount_text';
+import { withOtherBankFee } from './other_bank_fee';
 import { AmountField, birrSuffix, PaymentField } from './payment_fields';
 import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
 import { RecentRecipients } from '../../providers/recent_recipients';
@@ -152,7 +153,10 @@ export function SendMoneyBank() {
       value,
       context,
       false,
-      l10n.transfer_money_to_person_at_bank(bank.name, account, realNumberText(value)),
+      withOtherBankFee(
+        l10n.transfer_money_to_person_at_bank(bank.name, account, realNumberText(value)),
+        l10n,
+      ),
       account,
       accountLocked,
       TransactionType.ethswitch,
@@ -219,6 +223,13 @@ export function SendMoneyBank() {
         suffix={birrSuffix(l10n, theme)}
         testID="send-money-bank-amount"
       />
+      <Text
+        variant="bodySmall"
+        style={[styles.feeNote, { color: theme.body }]}
+        testID="send-money-bank-fee-note"
+      >
+        {l10n.other_bank_fee_is_added}
+      </Text>
       <SubmitWithRecents
         label={l10n.send_money}
         onSubmit={_submit}
@@ -239,4 +250,5 @@ const styles = StyleSheet.create({
   sheetTitle: { textAlign: 'center', paddingVertical: 16 },
   logo: { marginLeft: 16 },
   logoLabel: { fontSize: 14 },
+  feeNote: { marginHorizontal: 12, marginTop: 4 },
 });
