@@ -12,13 +12,14 @@
  * How English is found: a visit is rendered in English, then in Amharic, Afaan Oromoo, Somali and Tigrinya.
  * Every visible text and every accessible name (label, hint, placeholder) is cut into Latin-script words. A word
  * is English left behind when it is English (a word of the English catalogue, or of the same screen rendered in
- * English) and is neither a name nor a word the language uses itself (a word of its own catalogue, such as
- * "Go" or "birr", or of its toolkit texts).
+ * English) and is neither a name nor a word the language uses itself (a word of its own catalogue that is not
+ * English, a word it shares with English such as Somali "birr", or a word of its toolkit texts). An English word
+ * left in a language's catalogue, even inside a longer text, is English left behind.
  */
 import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 
 import type { Settings } from '../config/settings';
-import { lookupAppLocalizations, SUPPORTED_LOCALES } from '../../l10n';
+import { loadAppLocalizations, lookupAppLocalizations, SUPPORTED_LOCALES } from '../../l10n';
 import { MyApp, type InitialRoute } from '../../main';
 import type { RouteArgs } from '../navigation/routes';
 import { SCREEN_TABLE } from '../navigation/screen_table';
@@ -348,7 +349,8 @@ describe.each(visits().map((visit) => [visit.name, visit] as const))('%s', (_, v
   });
 });
 
-test('the check tells English left behind from names, numbers and shared words', () => {
+test('the check tells English left behind from names, numbers and shared words', async () => {
+  await Promise.all(SUPPORTED_LOCALES.map((code) => loadAppLocalizations(code)));
   const sm = lookupAppLocalizations('sm');
   const am = lookupAppLocalizations('am');
   const onScreen = new Set(words('Regular Account Balance Acc. No:'));
@@ -367,4 +369,13 @@ test('the check tells English left behind from names, numbers and shared words',
     ),
   ).toEqual(['Coming soon', 'Acc. No:']);
   expect(leftInEnglish([am.coming_soon, 'Back', 'ተመለስ'], new Set(['back']), 'am')).toEqual(['Back']);
+  // A catalogue that keeps an English word does not make it the language's own.
+  const leftInCatalogue = { ...sm, biometrics: 'Xaqiijinta biometrics' };
+  expect(
+    textsInEnglish(
+      [leftInCatalogue.biometrics, sm.biometrics],
+      { code: 'sm', catalogue: leftInCatalogue },
+      NAME_WORDS,
+    ),
+  ).toEqual(['Xaqiijinta biometrics']);
 });
