@@ -435,4 +435,8 @@ export const sm = {
   you_will_be_egligible_for_loans: 'Waxaad u qalmi doontaa amaah',
   you_will_use_this_pin_to_access_your_app: 'PIN-kan ayaad u isticmaali doontaa si aad u gasho app-kaaga',
   your_next_payment_is_on: (date: string) => `Lacag bixintaada xigta waa ${date}`,
+  receipt_status_processed: 'Dhammaystiran',
+  receipt_status_pending: 'Sugaya',
+  receipt_status_expired: 'Dhacay',
+  receipt_status_other: 'Kale',
 } satisfies AppLocalizations;

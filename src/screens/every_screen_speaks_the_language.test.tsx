@@ -69,6 +69,8 @@ interface Visit {
   data?: string[];
   /** Brings the screen to the state to check; without it the visit waits for the first text. */
   show?: () => Promise<unknown>;
+  /** The test id of the part to read, when the screens beneath it stay mounted (a receipt over the history). */
+  within?: string;
 }
 
 const instalment = (daysAgo: number, status: string) => ({
@@ -191,8 +193,26 @@ const VISITS: readonly Visit[] = [
       peer
         .on('GET', /^\/core\/transfers\?/, { body: [] })
         .on('GET', /^\/core\/transfers\?.*offset=0$/, { body: [A_TRANSFER] }),
-    data: ['Almaz Tesfaye', 'Transfer to Almaz', 'PROCESSED', 't-1', '+251911000002'],
+    // The receipt names the state in the customer's words: PROCESSED is not data here.
+    data: ['Almaz Tesfaye', 'Transfer to Almaz', 't-1', '+251911000002'],
     show: steps(press('transfer-t-1-open'), press('open-receipt'), find('receipt-share')),
+    within: 'receipt-screen',
+  },
+  {
+    name: 'history: bill receipt',
+    route: '/transfers',
+    prepare: (peer) =>
+      peer
+        .on('GET', /^\/core\/invoices\?/, { body: [] })
+        .on('GET', /^\/core\/invoices\?.*offset=0$/, { body: [{ ...A_BILL, status: 'REVERSED' }] }),
+    data: ['Ethio Power', 'b-1', '+251911000011'],
+    show: steps(
+      press('history-bills'),
+      press('invoice-b-1-open'),
+      press('open-receipt'),
+      find('receipt-share'),
+    ),
+    within: 'receipt-screen',
   },
   {
     name: 'bill-generation-success',
@@ -283,6 +303,15 @@ function customerTexts(node: HostNode | HostNode[] | string | null): string[] {
 
 const NAME_WORDS = new Set(NAMES.flatMap(words));
 
+function part(node: HostNode | (HostNode | string)[] | string | null, testID: string): HostNode | null {
+  if (node === null || typeof node === 'string') return null;
+  if (Array.isArray(node)) return node.reduce<HostNode | null>((found, n) => found ?? part(n, testID), null);
+  if (node.props.testID === testID) return node;
+  return part(node.children, testID);
+}
+// States as the platform names them: English, unless a visit shows them as data (the history rows do).
+const PLATFORM_STATES = words('PROCESSED PENDING EXPIRED REVERSED');
+
 async function start(visit: Visit, peer: ScriptedPeer, lang: string): Promise<RenderResult> {
   const prepare = async (platform: FakePlatform) => {
     await platform.preferences.set('lang', lang);
@@ -318,7 +347,7 @@ async function textsOf(visit: Visit, lang: string): Promise<string[]> {
     if (visit.show) await visit.show();
     else await waitFor(() => expect(customerTexts(tree()).join('').trim()).not.toBe(''), patient);
     await startUpAnswered();
-    return customerTexts(tree());
+    return customerTexts(visit.within === undefined ? tree() : part(tree(), visit.within));
   } finally {
     rendered.unmount();
     await peer.stop();
@@ -341,7 +370,7 @@ const translated = SUPPORTED_LOCALES.filter((code) => code !== 'en');
 
 describe.each(visits().map((visit) => [visit.name, visit] as const))('%s', (_, visit) => {
   test('shows no English but names in any language', async () => {
-    const englishHere = new Set((await textsOf(visit, 'en')).flatMap(words));
+    const englishHere = new Set([...(await textsOf(visit, 'en')).flatMap(words), ...PLATFORM_STATES]);
     const left: Record<string, string[]> = {};
     for (const lang of translated)
       left[lang] = leftInEnglish(await textsOf(visit, lang), englishHere, lang, visit.data);
