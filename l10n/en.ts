@@ -448,6 +448,10 @@ export const en = {
   your_next_payment_is_on: (date: string) => `Your next payment is on ${date}`,
   amount_has_at_most_two_decimals: 'Enter the amount with at most two digits after the point',
   other_bank_fee_is_added: "The other bank's transfer fee is added to the amount.",
+  receipt_status_processed: 'Completed',
+  receipt_status_pending: 'Pending',
+  receipt_status_expired: 'Expired',
+  receipt_status_other: 'Other',
 };
 
 export type AppLocalizations = typeof en;

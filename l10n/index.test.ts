@@ -5,6 +5,7 @@ import {
   SUPPORTED_LOCALES,
   type AppLocalizations,
 } from './index';
+import { CATALOGUE_NAMES, englishWordsIn, words } from '../src/testing/english_words';
 
 beforeAll(() => Promise.all(SUPPORTED_LOCALES.map((code) => loadAppLocalizations(code))));
 
@@ -24,13 +25,7 @@ const NOT_INSERTED = new Set<keyof AppLocalizations>([
   'transaction_fee',
   'transaction_to_zenvora_unavailable',
 ]);
-// Words that really are the same in a language as in English.
-const SAME_AS_ENGLISH: Partial<Record<string, (keyof AppLocalizations)[]>> = {
-  am: ['usd'],
-  or: ['usd'],
-  sm: ['usd', 'birr', 'amount_in_birr'],
-  tg: ['usd'],
-};
+const NAMES = new Set(words(CATALOGUE_NAMES));
 
 function render(entry: Entry, args: string[]): string {
   return typeof entry === 'function' ? (entry as Message)(...args) : entry;
@@ -66,14 +61,24 @@ describe('message catalogue', () => {
     });
   });
 
-  it.each(translated)('%s translates every text (no English left behind)', (code) => {
+  // A word of English inside a longer text is English left behind too ("Mirkaneessa biometrics").
+  it.each(translated)('%s translates every text: no English word left in it', (code) => {
     const catalogue = lookupAppLocalizations(code);
-    const allowed = new Set(SAME_AS_ENGLISH[code] ?? []);
-    const untranslated = keys.filter((key) => {
+    const left = keys.flatMap((key) => {
       const args = markers(typeof en[key] === 'function' ? (en[key] as Message).length : 0);
-      return !allowed.has(key) && render(catalogue[key], args) === render(en[key], args);
+      const english = englishWordsIn(render(catalogue[key], args), code, NAMES);
+      return english.length === 0 ? [] : [{ key, english }];
     });
-    expect(untranslated).toEqual([]);
+    expect(left).toEqual([]);
+  });
+
+  it.each([
+    ['a whole text', 'Biometrics', ['biometrics']],
+    ['a word inside a longer text', 'Mirkaneessa biometrics', ['biometrics']],
+    ['a word after a value', `Ku fur app-ka ${'Zuripay'} biometrics`, ['biometrics']],
+    ['names and shared words only', 'Ku dar PIN-ka app-ka Zuripay ee Bank of Abyssinia', []],
+  ])('the check finds English in %s', (_, text, expected) => {
+    expect(englishWordsIn(text, 'sm', NAMES)).toEqual(expected);
   });
 
   it.each([

@@ -12,13 +12,14 @@
  * How English is found: a visit is rendered in English, then in Amharic, Afaan Oromoo, Somali and Tigrinya.
  * Every visible text and every accessible name (label, hint, placeholder) is cut into Latin-script words. A word
  * is English left behind when it is English (a word of the English catalogue, or of the same screen rendered in
- * English) and is neither a name nor a word the language uses itself (a word of its own catalogue, such as
- * "Go" or "birr", or of its toolkit texts).
+ * English) and is neither a name nor a word the language uses itself (a word of its own catalogue that is not
+ * English, a word it shares with English such as Somali "birr", or a word of its toolkit texts). An English word
+ * left in a language's catalogue, even inside a longer text, is English left behind.
  */
 import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 
 import type { Settings } from '../config/settings';
-import { lookupAppLocalizations, SUPPORTED_LOCALES } from '../../l10n';
+import { loadAppLocalizations, lookupAppLocalizations, SUPPORTED_LOCALES } from '../../l10n';
 import { MyApp, type InitialRoute } from '../../main';
 import type { RouteArgs } from '../navigation/routes';
 import { SCREEN_TABLE } from '../navigation/screen_table';
@@ -68,6 +69,8 @@ interface Visit {
   data?: string[];
   /** Brings the screen to the state to check; without it the visit waits for the first text. */
   show?: () => Promise<unknown>;
+  /** The test id of the part to read, when the screens beneath it stay mounted (a receipt over the history). */
+  within?: string;
 }
 
 const instalment = (daysAgo: number, status: string) => ({
@@ -190,8 +193,26 @@ const VISITS: readonly Visit[] = [
       peer
         .on('GET', /^\/core\/transfers\?/, { body: [] })
         .on('GET', /^\/core\/transfers\?.*offset=0$/, { body: [A_TRANSFER] }),
-    data: ['Almaz Tesfaye', 'Transfer to Almaz', 'PROCESSED', 't-1', '+251911000002'],
+    // The receipt names the state in the customer's words: PROCESSED is not data here.
+    data: ['Almaz Tesfaye', 'Transfer to Almaz', 't-1', '+251911000002'],
     show: steps(press('transfer-t-1-open'), press('open-receipt'), find('receipt-share')),
+    within: 'receipt-screen',
+  },
+  {
+    name: 'history: bill receipt',
+    route: '/transfers',
+    prepare: (peer) =>
+      peer
+        .on('GET', /^\/core\/invoices\?/, { body: [] })
+        .on('GET', /^\/core\/invoices\?.*offset=0$/, { body: [{ ...A_BILL, status: 'REVERSED' }] }),
+    data: ['Ethio Power', 'b-1', '+251911000011'],
+    show: steps(
+      press('history-bills'),
+      press('invoice-b-1-open'),
+      press('open-receipt'),
+      find('receipt-share'),
+    ),
+    within: 'receipt-screen',
   },
   {
     name: 'bill-generation-success',
@@ -282,6 +303,15 @@ function customerTexts(node: HostNode | HostNode[] | string | null): string[] {
 
 const NAME_WORDS = new Set(NAMES.flatMap(words));
 
+function part(node: HostNode | (HostNode | string)[] | string | null, testID: string): HostNode | null {
+  if (node === null || typeof node === 'string') return null;
+  if (Array.isArray(node)) return node.reduce<HostNode | null>((found, n) => found ?? part(n, testID), null);
+  if (node.props.testID === testID) return node;
+  return part(node.children, testID);
+}
+// States as the platform names them: English, unless a visit shows them as data (the history rows do).
+const PLATFORM_STATES = words('PROCESSED PENDING EXPIRED REVERSED');
+
 async function start(visit: Visit, peer: ScriptedPeer, lang: string): Promise<RenderResult> {
   const prepare = async (platform: FakePlatform) => {
     await platform.preferences.set('lang', lang);
@@ -317,7 +347,7 @@ async function textsOf(visit: Visit, lang: string): Promise<string[]> {
     if (visit.show) await visit.show();
     else await waitFor(() => expect(customerTexts(tree()).join('').trim()).not.toBe(''), patient);
     await startUpAnswered();
-    return customerTexts(tree());
+    return customerTexts(visit.within === undefined ? tree() : part(tree(), visit.within));
   } finally {
     rendered.unmount();
     await peer.stop();
@@ -340,7 +370,7 @@ const translated = SUPPORTED_LOCALES.filter((code) => code !== 'en');
 
 describe.each(visits().map((visit) => [visit.name, visit] as const))('%s', (_, visit) => {
   test('shows no English but names in any language', async () => {
-    const englishHere = new Set((await textsOf(visit, 'en')).flatMap(words));
+    const englishHere = new Set([...(await textsOf(visit, 'en')).flatMap(words), ...PLATFORM_STATES]);
     const left: Record<string, string[]> = {};
     for (const lang of translated)
       left[lang] = leftInEnglish(await textsOf(visit, lang), englishHere, lang, visit.data);
@@ -348,7 +378,8 @@ describe.each(visits().map((visit) => [visit.name, visit] as const))('%s', (_, v
   });
 });
 
-test('the check tells English left behind from names, numbers and shared words', () => {
+test('the check tells English left behind from names, numbers and shared words', async () => {
+  await Promise.all(SUPPORTED_LOCALES.map((code) => loadAppLocalizations(code)));
   const sm = lookupAppLocalizations('sm');
   const am = lookupAppLocalizations('am');
   const onScreen = new Set(words('Regular Account Balance Acc. No:'));
@@ -367,4 +398,13 @@ test('the check tells English left behind from names, numbers and shared words',
     ),
   ).toEqual(['Coming soon', 'Acc. No:']);
   expect(leftInEnglish([am.coming_soon, 'Back', 'ተመለስ'], new Set(['back']), 'am')).toEqual(['Back']);
+  // A catalogue that keeps an English word does not make it the language's own.
+  const leftInCatalogue = { ...sm, biometrics: 'Xaqiijinta biometrics' };
+  expect(
+    textsInEnglish(
+      [leftInCatalogue.biometrics, sm.biometrics],
+      { code: 'sm', catalogue: leftInCatalogue },
+      NAME_WORDS,
+    ),
+  ).toEqual(['Xaqiijinta biometrics']);
 });

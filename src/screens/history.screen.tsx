@@ -25,6 +25,7 @@ import { InvoiceList } from '../widgets/invoice_list.widget';
 import { TransfersList } from '../widgets/transfers_list.widget';
 import { RefreshRequests } from '../providers/history/history_pager';
 import { HistorySearch } from '../providers/history/history_search';
+import { AppBarTitle } from '../widgets/app_bar_title.widget';
 
 const PAGES = [TransfersList, InvoiceList] as const;
 
@@ -67,7 +68,7 @@ export function TransactionHistory() {
     <View style={[styles.fill, { backgroundColor: theme.background }]} testID="history-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         {asRoute ? <BackAction /> : null}
-        <Appbar.Content title={l10n.history} titleStyle={{ color: theme.appBar.title }} />
+        <AppBarTitle title={l10n.history} titleStyle={{ color: theme.appBar.title }} />
         <AppBarAction
           icon="refresh"
           color={theme.appBar.icon}

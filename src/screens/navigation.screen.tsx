@@ -29,6 +29,7 @@ import { ShellController } from './shell.controller';
 import { ShellTabs } from './shell_tabs';
 import { useIncomingEvents } from './incoming_events.hook';
 import { useMovementOutcomes } from './movement_outcomes';
+import { AppBarTitle } from '../widgets/app_bar_title.widget';
 
 const SPLASH_LOGO = require('../../assets/images/splash-logo.webp') as number;
 const RED = '#F44336';
@@ -68,7 +69,7 @@ function OptionalUpdateSheet({ onIgnore, onUpdate }: { onIgnore: () => void; onU
   return (
     <View style={styles.fill} testID="optional-update">
       <Appbar.Header style={styles.transparent} statusBarHeight={0} elevated={false}>
-        <Appbar.Content title={l10n.update_available} titleStyle={{ color: theme.appBar.title }} />
+        <AppBarTitle title={l10n.update_available} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <View style={[styles.fill, styles.centreV, { paddingHorizontal: width * 0.05 }]}>
         <Text variant="bodyLarge" style={{ color: theme.body }}>

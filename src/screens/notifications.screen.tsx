@@ -27,6 +27,7 @@ import { HelperMethods } from '../utils/helpers';
 import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
 import { PaperIcon, type IconName } from '../widgets/icon.widget';
 import { NotificationsController, type DeleteFailure } from './notifications.controller';
+import { AppBarTitle } from '../widgets/app_bar_title.widget';
 
 const ICONS: Record<NotificationType, IconName> = {
   [NotificationType.airtime]: 'phone-android',
@@ -276,7 +277,7 @@ export function NotificationsScreen() {
           accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => navigation.goBack()}
         />
-        <Appbar.Content title={l10n.notifications} titleStyle={{ color: theme.appBar.title }} />
+        <AppBarTitle title={l10n.notifications} titleStyle={{ color: theme.appBar.title }} />
         {notifications.length > 0 && (
           <Button
             mode="text"

@@ -15,6 +15,7 @@ import { ErrorDialog } from '../widgets/dialogs/message_dialogs.widget';
 import { BackButton } from '../widgets/app_bar.widget';
 import { ICON_TARGET } from '../widgets/icon.widget';
 import { QrScanController } from './qr/qr_scan.controller';
+import { AppBarTitle } from '../widgets/app_bar_title.widget';
 
 const BACK: CameraDescription = { id: 'back', facing: 'back' };
 
@@ -88,7 +89,7 @@ export function ScanQRScreen({ shown = true, asTab = false }: { shown?: boolean;
         {asTab ? null : (
           <BackButton color={theme.appBar.icon} onPress={() => navigation.goBack()} testID="back" />
         )}
-        <Appbar.Content title={l10n.scan_qr_code} titleStyle={{ color: theme.appBar.title }} />
+        <AppBarTitle title={l10n.scan_qr_code} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <View style={styles.fill}>
         {shown ? (

@@ -17,6 +17,7 @@ import { BackAction } from '../widgets/back_action.widget';
 import { AMOUNT_COLOURS } from '../widgets/history_items.widget';
 import { sharePictureOf } from '../widgets/shared_picture';
 import { invoiceReceipt, receiptText, transferReceipt, type Receipt } from './history/receipt';
+import { AppBarTitle } from '../widgets/app_bar_title.widget';
 
 const FILE_NAME = 'receipt.png';
 
@@ -57,7 +58,7 @@ export function ReceiptScreen() {
     <View style={[styles.fill, { backgroundColor: theme.background }]} testID="receipt-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         <BackAction />
-        <Appbar.Content title={l10n.receipt} titleStyle={{ color: theme.appBar.title }} />
+        <AppBarTitle title={l10n.receipt} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       {receipt === undefined ? (
         <Text variant="titleMedium" style={[styles.missing, body]} testID="receipt-missing">

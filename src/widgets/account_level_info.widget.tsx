@@ -175,6 +175,9 @@ export function AccountLevelDescription({
               <View testID={`level-${limits.level}-extras`}>
                 <List.Item
                   title={l10n.extra_features}
+                  // Long titles and descriptions wrap instead of being cut.
+                  titleNumberOfLines={0}
+                  descriptionNumberOfLines={0}
                   titleStyle={{ color: body }}
                   style={styles.noPadding}
                 />

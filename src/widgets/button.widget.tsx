@@ -77,8 +77,9 @@ function coloursOf(theme: AppTheme, mode: ButtonMode, disabled: boolean, props: 
 }
 
 /**
- * The app's only button, in the theme's colours: a label of the type scale's large label, 44 points high, the
- * corners of raised buttons from the theme, a tint while pressed. The screen's style may round it otherwise.
+ * The app's only button, in the theme's colours: a label of the type scale's large label, 44 points high (taller
+ * when a long label wraps), the corners of raised buttons from the theme, a tint while pressed. The screen's style
+ * may round it otherwise.
  */
 export function Button(props: ButtonProps) {
   const { mode = 'text', children, onPress, disabled = false, icon, compact = false } = props;
@@ -136,7 +137,6 @@ export function Button(props: ButtonProps) {
               <AppText
                 variant="labelLarge"
                 selectable={false}
-                numberOfLines={1}
                 testID={`${testID}-text`}
                 style={[
                   styles.label,
@@ -170,7 +170,8 @@ const styles = StyleSheet.create({
   iconCompact: { marginLeft: 8, marginRight: 0 },
   textModeIcon: { marginLeft: 12, marginRight: -8 },
   textModeIconCompact: { marginLeft: 6, marginRight: 0 },
-  label: { textAlign: 'center', marginVertical: 9, marginHorizontal: 16 },
+  // A label too long for one line wraps (the button grows) rather than being cut.
+  label: { textAlign: 'center', marginVertical: 9, marginHorizontal: 16, flexShrink: 1 },
   raisedLabel: { marginVertical: 10, marginHorizontal: 24 },
   textModeLabel: { marginHorizontal: 12 },
   textModeLabelWithIcon: { marginHorizontal: 16 },

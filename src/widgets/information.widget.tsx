@@ -18,7 +18,8 @@ export function Information({ item }: { item: IntroTopics }) {
   return (
     <List.Item
       title={item.title}
-      titleNumberOfLines={3}
+      // Every line of a long title shows: none is clamped.
+      titleNumberOfLines={0}
       titleStyle={{ color: theme.body, fontSize: 16, fontWeight: '500' }}
       right={() => <PaperIcon name="arrow-forward" size={24} color={theme.icon} />}
     />

@@ -17,6 +17,7 @@ import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { PaperIcon } from '../../widgets/icon.widget';
 import { BackButton } from '../../widgets/app_bar.widget';
+import { AppBarTitle } from '../../widgets/app_bar_title.widget';
 
 const PICTURE_MODES: readonly ThemeMode[] = [ThemeMode.light, ThemeMode.dark];
 
@@ -66,13 +67,16 @@ export function AppearanceSettingsScreen() {
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="appearance-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         <BackButton color={primary} onPress={() => navigation.goBack()} />
-        <Appbar.Content title={l10n.appearance} titleStyle={[styles.title, { color: primary }]} />
+        <AppBarTitle title={l10n.appearance} titleStyle={[styles.title, { color: primary }]} />
       </Appbar.Header>
       <Text variant="labelLarge" style={[styles.section, { color: Grey[500] }]}>
         {l10n.theme}
       </Text>
       <List.Item
         title={l10n.use_my_device_preferences}
+        // Long titles and descriptions wrap instead of being cut.
+        titleNumberOfLines={0}
+        descriptionNumberOfLines={0}
         description={l10n.set_app_theme_from_my_device_settings}
         left={(props) => <PaperIcon {...props} name="phone-android" size={24} color={primary} />}
         right={() => (

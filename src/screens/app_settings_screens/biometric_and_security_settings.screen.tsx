@@ -27,6 +27,7 @@ import {
   SecuritySettingsController,
   type SwitchRefusal,
 } from './security_settings.controller';
+import { AppBarTitle } from '../../widgets/app_bar_title.widget';
 
 const NOTICE_MS = 5000;
 
@@ -127,6 +128,9 @@ export function SecuritySettingsScreen() {
     <>
       <List.Item
         title={title}
+        // Long titles and descriptions wrap instead of being cut.
+        titleNumberOfLines={0}
+        descriptionNumberOfLines={0}
         titleStyle={{ color: disabled ? Grey[500] : theme.body }}
         description={description === '' ? undefined : description}
         descriptionStyle={{ color: grey }}
@@ -175,7 +179,7 @@ export function SecuritySettingsScreen() {
           accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => navigation.goBack()}
         />
-        <Appbar.Content title={l10n.biometrics_and_security} titleStyle={{ color: theme.appBar.title }} />
+        <AppBarTitle title={l10n.biometrics_and_security} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <ScrollView>
         {section(l10n.security)}

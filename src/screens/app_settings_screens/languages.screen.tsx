@@ -8,6 +8,7 @@ import { LanguagesProvider } from '../../providers/language/languages.provider';
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { PaperIcon } from '../../widgets/icon.widget';
+import { AppBarTitle } from '../../widgets/app_bar_title.widget';
 
 const CHECK_BLUE = '#2196F3';
 
@@ -28,7 +29,7 @@ export function LanguagesScreen() {
           accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => navigation.goBack()}
         />
-        <Appbar.Content title={l10n.languages} titleStyle={{ color: theme.appBar.title }} />
+        <AppBarTitle title={l10n.languages} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <ScrollView>
         {languages.languages.map((language, i) => (

@@ -4,6 +4,7 @@ import { Appbar, List } from 'react-native-paper';
 
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
+import { AppBarTitle } from '../../widgets/app_bar_title.widget';
 
 /** A place for notification settings; there are none yet. */
 export function NotificationsSettingsScreen() {
@@ -20,7 +21,7 @@ export function NotificationsSettingsScreen() {
           accessibilityLabel={toolkit.backButtonTooltip}
           onPress={() => navigation.goBack()}
         />
-        <Appbar.Content title={l10n.notifications} titleStyle={{ color: theme.appBar.title }} />
+        <AppBarTitle title={l10n.notifications} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <List.Item title="" />
     </View>

@@ -18,6 +18,7 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { STORE_REDIRECT_FAILURE } from '../../widgets/dialogs/dialog_helpers';
 import { PaperIcon, type IconName } from '../../widgets/icon.widget';
 import { PoweredBy } from '../../widgets/powered_by.widget';
+import { AppBarTitle } from '../../widgets/app_bar_title.widget';
 
 export interface SettingsItem {
   label: (l10n: AppLocalizations) => string;
@@ -75,7 +76,7 @@ export function SettingsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="settings-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
-        <Appbar.Content title={l10n.settings} titleStyle={{ color: theme.appBar.title }} />
+        <AppBarTitle title={l10n.settings} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.scroll}>
         {SETTINGS_ITEMS.map((item, i) => (
@@ -83,6 +84,9 @@ export function SettingsScreen() {
             {i > 0 && <Divider style={{ backgroundColor: theme.divider }} />}
             <List.Item
               title={item.label(l10n)}
+              // Long titles and descriptions wrap instead of being cut.
+              titleNumberOfLines={0}
+              descriptionNumberOfLines={0}
               titleStyle={{ color: theme.body }}
               left={() => (
                 <View style={styles.lead}>

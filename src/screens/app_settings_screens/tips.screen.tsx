@@ -12,6 +12,7 @@ import { useAppLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { Information, type IntroTopics } from '../../widgets/information.widget';
 import { BackButton } from '../../widgets/app_bar.widget';
+import { AppBarTitle } from '../../widgets/app_bar_title.widget';
 
 /** The how-to topics in the order of the list; the key names the topic's folder of videos. */
 export const TIP_TOPICS = [
@@ -74,7 +75,7 @@ export function TipsScreen() {
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="tips-screen">
       <Appbar.Header style={styles.transparent} elevated={false}>
         <BackButton color={theme.appBar.icon} onPress={() => navigation.goBack()} />
-        <Appbar.Content
+        <AppBarTitle
           title={l10n.tips}
           titleStyle={[styles.title, { color: theme.headline }]}
           style={styles.centredTitle}

@@ -21,6 +21,7 @@ import { digitsOnly, REGION } from './enter_phone_number.screen';
 import { downloadMessage } from './invitation_texts';
 import { invitationFailureText } from './onboarding_outcomes';
 import { BusyButton } from './onboarding_parts';
+import { AppBarTitle } from '../../widgets/app_bar_title.widget';
 
 /** The invitation form, its success view and the share view. */
 export function SendInvitation() {
@@ -186,7 +187,7 @@ export function SendInvitationScreen() {
     <View style={[styles.flex, { backgroundColor: theme.background }]} testID="send-invitation-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         {pushed ? <BackAction testID="invitation-back" /> : null}
-        <Appbar.Content
+        <AppBarTitle
           title={l10n.invitation}
           titleStyle={{ color: theme.appBar.title, fontSize: theme.appBar.titleSize }}
         />

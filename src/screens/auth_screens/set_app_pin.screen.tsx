@@ -17,6 +17,7 @@ import { biometricsAvailable, clearBiometricSecurity } from './biometric_opt_in'
 import { failureText } from './onboarding_parts';
 import { CodeCells } from './otp_code_field';
 import { BackButton } from '../../widgets/app_bar.widget';
+import { AppBarTitle } from '../../widgets/app_bar_title.widget';
 
 const RED = '#f44336';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -148,7 +149,7 @@ export function CreatePINScreen() {
         {navigation.canGoBack() ? (
           <BackButton onPress={() => navigation.goBack()} color={theme.appBar.icon} testID="back" />
         ) : null}
-        <Appbar.Content
+        <AppBarTitle
           title={creating ? l10n.create_pin : l10n.update_pin}
           titleStyle={{ color: theme.appBar.title, fontSize: theme.appBar.titleSize }}
         />

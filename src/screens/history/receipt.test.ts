@@ -1,7 +1,7 @@
-import { en } from '../../../l10n';
+import { en, loadAppLocalizations } from '../../../l10n';
 import { Invoice } from '../../models/invoice.model';
 import { Transfer } from '../../models/transfer.model';
-import { invoiceReceipt, receiptText, transferReceipt } from './receipt';
+import { invoiceReceipt, receiptStatus, receiptText, transferReceipt } from './receipt';
 
 const USER = '+251911000001';
 
@@ -95,4 +95,23 @@ describe('receipts', () => {
       'Amount: 1,250.75 Birr',
     ]);
   });
+
+  test.each([
+    ['PROCESSED', 'Completed', 'Xumurameera'],
+    ['PENDING', 'Pending', 'Eegamaa jira'],
+    ['EXPIRED', 'Expired', 'Yeroon darbe'],
+    // Unknown, lower case, empty, or a name an object already has: a neutral word, never the raw state.
+    ['REVERSED', 'Other', 'Kan biraa'],
+    ['processed', 'Other', 'Kan biraa'],
+    ['', 'Other', 'Kan biraa'],
+    ['constructor', 'Other', 'Kan biraa'],
+  ])(
+    'the state %s reads "%s" on the receipt, in the customer\'s language too',
+    async (status, english, oromo) => {
+      const or = await loadAppLocalizations('or');
+      expect([receiptStatus(status, en), receiptStatus(status, or)]).toEqual([english, oromo]);
+      const receipt = transferReceipt(transfer({ status }), '251911000001:ETB', or);
+      expect(values(receipt.lines).status).toBe(oromo);
+    },
+  );
 });

@@ -36,6 +36,20 @@ export function receiptDate(date: Date): string {
   return Number.isNaN(date.getTime()) ? UNREADABLE : `${formatBirthDate(date)}, ${timeText(date)}`;
 }
 
+type StatusKey = 'receipt_status_processed' | 'receipt_status_pending' | 'receipt_status_expired';
+
+// The states the platform gives a transfer or bill, in the customer's words; any other reads as "Other" (the
+// history row shows the state as the platform names it).
+const STATUS_TEXTS: ReadonlyMap<string, StatusKey> = new Map([
+  ['PROCESSED', 'receipt_status_processed'],
+  ['PENDING', 'receipt_status_pending'],
+  ['EXPIRED', 'receipt_status_expired'],
+]);
+
+export function receiptStatus(status: string, l10n: AppLocalizations): string {
+  return l10n[STATUS_TEXTS.get(status) ?? 'receipt_status_other'];
+}
+
 /** The lines with a value; a record without a trace number or code leaves its line out. */
 const present = (lines: ReceiptLine[]) => lines.filter((line) => line.value !== '');
 
@@ -50,7 +64,7 @@ function partyLines(
     { id: 'receiver-name', label: l10n.receiver_name, value: record.toName },
     { id: 'receiver-account', label: l10n.receiver_account, value: record.to },
     { id: 'date', label: l10n.date, value: receiptDate(record.date) },
-    { id: 'status', label: l10n.status, value: record.status },
+    { id: 'status', label: l10n.status, value: receiptStatus(record.status, l10n) },
   ];
 }
 

@@ -14,6 +14,7 @@ import { HelperMethods } from '../../utils/helpers';
 import { useTransactionContext } from '../../widgets/transaction_context';
 import { amountFieldError, amountOf } from '../wallet_services/amount_text';
 import { BackButton } from '../../widgets/app_bar.widget';
+import { AppBarTitle } from '../../widgets/app_bar_title.widget';
 
 const MAGENTA = '#A00C62';
 
@@ -78,7 +79,7 @@ export function OwnAccountTransferScreen() {
     <View style={styles.page} testID="own-account-transfer">
       <Appbar.Header>
         <BackButton onPress={() => navigation.goBack()} />
-        <Appbar.Content title={l10n.self_transfer_title} />
+        <AppBarTitle title={l10n.self_transfer_title} />
       </Appbar.Header>
       <Pressable style={[styles.body, { paddingHorizontal: width * 0.1 }]} onPress={Keyboard.dismiss}>
         <TextInput

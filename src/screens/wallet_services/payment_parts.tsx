@@ -22,6 +22,7 @@ import { BackButton } from '../../widgets/app_bar.widget';
 import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
 import { BusyButton } from '../auth_screens/onboarding_parts';
 import type { RecentEntry, RecentRecipients } from '../../providers/recent_recipients';
+import { AppBarTitle } from '../../widgets/app_bar_title.widget';
 
 /**
  * The foot of a payment form: its submit button, anything the form puts below it, then the recent recipients;
@@ -81,7 +82,7 @@ export function PaymentScaffold({
     <View style={[styles.page, { backgroundColor: theme.background }]} testID={testID}>
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         <BackButton onPress={() => navigation.goBack()} color={theme.appBar.icon} testID="back" />
-        <Appbar.Content
+        <AppBarTitle
           title={title}
           titleStyle={{ color: theme.appBar.title, fontSize: theme.appBar.titleSize }}
         />

@@ -7,7 +7,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';
@@ -95,6 +95,7 @@ export function RequestInternationalMoney() {
             onChange={(text) => setAmounts((a) => convert('birr', text, a, rate))}
             allowed={DIGITS_AND_POINT}
             error={birrError}
+            errorShown={false}
             autoFocus
             returnKey="next"
             onSubmit={() => dollarField.current?.focus()}
@@ -116,6 +117,12 @@ export function RequestInternationalMoney() {
           />
         </View>
       </View>
+      {/* Under the whole row: the birr field is too narrow for the message in every language. */}
+      {birrError === undefined ? null : (
+        <HelperText type="error" testID="request-international-birr-error">
+          {birrError}
+        </HelperText>
+      )}
       {amounts.overLimit ? (
         <Text
           style={[styles.limit, { color: theme.dark ? RED.dark : RED.light }]}
