@@ -6,7 +6,7 @@ import Fastify, {
 } from 'fastify';
 import path from 'node:path';
 
-import { SANDBOX_PAGE_MARK } from '../../src/platform/sandbox_origin.web';
+import { SANDBOX_PAGE_MARK } from '../../src/platform/sandbox_page_mark';
 import { readSharedSettings, readTunables, type SharedSettings, type Tunables } from './config';
 import type { Context, Fault } from './context';
 import { Hub, platformNow } from './context';

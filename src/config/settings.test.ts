@@ -5,11 +5,18 @@ const development = { ...profile, profile: 'development' };
 const release = {
   ...profile,
   profile: 'release',
-  coreApiBaseUrl: 'https://core.example',
-  relayBaseUrl: 'https://relay.example',
-  partnerBaseUrl: 'https://partner.example',
-  bankListBaseUrl: 'https://banks.example',
-  paymentLinkUrl: 'https://links.example/requests',
+  coreApiBaseUrl: 'https://core.tavoro.et',
+  relayBaseUrl: 'https://relay.tavoro.et',
+  partnerBaseUrl: 'https://partner.tavoro.et',
+  bankListBaseUrl: 'https://banks.tavoro.et',
+  paymentLinkUrl: 'https://links.tavoro.et/requests',
+  webDomain: 'https://pay.tavoro.et',
+  qrPartnerWalletDomain: 'wallet.partner.et',
+  qrPaymentLinkDomain: 'links.partner.et',
+  downloadLink: 'https://get.tavoro.et/zuripay',
+  loanAppStoreLink: 'https://get.tavoro.et/lendora',
+  privacyPolicyUrl: 'https://tavoro.et/privacy',
+  tipVideoBaseUrl: 'https://videos.tavoro.et/tips',
   sandboxDeviceUrl: '',
 };
 
@@ -25,10 +32,29 @@ test.each([
   ['a credential without a password', { bankListCredential: 'user' }, 'bankListCredential'],
   ['a master code in a release build', { otpMasterCode: '1234' }, 'otpMasterCode'],
   ['a registrar list that is not a list', { nonInvitingRegistrars: '1253675' }, 'nonInvitingRegistrars'],
+  ['a user part', { privacyPolicyUrl: 'https://user@tavoro.et/privacy' }, 'privacyPolicyUrl'],
   ['loopback in a release build', { partnerBaseUrl: 'http://127.0.0.1:8787/partner' }, 'partnerBaseUrl'],
 ])('%s stops start-up naming the setting', (_name, patch, setting) => {
   expect(() => parseSettings({ ...release, ...patch })).toThrow(SettingsError);
   expect(() => parseSettings({ ...release, ...patch })).toThrow(setting);
+});
+
+test('a release build made with production settings starts', () => {
+  expect(parseSettings(release).profile).toBe('release');
+});
+
+// What the build refuses, a release build refuses again at start-up, whatever way it was made.
+test.each([
+  ['coreApiBaseUrl', 'https://2130706433/core'],
+  ['relayBaseUrl', 'https://[::ffff:127.0.0.1]/relay'],
+  ['partnerBaseUrl', 'https://192.168.1.10/partner'],
+  ['webDomain', 'https://pay.tavoro.example.'],
+  ['qrPaymentLinkDomain', 'links.paylink.test'],
+  ['sandboxDeviceUrl', 'https://device.tavoro.et'],
+])('a release build with %s = %s stops at start-up', (setting, value) => {
+  expect(() => parseSettings({ ...release, [setting]: value })).toThrow(
+    new SettingsError(setting, 'holds a development value'),
+  );
 });
 
 test('a development build may set a four-digit master code', () => {
