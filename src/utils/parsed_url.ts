@@ -27,7 +27,18 @@ export interface StandardUrl {
   readonly searchParams: { forEach(each: (value: string, name: string) => void): void };
 }
 
-export function readStandardUrl(url: StandardUrl): ParsedUrl {
+/** Reads `text` with a URL class: undefined where the class refuses it. */
+export function readWith(UrlClass: new (text: string) => StandardUrl, text: string): ParsedUrl | undefined {
+  let url: StandardUrl;
+  try {
+    url = new UrlClass(text);
+  } catch {
+    return undefined;
+  }
+  return readStandardUrl(url);
+}
+
+function readStandardUrl(url: StandardUrl): ParsedUrl {
   const query = new Map<string, string>();
   url.searchParams.forEach((value, name) => {
     if (!query.has(name)) query.set(name, value);

@@ -1,6 +1,6 @@
 import { URL } from 'whatwg-url-minimum';
 
-import { readStandardUrl, type ParsedUrl } from './parsed_url';
+import { readWith, type ParsedUrl } from './parsed_url';
 
 /**
  * Reads an absolute URL by the WHATWG standard with the URL class Expo installs on Hermes. That class leaves out
@@ -8,12 +8,6 @@ import { readStandardUrl, type ParsedUrl } from './parsed_url';
  * differently from a browser: those URLs are refused instead.
  */
 export function parseUrl(text: string): ParsedUrl | undefined {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return undefined;
-  }
-  if (/[^\x21-\x7e]/.test(url.hostname)) return undefined;
-  return readStandardUrl(url);
+  const url = readWith(URL, text);
+  return url === undefined || /[^\x21-\x7e]/.test(url.hostname) ? undefined : url;
 }

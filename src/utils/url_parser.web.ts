@@ -1,12 +1,6 @@
-import { readStandardUrl, type ParsedUrl } from './parsed_url';
+import { readWith, type ParsedUrl } from './parsed_url';
 
 /** Reads an absolute URL with the browser's own URL class, which follows the WHATWG standard. */
 export function parseUrl(text: string): ParsedUrl | undefined {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return undefined;
-  }
-  return readStandardUrl(url);
+  return readWith(URL, text);
 }
