@@ -44,7 +44,7 @@ function addressOf(name, value) {
 /**
  * Names of the settings that address a development machine (see isDevelopmentHost), carry a user part, do not
  * parse as an address, or name a master code or the sandbox's device stand-ins.
- * @param {Record<string, unknown>} settings
+ * @param {object} settings
  * @returns {string[]}
  */
 function developmentAddresses(settings) {

@@ -1,6 +1,6 @@
 // Which settings of a build still hold development values. Plain CommonJS: app.config.ts runs it while a
-// build is made, and a release build stops there. The app checks the addresses and stand-ins again when a
-// release build reads its settings (development_addresses.js); the throw-away credentials only the build can
+// build is made, and a release build stops there. A release build of the app checks the addresses and
+// stand-ins again while it starts (src/config/release_check.ts); the throw-away credentials only the build can
 // check, as the app would have to carry the sandbox profile to compare them.
 const { developmentAddresses } = require('./development_addresses.js');
 const profile = require('./sandbox-profile.json');

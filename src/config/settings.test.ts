@@ -1,24 +1,10 @@
 import profile from '../../config/sandbox-profile.json';
+import { RELEASE_SETTINGS } from '../testing/settings_fixture';
+import { refuseDevelopmentAddresses } from './release_check';
 import { parseSettings, servedFrom, SettingsError } from './settings';
 
 const development = { ...profile, profile: 'development' };
-const release = {
-  ...profile,
-  profile: 'release',
-  coreApiBaseUrl: 'https://core.tavoro.et',
-  relayBaseUrl: 'https://relay.tavoro.et',
-  partnerBaseUrl: 'https://partner.tavoro.et',
-  bankListBaseUrl: 'https://banks.tavoro.et',
-  paymentLinkUrl: 'https://links.tavoro.et/requests',
-  webDomain: 'https://pay.tavoro.et',
-  qrPartnerWalletDomain: 'wallet.partner.et',
-  qrPaymentLinkDomain: 'links.partner.et',
-  downloadLink: 'https://get.tavoro.et/zuripay',
-  loanAppStoreLink: 'https://get.tavoro.et/lendora',
-  privacyPolicyUrl: 'https://tavoro.et/privacy',
-  tipVideoBaseUrl: 'https://videos.tavoro.et/tips',
-  sandboxDeviceUrl: '',
-};
+const release = RELEASE_SETTINGS;
 
 test('the development profile is valid as committed', () => {
   const settings = parseSettings(development);
@@ -40,7 +26,7 @@ test.each([
 });
 
 test('a release build made with production settings starts', () => {
-  expect(parseSettings(release).profile).toBe('release');
+  expect(() => refuseDevelopmentAddresses(parseSettings(release))).not.toThrow();
 });
 
 // What the build refuses, a release build refuses again at start-up, whatever way it was made.
@@ -52,7 +38,7 @@ test.each([
   ['qrPaymentLinkDomain', 'links.paylink.test'],
   ['sandboxDeviceUrl', 'https://device.tavoro.et'],
 ])('a release build with %s = %s stops at start-up', (setting, value) => {
-  expect(() => parseSettings({ ...release, [setting]: value })).toThrow(
+  expect(() => refuseDevelopmentAddresses(parseSettings({ ...release, [setting]: value }))).toThrow(
     new SettingsError(setting, 'holds a development value'),
   );
 });

@@ -1,4 +1,3 @@
-import { developmentAddresses } from '../../config/development_addresses';
 import { originOfSetting } from '../utils/origins';
 import { parseUrl } from '../utils/url_parser';
 
@@ -136,11 +135,6 @@ export function parseSettings(raw: unknown): Settings {
         break;
     }
     out[name] = value;
-  }
-  // The build refuses these already; a release build checks once more, in case it was made some other way.
-  if (!development) {
-    const [leftover] = developmentAddresses(out);
-    if (leftover !== undefined) throw new SettingsError(leftover, 'holds a development value');
   }
   return Object.freeze(out) as unknown as Settings;
 }
