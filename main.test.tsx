@@ -4,7 +4,11 @@ import { StyleSheet } from 'react-native';
 import { lookupAppLocalizations } from './l10n';
 import { AuthProvider } from './src/providers/auth.provider';
 import { LanguagesProvider } from './src/providers/language/languages.provider';
+import { bootApp } from './main';
+import { parseSettings, SettingsError } from './src/config/settings';
+import { createFakePlatform } from './src/platform/testing/fake_platform';
 import { bootTestApp } from './src/testing/app_harness';
+import { RELEASE_SETTINGS } from './src/testing/settings_fixture';
 import { MAIN_CHANNEL } from './src/startup';
 import type { FakePlatform } from './src/platform/testing/fake_platform';
 
@@ -85,4 +89,11 @@ test('choosing a language changes every visible text at once', async () => {
   expect(app.holders.get(LanguagesProvider).lang).toBe('am');
   expect(await app.platform.preferences.get('lang')).toBe('am');
   expect(screen.getByText('ኣማርኛ')).toBeTruthy();
+});
+
+test('a release build whose settings still address a development machine stops at start-up, naming the setting', async () => {
+  const settings = parseSettings({ ...RELEASE_SETTINGS, relayBaseUrl: 'https://[::ffff:127.0.0.1]/relay' });
+  await expect(bootApp(createFakePlatform(), settings)).rejects.toThrow(
+    new SettingsError('relayBaseUrl', 'holds a development value'),
+  );
 });

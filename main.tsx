@@ -66,7 +66,11 @@ type Boot =
   { state: 'starting' } | { state: 'ready'; holders: HolderRegistry } | { state: 'failed'; message: string };
 
 export async function bootApp(platform: PlatformServices, settings: Settings): Promise<HolderRegistry> {
-  const { languages, theme } = await startUp(platform, settings.profile);
+  const checked =
+    settings.profile === 'release'
+      ? import('./src/config/release_check').then((check) => check.refuseDevelopmentAddresses(settings))
+      : undefined;
+  const [{ languages, theme }] = await Promise.all([startUp(platform, settings.profile), checked]);
   return createHolders({ platform, http: new FetchHttpClient(), settings, theme, languages });
 }
 

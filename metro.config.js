@@ -1,5 +1,6 @@
 // Metro: Expo's defaults, a cache keyed on the build's settings, one redirect that keeps a second icon font
-// out of the bundle, and one that keeps the tab navigator's parts out of the web bundle that loads with the page.
+// out of the bundle, one that keeps the tab navigator's parts out of the web bundle that loads with the page, and
+// one that leaves the sandbox's device stand-in out of release web builds.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { publicConfigHash } = require('./config/public_config_hash.js');
@@ -29,8 +30,16 @@ const BOTTOM_TABS_PARTS = {
   '@react-navigation/native': require.resolve('./src/navigation/bottom_tabs_native.web.ts'),
 };
 
+// The sandbox's device stand-in (SMS, push and link streams, the USSD dialler, the sandbox-page mark) is for
+// development builds: a release web build gets the file that has none, so none of it ships.
+const release = process.env.ZP_PROFILE === 'release';
+const NO_DEVICE_STAND_IN = require.resolve('./src/platform/no_device_stand_in.web.ts');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (release && platform === 'web' && moduleName === './device_stand_in.web') {
+    return { type: 'sourceFile', filePath: NO_DEVICE_STAND_IN };
+  }
   if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes('/react-native-paper/')) {
     return { type: 'sourceFile', filePath: PAPER_ICON_SHIM };
   }

@@ -31,6 +31,18 @@ function inlinedSettings(dir: string): string[] {
   return [...found].sort();
 }
 
+/** Every script of an export's web bundles, as one text. */
+function bundleText(dir: string): string {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(js)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(path.join(js, file), 'utf8'))
+    .join('\n');
+}
+
+// What only the sandbox's device stand-in says: its streams, its dialler and the sandbox page's mark.
+const STAND_IN_TEXTS = ['/sms/stream', '/links/stream', '/ussd', 'zuripay-sandbox'];
+
 const production: Record<string, string> = {
   ZP_PROFILE: 'release',
   ZP_CORE_API_BASE_URL: 'https://core.tavoro.et',
@@ -74,6 +86,17 @@ test('two exports in a row with different settings each carry their own', () => 
     expect(result.status).toBe(0);
     expect(inlinedSettings(out)).toEqual([`http://127.0.0.1:${port}/core`, 'sys' + port]);
   }
+  const text = bundleText(path.join(tmp, 'dist-9102'));
+  expect(STAND_IN_TEXTS.filter((t) => !text.includes(t))).toEqual([]);
+}, 300_000);
+
+test('a release web build leaves the device stand-in out', () => {
+  const out = path.join(tmp, 'release');
+  const result = run(['export', '-p', 'web', '--output-dir', out], production, tmp);
+  expect(result.status).toBe(0);
+  const text = bundleText(out);
+  expect(STAND_IN_TEXTS.filter((t) => text.includes(t))).toEqual([]);
+  expect(text).toContain('https://core.tavoro.et');
 }, 300_000);
 
 test('a release build refuses development values and missing settings, and takes production ones', () => {
@@ -125,4 +148,82 @@ test.each([
   expect(developmentValues({ ...values, systemCode: 'tavoro', appLink: 'pellora://wallet' })).toEqual(
     Object.keys(values),
   );
+});
+
+describe('development values in any spelling', () => {
+  // Each is a development machine, a private network or a user part, however it is written.
+  const HOSTS = [
+    '127.0.0.2',
+    '2130706433',
+    '0x7f000001',
+    '0177.0.0.1',
+    '127.1',
+    '[::ffff:127.0.0.1]',
+    '[::1]',
+    '[0:0:0:0:0:0:0:1]',
+    '0.0.0.0',
+    'localhost.',
+    'LOCALHOST',
+    'app.localhost',
+    'user@127.0.0.1',
+    'user:pw@core.tavoro.et',
+    '192.168.1.10',
+    '10.1.2.3',
+    '172.16.0.1',
+    '169.254.169.254',
+    '100.64.0.1',
+    '[fe80::1]',
+    '[fc00::1]',
+    '[2001:db8::1]',
+    '255.255.255.255',
+    'core.tavoro.example.',
+    'core.tavoro.test',
+    'core.invalid',
+    'printer.local.',
+  ];
+  const ADDRESSES = ['coreApiBaseUrl', 'paymentLinkUrl', 'webDomain', 'downloadLink', 'sandboxDeviceUrl'];
+
+  test('every address setting refuses every spelling of a development host', () => {
+    const passed = ADDRESSES.flatMap((name) =>
+      HOSTS.filter((host) => developmentValues({ [name]: `https://${host}/x` }).length === 0).map(
+        (host) => `${name}: ${host}`,
+      ),
+    );
+    const domains = HOSTS.filter((host) => developmentValues({ qrPaymentLinkDomain: host }).length === 0);
+    expect([...passed, ...domains]).toEqual([]);
+  });
+
+  test.each(['https://core.tavoro.et/core', 'https://196.188.1.10/core', 'https://[2a00:1450:4001::1]/core'])(
+    '%s is a production address',
+    (value) => {
+      expect(developmentValues({ coreApiBaseUrl: value })).toEqual([]);
+    },
+  );
+
+  const credentials = [
+    'bankListCredential',
+    'partnerCardlessCredential',
+    'partnerTransferCredential',
+    'paymentLinkToken',
+    'phoneValidationProof',
+  ] as const;
+  const spellings = (value: string) => [
+    `${value} `,
+    ` ${value}`,
+    `${value}\n`,
+    value.toUpperCase(),
+    value.toLowerCase(),
+    ...(value.includes(':') ? [`someone:${value.split(':')[1]}`, `x: ${value.split(':')[1]}`] : []),
+  ];
+
+  test.each(credentials)('%s refuses the throw-away value however it is spelt', (name) => {
+    const passed = spellings(profile[name]).filter(
+      (value) => developmentValues({ [name]: value }).length === 0,
+    );
+    expect(passed).toEqual([]);
+  });
+
+  test('a production credential under the sandbox user name passes', () => {
+    expect(developmentValues({ partnerCardlessCredential: 'Cardless:prod-cardless' })).toEqual([]);
+  });
 });

@@ -1,23 +1,9 @@
 // Which settings of a build still hold development values. Plain CommonJS: app.config.ts runs it while a
-// build is made (a release build stops there), and the app runs it once more when its settings are read.
+// build is made, and a release build stops there. A release build of the app checks the addresses and
+// stand-ins again while it starts (src/config/release_check.ts); the throw-away credentials only the build can
+// check, as the app would have to carry the sandbox profile to compare them.
+const { developmentAddresses } = require('./development_addresses.js');
 const profile = require('./sandbox-profile.json');
-
-// Addresses that only ever exist on a developer's machine or in documentation.
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '0.0.0.0', '[::1]']);
-const RESERVED_SUFFIXES = ['.example', '.test', '.invalid', '.localhost', '.local'];
-
-function isLocalHost(host) {
-  const name = host.toLowerCase();
-  return (
-    LOCAL_HOSTS.has(name) ||
-    RESERVED_SUFFIXES.some((suffix) => name === suffix.slice(1) || name.endsWith(suffix))
-  );
-}
-
-function hostOf(value) {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(value);
-  return match ? match[1] : undefined;
-}
 
 // Secrets the sandbox accepts: each is committed, so a build that carries one carries a public credential.
 const THROW_AWAY = [
@@ -27,30 +13,37 @@ const THROW_AWAY = [
   'paymentLinkToken',
   'phoneValidationProof',
 ];
-// Schemes of the platform's own links: the same in every build, so no address is read from them.
-const LINK_SCHEMES = new Set(['appLink', 'billLink']);
 
 /**
- * Names of the settings that hold a development value: a local or reserved address, a throw-away credential of
- * the sandbox profile, a master code, or stand-ins for the phone's SMS and USSD.
+ * What a value gives away, compared without surrounding spaces and case: the whole value and, for a
+ * "user:password" credential, the password under any user name.
+ * @param {string} value
+ */
+function secretsOf(value) {
+  const folded = value.trim().toLowerCase();
+  const colon = folded.indexOf(':');
+  return (colon < 0 ? [folded] : [folded, folded.slice(colon + 1).trim()]).filter((s) => s.length > 0);
+}
+
+const THROW_AWAY_SECRETS = new Set(THROW_AWAY.flatMap((name) => secretsOf(String(profile[name]))));
+
+/**
+ * Names of the settings that hold a development value: a local or reserved address, a user part, a throw-away
+ * credential of the sandbox profile in any spelling, a master code, or stand-ins for the phone's SMS and USSD.
  * @param {Record<string, unknown>} settings
  * @returns {string[]}
  */
 function developmentValues(settings) {
-  const found = [];
-  for (const [name, value] of Object.entries(settings)) {
-    if (typeof value !== 'string' || name === 'profile') continue;
-    const host = LINK_SCHEMES.has(name)
-      ? undefined
-      : name.endsWith('Domain') && !value.includes('://')
-        ? value
-        : hostOf(value);
-    const local = host !== undefined && isLocalHost(host);
-    const throwAway = THROW_AWAY.includes(name) && value === profile[name];
-    const standIn = (name === 'sandboxDeviceUrl' || name === 'otpMasterCode') && value.length > 0;
-    if (local || throwAway || standIn) found.push(name);
-  }
-  return found;
+  const addresses = new Set(developmentAddresses(settings));
+  return Object.entries(settings)
+    .filter(
+      ([name, value]) =>
+        addresses.has(name) ||
+        (THROW_AWAY.includes(name) &&
+          typeof value === 'string' &&
+          secretsOf(value).some((secret) => THROW_AWAY_SECRETS.has(secret))),
+    )
+    .map(([name]) => name);
 }
 
 module.exports = { developmentValues };

@@ -45,6 +45,8 @@ export async function startUp(
     .then(() => platform.pushMessaging.requestPermission())
     .catch(() => undefined);
   await platform.notificationChannels.register(MAIN_CHANNEL).catch(() => undefined);
+  // Balances stay out of the app switcher's snapshot; nothing waits for it.
+  void platform.screenPrivacy.coverSnapshots().catch(() => undefined);
   // Text shows in a fallback face until the app's fonts arrive; nothing waits for them.
   void platform.fonts.load().catch(() => undefined);
   const languages = new LanguagesProvider(platform.preferences);

@@ -383,6 +383,19 @@ function seedInvoices(ctx: Context): void {
   bill('5000000004', 'request', dawit, abebe, 200, 'Request money from *********0003', 'PENDING', 0, 1);
   bill('5000000005', 'cardless', dawit, partner, 500, 'Cardless withdrawal for Dawit Alemu', 'PENDING', 0, 1);
   db.prepare("UPDATE invoices SET to_label = 'cardlessboa' WHERE code = '5000000005'").run();
+  // The request the partner service keeps for it: paying the invoice texts this code to the beneficiary.
+  db.prepare(
+    'INSERT INTO cardless (id, customer_mobile, beneficiary, name, amount, invoice_code, withdrawal_code, date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    'seedcardless01',
+    dawit.mobilephone,
+    dawit.mobilephone,
+    dawit.fullname,
+    50000,
+    '5000000005',
+    '604317',
+    at(0),
+  );
   bill('5000000006', 'bill', dawit, power, 980, 'Electricity bill, February', 'PROCESSED', -30, -20);
   bill('5000000007', 'bill', dawit, kaldi, 120, 'Coffee beans', 'EXPIRED', -40, -33);
   // Abebe owes Dawit; Abebe's history has processed bills.
@@ -517,11 +530,18 @@ export function seedHistory(ctx: Context, phone: string, count: number): number 
      VALUES (?, 'wallet', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PROCESSED', ?, 'Processed', 1, ?)`,
   );
   const now = Date.now();
+  // A later call continues the numbering, so trace numbers (and transaction ids) stay unique.
+  const { last } = ctx.db
+    .prepare(
+      "SELECT MAX(CAST(SUBSTR(tracenumber, 6) AS INTEGER)) AS last FROM transfers WHERE tracenumber GLOB 'HIST-[0-9]*'",
+    )
+    .get() as { last: number | null };
+  const first = last === null ? 0 : last + 1;
   ctx.db.transaction(() => {
     for (let n = 0; n < count; n++) {
       const other = others[n % others.length];
       const [from, to] = n % 2 === 0 ? [member, other] : [other, member];
-      const trace = `HIST-${String(n).padStart(4, '0')}`;
+      const trace = `HIST-${String(first + n).padStart(4, '0')}`;
       insert.run(
         `TX${trace}`,
         from.id,

@@ -4,6 +4,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
 import { readSharedSettings, readTunables, type SharedSettings, type Tunables } from './config';
@@ -41,6 +42,8 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
+const maxTimerMs = 2 ** 31 - 1;
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 function matchFault(ctx: Context, req: FastifyRequest): Fault | undefined {
@@ -67,18 +70,23 @@ function parseFault(body: unknown, id: number): Fault {
   };
   const status = optionalNumber(o.status);
   if (status !== undefined && (status < 100 || status > 599)) throw badInput();
+  // A timer waits at most 2^31 - 1 ms (a longer one fires at once), and a fault for no request is none.
+  const delayMs = optionalNumber(o.delayMs);
+  if (delayMs !== undefined && delayMs > maxTimerMs) throw badInput();
+  const times = optionalNumber(o.times);
+  if (times === 0) throw badInput();
   // Replies are serialized on every match; a body nested past any real reply could only overflow the stack.
   if (nestsDeeper(o.body, 64)) throw badInput();
   return {
     id,
     path: o.path,
     method: typeof o.method === 'string' ? o.method.toUpperCase() : undefined,
-    delayMs: optionalNumber(o.delayMs),
+    delayMs,
     status,
     body: o.body,
     close: o.close === true,
     afterCommit: o.afterCommit === true,
-    times: optionalNumber(o.times),
+    times,
   };
 }
 
@@ -146,6 +154,39 @@ function controlRoutes(app: FastifyInstance, ctx: Context): void {
     }
     Object.assign(ctx.tunables, next);
     return ctx.tunables;
+  });
+}
+
+const maxDrainBytes = 64 * 1024 * 1024;
+const maxDrainMs = 10_000;
+
+/**
+ * Reads and drops the rest of a body refused as too large, so the client can finish sending and then read the
+ * refusal: closing while it still sends resets the connection, and the 413 is lost with it. Past 64 MB or ten
+ * seconds the connection is closed anyway.
+ */
+function drain(request: IncomingMessage): Promise<void> {
+  if (request.complete || request.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let seen = 0;
+    const finish = () => {
+      clearTimeout(timer);
+      request.off('data', onData);
+      request.off('end', finish);
+      request.off('close', finish);
+      request.off('error', finish);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > maxDrainBytes) finish();
+    };
+    const timer = setTimeout(finish, maxDrainMs);
+    request.on('data', onData);
+    request.once('end', finish);
+    request.once('close', finish);
+    request.once('error', finish);
+    request.resume();
   });
 }
 
@@ -252,10 +293,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       : JSON.stringify(fault.body ?? { error: { message: 'INTERNAL_ERROR' } });
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
+  app.setErrorHandler(async (error: FastifyError | ApiError, req, reply) => {
     if (error instanceof ApiError)
       return reply.code(error.status).send({ error: { message: error.message } });
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status === 413) await drain(req.raw);
     if (status >= 500) console.error('sandbox error:', error);
     const message =
       status === 413 ? 'PAYLOAD_TOO_LARGE' : status >= 500 ? 'INTERNAL_ERROR' : 'INVALID_PARAMETERS';

@@ -27,11 +27,23 @@ export const maxSecretFailures = 5;
 /** The app's demo login holds this placeholder instead of a token; it may only read the demo account. */
 const demoPlaceholder = 'trialPass';
 
+/**
+ * base64url as RFC 7515 writes it: its alphabet only, no padding, and no spare bits set. Node's decoder takes
+ * standard base64, padding and stray characters too, and ignores spare bits, so several texts would pass for one
+ * signature; only the one the bytes encode back to is taken.
+ */
+function strictBase64url(part: string): Buffer {
+  if (!/^[A-Za-z0-9_-]+$/.test(part) || part.length % 4 === 1) throw invalidToken();
+  const bytes = Buffer.from(part, 'base64url');
+  if (bytes.toString('base64url') !== part) throw invalidToken();
+  return bytes;
+}
+
 function decodePart(part: string): Record<string, unknown> {
-  if (!/^[A-Za-z0-9_-]+$/.test(part)) throw invalidToken();
+  const bytes = strictBase64url(part);
   let value: unknown;
   try {
-    value = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    value = JSON.parse(bytes.toString('utf8'));
   } catch {
     throw invalidToken();
   }
@@ -68,13 +80,16 @@ export function verifyToken(
   const header = decodePart(parts[0]);
   const claims = decodePart(parts[1]);
   if (header.alg !== 'ES256' || header.typ !== 'JWT') throw invalidToken();
+  // No extension is understood here, so a token that names one it must not be read without is refused
+  // (RFC 7515, 4.1.11): "b64": false among them, which would change what the signature covers.
+  if ('crit' in header) throw invalidToken();
   if (typeof claims.iss !== 'string') throw invalidToken();
 
   const device = ctx.db.prepare('SELECT * FROM devices WHERE id = ?').get(claims.iss) as
     DeviceRow | undefined;
   if (!device) throw new ApiError(401, 'ENROLL_INVALID');
 
-  const signature = Buffer.from(parts[2], 'base64url');
+  const signature = strictBase64url(parts[2]);
   if (signature.length !== 64) throw invalidToken();
   let valid = false;
   try {

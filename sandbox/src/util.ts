@@ -130,6 +130,20 @@ export function requestHash(parts: unknown[]): string {
 
 export const nowIso = (): string => new Date().toISOString();
 
+/**
+ * A birth date: an ISO calendar date (YYYY-MM-DD) that exists, from 1900 to today, with at most a time of day
+ * after it as the app sends it ("2000-03-05T00:00:00.000"). Date.parse would take "12.5" or "-12.5" too.
+ */
+export function isBirthdate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?)?$/.exec(text);
+  if (match === null) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real && year >= 1900 && date.getTime() <= Date.now();
+}
+
 export function maskTail(text: string, keep = 4): string {
   return text.length <= keep ? text : '*'.repeat(text.length - keep) + text.slice(-keep);
 }

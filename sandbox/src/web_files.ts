@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { SANDBOX_PAGE_MARK } from '../../src/platform/sandbox_origin.web';
+import { SANDBOX_PAGE_MARK } from '../../src/platform/sandbox_page_mark';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

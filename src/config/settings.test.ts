@@ -1,17 +1,10 @@
 import profile from '../../config/sandbox-profile.json';
+import { RELEASE_SETTINGS } from '../testing/settings_fixture';
+import { refuseDevelopmentAddresses } from './release_check';
 import { parseSettings, servedFrom, SettingsError } from './settings';
 
 const development = { ...profile, profile: 'development' };
-const release = {
-  ...profile,
-  profile: 'release',
-  coreApiBaseUrl: 'https://core.example',
-  relayBaseUrl: 'https://relay.example',
-  partnerBaseUrl: 'https://partner.example',
-  bankListBaseUrl: 'https://banks.example',
-  paymentLinkUrl: 'https://links.example/requests',
-  sandboxDeviceUrl: '',
-};
+const release = RELEASE_SETTINGS;
 
 test('the development profile is valid as committed', () => {
   const settings = parseSettings(development);
@@ -25,10 +18,29 @@ test.each([
   ['a credential without a password', { bankListCredential: 'user' }, 'bankListCredential'],
   ['a master code in a release build', { otpMasterCode: '1234' }, 'otpMasterCode'],
   ['a registrar list that is not a list', { nonInvitingRegistrars: '1253675' }, 'nonInvitingRegistrars'],
+  ['a user part', { privacyPolicyUrl: 'https://user@tavoro.et/privacy' }, 'privacyPolicyUrl'],
   ['loopback in a release build', { partnerBaseUrl: 'http://127.0.0.1:8787/partner' }, 'partnerBaseUrl'],
 ])('%s stops start-up naming the setting', (_name, patch, setting) => {
   expect(() => parseSettings({ ...release, ...patch })).toThrow(SettingsError);
   expect(() => parseSettings({ ...release, ...patch })).toThrow(setting);
+});
+
+test('a release build made with production settings starts', () => {
+  expect(() => refuseDevelopmentAddresses(parseSettings(release))).not.toThrow();
+});
+
+// What the build refuses, a release build refuses again at start-up, whatever way it was made.
+test.each([
+  ['coreApiBaseUrl', 'https://2130706433/core'],
+  ['relayBaseUrl', 'https://[::ffff:127.0.0.1]/relay'],
+  ['partnerBaseUrl', 'https://192.168.1.10/partner'],
+  ['webDomain', 'https://pay.tavoro.example.'],
+  ['qrPaymentLinkDomain', 'links.paylink.test'],
+  ['sandboxDeviceUrl', 'https://device.tavoro.et'],
+])('a release build with %s = %s stops at start-up', (setting, value) => {
+  expect(() => refuseDevelopmentAddresses(parseSettings({ ...release, [setting]: value }))).toThrow(
+    new SettingsError(setting, 'holds a development value'),
+  );
 });
 
 test('a development build may set a four-digit master code', () => {

@@ -1,3 +1,6 @@
+import { originOfSetting } from '../utils/origins';
+import { parseUrl } from '../utils/url_parser';
+
 /** Every build setting the app reads. Values come from the Expo config (`extra.settings`). */
 export interface Settings {
   readonly profile: 'development' | 'release';
@@ -73,16 +76,13 @@ const SCHEMA: Record<Exclude<keyof Settings, 'profile'>, Kind> = {
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function checkUrl(name: string, value: string, development: boolean): void {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new SettingsError(name, 'is not a valid URL');
-  }
-  const local = development && url.protocol === 'http:' && LOOPBACK.has(url.hostname);
-  if (url.protocol !== 'https:' && !local) {
+  const url = parseUrl(value);
+  if (url === undefined) throw new SettingsError(name, 'is not a valid URL');
+  const local = development && url.scheme === 'http' && LOOPBACK.has(url.hostname);
+  if (url.scheme !== 'https' && !local) {
     throw new SettingsError(name, 'must use https');
   }
+  if (url.username !== '' || url.password !== '') throw new SettingsError(name, 'must not hold a user name');
 }
 
 /** Checks every setting once; a missing or malformed one stops start-up with its name. */
@@ -116,12 +116,14 @@ export function parseSettings(raw: unknown): Settings {
         if (!/^[^:]+:.+$/.test(value)) throw new SettingsError(name, 'must have the form user:password');
         break;
       case 'uriBase':
-        if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+$/i.test(value)) {
+        if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+$/i.test(value) || originOfSetting(value) === undefined) {
           throw new SettingsError(name, 'must be a scheme and host, e.g. app://host');
         }
         break;
       case 'host':
-        if (!/^[a-z0-9.-]+$/i.test(value)) throw new SettingsError(name, 'must be a host name');
+        if (!/^[a-z0-9.-]+$/i.test(value) || originOfSetting(value) === undefined) {
+          throw new SettingsError(name, 'must be a host name');
+        }
         break;
       case 'otp':
         if (value.length > 0 && !/^\d{4}$/.test(value))
@@ -144,16 +146,17 @@ export function parseSettings(raw: unknown): Settings {
  */
 export function servedFrom(settings: Settings, origin: string | undefined): Settings {
   if (origin === undefined || settings.profile !== 'development') return settings;
-  const serving = new URL(origin);
-  if (serving.protocol !== 'http:' || !LOOPBACK.has(serving.hostname)) return settings;
+  const serving = parseUrl(origin);
+  if (serving?.scheme !== 'http' || !LOOPBACK.has(serving.hostname)) return settings;
+  const servingOrigin = `http://${serving.hostname}${serving.port === '' ? '' : `:${serving.port}`}`;
   const out: Record<string, unknown> = { ...settings };
   for (const [name, kind] of Object.entries(SCHEMA) as [keyof typeof SCHEMA, Kind][]) {
     if (kind !== 'baseUrl' && kind !== 'optional') continue;
     const value = settings[name];
     if (typeof value !== 'string' || value.length === 0) continue;
-    const url = new URL(value);
-    if (url.protocol !== 'http:' || !LOOPBACK.has(url.hostname)) continue;
-    out[name] = serving.origin + (url.pathname === '/' ? '' : url.pathname) + url.search;
+    const url = parseUrl(value);
+    if (url?.scheme !== 'http' || !LOOPBACK.has(url.hostname)) continue;
+    out[name] = servingOrigin + (url.pathname === '/' ? '' : url.pathname) + url.search;
   }
   return Object.freeze(out) as unknown as Settings;
 }

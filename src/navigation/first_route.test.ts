@@ -166,6 +166,8 @@ describe('the chunks of the web build', () => {
     'jsqr',
     'react-native-view-shot',
     'qrcode/lib/core/qrcode',
+    // Release builds only: the second look at the settings, with its address classifier.
+    'src/config/release_check',
   ];
 
   it('are only the first screens, the screens past them, the signing code and the catalogues', () => {

@@ -1,4 +1,5 @@
 import type { IncomingLinks } from './contracts/incoming_links';
+import { deviceStandIn } from './device_stand_in.web';
 
 type Listener = (link: string) => void;
 
@@ -11,7 +12,7 @@ type Listener = (link: string) => void;
 class PageLinks implements IncomingLinks {
   private readonly initial: string | null;
   private readonly listeners = new Set<Listener>();
-  private source: EventSource | undefined;
+  private listening = false;
 
   constructor(
     webDomain: string,
@@ -34,21 +35,11 @@ class PageLinks implements IncomingLinks {
   }
 
   private listen(): void {
-    if (this.source || this.deviceStandInUrl.length === 0 || typeof EventSource === 'undefined') return;
-    this.source = new EventSource(`${this.deviceStandInUrl}/links/stream`);
-    this.source.onmessage = (event: MessageEvent<string>) => {
-      const link = linkOf(event.data);
-      if (link !== undefined) for (const listener of [...this.listeners]) listener(link);
-    };
-  }
-}
-
-function linkOf(text: string): string | undefined {
-  try {
-    const value = JSON.parse(text) as { url?: unknown };
-    return typeof value.url === 'string' ? value.url : undefined;
-  } catch {
-    return undefined;
+    if (this.listening || deviceStandIn === undefined || this.deviceStandInUrl.length === 0) return;
+    this.listening = true;
+    deviceStandIn.links(this.deviceStandInUrl, (link) => {
+      for (const listener of [...this.listeners]) listener(link);
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
 import type { PlatformServices } from './contracts';
 import { APP_FONT_FAMILY } from './contracts/startup';
@@ -14,6 +14,12 @@ export function usePlatform(): PlatformServices {
   const platform = useContext(PlatformContext);
   if (!platform) throw new Error('usePlatform outside PlatformScope');
   return platform;
+}
+
+/** Blocks screenshots and recordings while the calling component is shown: where a PIN is typed. */
+export function useBlockedCapture(): void {
+  const { screenPrivacy } = usePlatform();
+  useEffect(() => screenPrivacy.blockCapture(), [screenPrivacy]);
 }
 
 /** The family text is written in: the platform's, with its fallback on the web; the bare family outside a scope. */

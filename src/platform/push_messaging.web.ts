@@ -1,4 +1,5 @@
 import type { PushMessage, PushMessaging } from './contracts/push_messaging';
+import { deviceStandIn } from './device_stand_in.web';
 
 type Listener = (message: PushMessage) => void;
 
@@ -20,7 +21,7 @@ function storedTopics(): string[] {
  */
 class StandInPushMessaging implements PushMessaging {
   private readonly foreground = new Set<Listener>();
-  private readonly sources = new Map<string, EventSource>();
+  private readonly topics = new Set<string>();
 
   constructor(private readonly deviceStandInUrl: string) {}
 
@@ -40,13 +41,11 @@ class StandInPushMessaging implements PushMessaging {
 
   private listen(topic: string): void {
     const base = this.deviceStandInUrl;
-    if (base.length === 0 || this.sources.has(topic) || typeof EventSource === 'undefined') return;
-    const source = new EventSource(`${base}/push/${encodeURIComponent(topic)}/stream`);
-    source.onmessage = (event: MessageEvent<string>) => {
-      const message = parse(event.data);
-      if (message) for (const listener of this.foreground) listener(message);
-    };
-    this.sources.set(topic, source);
+    if (deviceStandIn === undefined || base.length === 0 || this.topics.has(topic)) return;
+    this.topics.add(topic);
+    deviceStandIn.pushTopic(base, topic, (message) => {
+      for (const listener of this.foreground) listener(message);
+    });
   }
 
   onMessage(listener: Listener): () => void {
@@ -65,24 +64,6 @@ class StandInPushMessaging implements PushMessaging {
 
   // A closed page runs nothing.
   setBackgroundMessageHandler(): void {}
-}
-
-function parse(text: string): PushMessage | null {
-  try {
-    const value = JSON.parse(text) as { title?: unknown; body?: unknown; data?: unknown };
-    const data: Record<string, string> = {};
-    if (typeof value.data === 'object' && value.data !== null) {
-      for (const [k, v] of Object.entries(value.data))
-        data[k] = typeof v === 'string' ? v : JSON.stringify(v);
-    }
-    return {
-      title: typeof value.title === 'string' ? value.title : undefined,
-      body: typeof value.body === 'string' ? value.body : undefined,
-      data,
-    };
-  } catch {
-    return null;
-  }
 }
 
 export function createPushMessaging(deviceStandInUrl: string): PushMessaging {

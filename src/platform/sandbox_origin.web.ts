@@ -1,8 +1,6 @@
-/** The sandbox marks the page it serves; the page's origin then is the sandbox's. */
-export const SANDBOX_PAGE_MARK = 'zuripay-sandbox';
+import { deviceStandIn } from './device_stand_in.web';
 
 /** The origin of this page when the sandbox serves it, otherwise undefined. */
 export function sandboxOrigin(): string | undefined {
-  if (typeof document === 'undefined') return undefined;
-  return document.querySelector(`meta[name="${SANDBOX_PAGE_MARK}"]`) ? window.location.origin : undefined;
+  return deviceStandIn?.pageOrigin();
 }

@@ -17,6 +17,7 @@ import { imagePicker } from './image_picker';
 import { phoneNumbers } from './phone_number';
 import { pictureShare } from './picture_share';
 import { shareSheet } from './share';
+import { screenPrivacy } from './screen_privacy';
 import { createSmsRetrieval } from './sms_retrieval';
 
 /** The facilities of this build; the web ones reach the sandbox's device stand-in when the settings name one. */
@@ -47,5 +48,6 @@ export function createPlatformServices(settings: Settings): PlatformServices {
     backButton,
     device: deviceInfo,
     lifecycle: appLifecycle,
+    screenPrivacy,
   };
 }

@@ -1,4 +1,5 @@
 import type { Ussd } from './contracts/ussd';
+import { deviceStandIn } from './device_stand_in.web';
 
 function openTelLink(code: string): void {
   const link = document.createElement('a');
@@ -21,22 +22,11 @@ export function createUssd(deviceStandInUrl: string): Ussd {
     },
     async startSession(code, options) {
       const base = deviceStandInUrl;
-      if (base.length === 0) {
+      if (deviceStandIn === undefined || base.length === 0) {
         openTelLink(code);
         return 'dialByHand';
       }
-      try {
-        const reply = await fetch(`${base}/ussd`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(
-            options?.phone === undefined ? { ussd: code } : { ussd: code, phone: options.phone },
-          ),
-        });
-        return reply.ok ? 'dialled' : 'dialByHand';
-      } catch {
-        return 'dialByHand';
-      }
+      return (await deviceStandIn.dial(base, code, options?.phone)) ? 'dialled' : 'dialByHand';
     },
   };
 }

@@ -119,6 +119,16 @@ describe('PIN entry', () => {
     expect(accountChecks()).toHaveLength(1);
   });
 
+  test('screen capture is blocked while the PIN is asked for, and allowed again once unlocked', async () => {
+    await start();
+    // Start-up covered the app-switcher snapshot for the whole session.
+    expect(app.platform.screenPrivacy).toMatchObject({ holds: 1, covered: true });
+    await type(PIN);
+    await waitFor(() => expect(auth().isAuth).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('enter-pin')).toBeNull());
+    expect(app.platform.screenPrivacy.holds).toBe(0);
+  });
+
   test('a wrong PIN shows the remaining attempts and empty dots; the fifth in a row unlinks the phone', async () => {
     await start();
     await type('111111');

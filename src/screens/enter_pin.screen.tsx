@@ -8,7 +8,7 @@ import { useFirstRouteResumed } from '../navigation/first_route_host';
 import { reachesServices, type ConnectionKind } from '../platform/contracts/connectivity';
 import { UssdPlatformError } from '../platform/contracts/ussd';
 import { useSettings } from '../config/settings_context';
-import { usePlatform } from '../platform/platform_context';
+import { useBlockedCapture, usePlatform } from '../platform/platform_context';
 import { AuthProvider } from '../providers/auth.provider';
 import { useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
@@ -39,6 +39,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function EnterPIN() {
   const auth = useWatch(AuthProvider);
   const { biometrics, connectivity, lifecycle, secureStore, ussd } = usePlatform();
+  useBlockedCapture();
   const settings = useSettings();
   const system = useMemo(() => Base.currSystem(settings), [settings]);
   const dialogs = useDialogs();

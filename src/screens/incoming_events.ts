@@ -3,14 +3,10 @@ import { Routes, type RouteArgs } from '../navigation/routes';
 import type { IncomingLinks } from '../platform/contracts/incoming_links';
 import type { PushMessage, PushMessaging } from '../platform/contracts/push_messaging';
 import type { PreferenceStore } from '../platform/contracts/stores';
-import {
-  hostOfSetting,
-  lastSegment,
-  onDomain,
-  parseLink,
-  routeOfGroup,
-  type ParsedLink,
-} from './qr/qr_codes';
+import { atOrigin, originOfSetting } from '../utils/origins';
+import type { ParsedUrl } from '../utils/parsed_url';
+import { parseUrl } from '../utils/url_parser';
+import { lastSegment, routeOfGroup } from './qr/qr_codes';
 
 /** The screen that handles events: the unlock screen before the PIN, the shell after it. */
 export type Where = 'locked' | 'unlocked';
@@ -38,47 +34,39 @@ export interface LinkOrigins {
 
 const UNAUTH = { unAuth: 'true' } as const;
 
-/** Scheme and host of the link are those of the setting ("pellora://wallet"), exactly. */
-function fromOrigin(link: ParsedLink, setting: string): boolean {
-  const origin = parseLink(setting);
-  return (
-    origin !== undefined &&
-    origin.host.length > 0 &&
-    link.scheme === origin.scheme &&
-    link.host === origin.host
-  );
-}
-
 function only(query: Readonly<Record<string, string>>, keys: readonly string[]): Record<string, string> {
   return Object.fromEntries(keys.filter((key) => key in query).map((key) => [key, query[key]]));
 }
 
 /** A link's query without the flag that only the app sets: a link never says it came before the PIN. */
-function queryOf(link: ParsedLink): Record<string, string> {
+function queryOf(link: ParsedUrl): Record<string, string> {
   return Object.fromEntries(Object.entries(link.query).filter(([key]) => key !== 'unAuth'));
 }
 
-/** The screen a link opens, if any: web links on the institution's domain, then app links, then bill links. */
+/**
+ * The screen a link opens, if any: web links at the institution's web origin, then app links, then bill links,
+ * each at exactly its configured origin.
+ */
 export function openingForLink(text: string, where: Where, origins: LinkOrigins): Opening | undefined {
-  const link = parseLink(text);
+  const link = parseUrl(text);
   if (link === undefined) return undefined;
   const last = lastSegment(link);
   const locked = where === 'locked';
-  if (onDomain(link, hostOfSetting(origins.webDomain))) {
+  if (atOrigin(link, originOfSetting(origins.webDomain))) {
     if (last !== 'qr') return undefined;
     // Before the PIN the target's group picks the screen; the shell always sends money.
     return locked
       ? { route: routeOfGroup(link.query.g), args: { ...queryOf(link), ...UNAUTH } }
       : { route: Routes.sendMoney, args: queryOf(link) };
   }
-  if (fromOrigin(link, origins.appLink)) {
+  if (atOrigin(link, originOfSetting(origins.appLink))) {
     if (last === 'airtime') return { route: Routes.airtime, args: only(link.query, ['acc', 'am']) };
     if (last === 'pay' && locked && link.query.bank === origins.systemCode) {
       return { route: Routes.sendMoney, args: { ...only(link.query, ['acc', 'am']), ...UNAUTH } };
     }
     return undefined;
   }
-  if (locked && last === 'bill' && fromOrigin(link, origins.billLink)) {
+  if (locked && last === 'bill' && atOrigin(link, originOfSetting(origins.billLink))) {
     return { route: Routes.searchBill, args: { refCode: link.query.billRef ?? '', ...UNAUTH } };
   }
   return undefined;

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useBlockedCapture } from '../platform/platform_context';
 import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 
@@ -19,6 +20,7 @@ export function PinCodeCells({
   accessibilityLabel: string;
   testID?: string;
 }) {
+  useBlockedCapture();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const [value, setValue] = useState('');

@@ -26,6 +26,7 @@ import {
   badInput,
   queryInteger,
   digits,
+  isBirthdate,
   isEthiopianMobile,
   normalizePhone,
   nowIso,
@@ -287,11 +288,7 @@ export function coreRoutes(app: FastifyInstance, ctx: Context): void {
     const birthdate = reqText(body, 'birthdate', 40);
     const gender = reqText(body, 'gender', 10);
     const picture = reqText(body, 'picture', 12_000_000);
-    if (
-      fullname.length === 0 ||
-      Number.isNaN(Date.parse(birthdate)) ||
-      !['FEMALE', 'MALE'].includes(gender)
-    ) {
+    if (fullname.length === 0 || !isBirthdate(birthdate) || !['FEMALE', 'MALE'].includes(gender)) {
       throw badInput();
     }
     if (!/^data:image\/[a-z0-9.+-]+;filename:[^;]+;base64,[A-Za-z0-9+/=]+$/.test(picture)) throw badInput();
@@ -522,6 +519,13 @@ export function coreRoutes(app: FastifyInstance, ctx: Context): void {
     return db.transaction(() => {
       const inv = payerInvoice(ctx, c, req.params.code);
       if (inv.transfer_txn !== null) throw new ApiError(400, 'Could not confirm ticket');
+      // Paying a cardless invoice buys its withdrawal code: without the request that holds it, nothing is taken.
+      if (
+        inv.kind === 'cardless' &&
+        !db.prepare('SELECT 1 FROM cardless WHERE invoice_code = ?').get(inv.code)
+      ) {
+        throw new ApiError(404, 'CARDLESS_REQUEST_NOT_FOUND');
+      }
       reserve(db, inv.payer_account, inv.amount);
       const t = insertTransfer(ctx, {
         txn: newTxn(),

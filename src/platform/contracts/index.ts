@@ -14,6 +14,7 @@ import type { ImagePicker } from './image_picker';
 import type { PhoneNumbers } from './phone_number';
 import type { PictureShare } from './picture_share';
 import type { ShareSheet } from './share';
+import type { ScreenPrivacy } from './screen_privacy';
 import type { SmsRetrieval } from './sms_retrieval';
 
 /** Every platform facility the app uses, one implementation per platform and a fake set for tests. */
@@ -41,4 +42,5 @@ export interface PlatformServices {
   backButton: BackButton;
   device: DeviceInfo;
   lifecycle: AppLifecycle;
+  screenPrivacy: ScreenPrivacy;
 }

@@ -17,6 +17,7 @@ import { libPhoneNumbers } from '../phone_number_metadata';
 import { FakeCamera } from './fake_camera';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakePictureShare } from './fake_picture_share';
+import { FakeScreenPrivacy } from './fake_screen_privacy';
 import { FakeShareSheet } from './fake_share';
 import { FakeSmsRetrieval } from './fake_sms_retrieval';
 import { FakeAppCloser, FakeAppFonts, FakeNotificationChannels, FakeOrientation } from './fake_startup';
@@ -46,6 +47,7 @@ export interface FakePlatform extends PlatformServices {
   backButton: FakeBackButton;
   device: FakeDeviceInfo;
   lifecycle: FakeAppLifecycle;
+  screenPrivacy: FakeScreenPrivacy;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -74,5 +76,6 @@ export function createFakePlatform(): FakePlatform {
     backButton: new FakeBackButton(),
     device: new FakeDeviceInfo(),
     lifecycle: new FakeAppLifecycle(),
+    screenPrivacy: new FakeScreenPrivacy(),
   };
 }

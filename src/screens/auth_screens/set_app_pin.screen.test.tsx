@@ -104,6 +104,13 @@ describe('a new PIN', () => {
     expect(await app.platform.secureStore.read('xoredSecret')).toBeNull();
   });
 
+  test('screen capture is blocked while the screen asks for a PIN, and allowed again once it is gone', async () => {
+    await openForNewPin();
+    expect(app.platform.screenPrivacy.holds).toBe(1);
+    cleanup();
+    await waitFor(() => expect(app.platform.screenPrivacy.holds).toBe(0));
+  });
+
   test('a confirmation one digit off shows the mismatch and asks for a new first entry; nothing is stored', async () => {
     await openForNewPin();
     await typePin('482913', () => expect(prompt()).toHaveTextContent('Confirm your new PIN'));

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-nat
 import { Appbar, Text } from 'react-native-paper';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
-import { usePlatform } from '../../platform/platform_context';
+import { useBlockedCapture, usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useWatch } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
@@ -34,6 +34,7 @@ export function CreatePINScreen() {
   // Watched: the attempts left are shown from the holder and change on every wrong old PIN.
   const auth = useWatch(AuthProvider);
   const platform = usePlatform();
+  useBlockedCapture();
   const dialogs = useDialogs();
   const l10n = useAppLocalizations();
   const theme = useAppTheme();

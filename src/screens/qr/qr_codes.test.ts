@@ -1,6 +1,6 @@
 import { UserAccount } from '../../models/account.model';
 import { USER_JSON } from '../../testing/auth_fixture';
-import { decideCode, parseLink, userQrPayload } from './qr_codes';
+import { decideCode, userQrPayload } from './qr_codes';
 
 const DOMAINS = {
   webDomain: 'https://pay.tavoro.example',
@@ -15,7 +15,6 @@ describe('a scanned code', () => {
     ['https://pay.tavoro.example/qr?acc=7&g=teller', '/withdraw-money'],
     ['https://pay.tavoro.example/qr?acc=7&g=business&am=100.0', '/direct-payment'],
     ['https://pay.tavoro.example/qr?acc=7', '/direct-payment'],
-    ['https://shop.pay.tavoro.example/qr?acc=7&g=personal', '/send-money'],
     ['https://pay.tavoro.example/other?acc=7&g=agent', '/send-money'],
   ])('%s opens %s', (code, route) => {
     expect(decideCode(code, DOMAINS)).toMatchObject({ kind: 'open', route });
@@ -34,6 +33,7 @@ describe('a scanned code', () => {
   test.each([
     'https://pay.tavoro.example.evil.io/qr?acc=7&g=personal',
     'https://evilpay.tavoro.example/qr?acc=7&g=personal',
+    'https://shop.pay.tavoro.example/qr?acc=7&g=personal',
     'http://pay.tavoro.example/qr?acc=7&g=personal',
     'https://evil.io/pay.tavoro.example/qr?acc=7',
     'https://evil.io/@pay.tavoro.example/qr?acc=7',
@@ -47,19 +47,8 @@ describe('a scanned code', () => {
 
   test('a partner code opens nothing, on the same exact rule', () => {
     expect(decideCode('https://wallet.partner.example/x', DOMAINS)).toEqual({ kind: 'ignore' });
-    expect(decideCode('https://pay.links.example/x', DOMAINS)).toEqual({ kind: 'ignore' });
+    expect(decideCode('https://pay.links.example/x', DOMAINS)).toEqual({ kind: 'refuse' });
     expect(decideCode('https://links.example.evil.io/x', DOMAINS)).toEqual({ kind: 'refuse' });
-  });
-
-  test.each([
-    'https://a.example:8443/qr?x=1',
-    'https://user:pw@A.Example/qr',
-    'https://a.example\\qr?x=1',
-    'https://evil.io/@a.example/qr',
-    'HTTPS://a.example./p#frag',
-  ])('%s: the host a browser finds', (text) => {
-    const url = new URL(text);
-    expect(parseLink(text)?.host).toBe(url.hostname.replace(/\.$/, ''));
   });
 });
 

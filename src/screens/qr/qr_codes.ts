@@ -1,5 +1,8 @@
 import type { UserAccount } from '../../models/account.model';
 import { Routes, type RouteArgs } from '../../navigation/routes';
+import { atOrigin, originOfSetting } from '../../utils/origins';
+import type { ParsedUrl } from '../../utils/parsed_url';
+import { parseUrl } from '../../utils/url_parser';
 import { qrPayload } from '../../widgets/qr_code.widget';
 
 const PERSONAL_GROUPS = new Set(['regcusts', 'level1', 'level2']);
@@ -36,55 +39,6 @@ export function userQrPayload(domain: string, user: UserAccount, amount: QrAmoun
   return qrPayload(domain, acc, g, am);
 }
 
-export interface ParsedLink {
-  scheme: string;
-  host: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-const decode = (text: string) => {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-};
-
-/**
- * Scheme, host, path and query of an absolute link, split as a browser's URL parser splits them: the authority
- * ends at the first "/", "\", "?" or "#", the user part before its last "@" is dropped, the port after ":" too.
- * Written out because the phones' URL class finds the host with a looser pattern.
- */
-export function parseLink(text: string): ParsedLink | undefined {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):[/\\]{2}([^/\\?#]*)([^?#]*)(\?[^#]*)?/.exec(text.trim());
-  if (match === null) return undefined;
-  const [, scheme, authority, path, search = ''] = match;
-  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const host = (hostPort.startsWith('[') ? hostPort : hostPort.replace(/:\d*$/, ''))
-    .toLowerCase()
-    .replace(/\.$/, '');
-  const query: Record<string, string> = {};
-  for (const pair of search.slice(1).split('&')) {
-    if (pair.length === 0) continue;
-    const equals = pair.indexOf('=');
-    const key = decode(equals < 0 ? pair : pair.slice(0, equals));
-    if (!(key in query)) query[key] = equals < 0 ? '' : decode(pair.slice(equals + 1));
-  }
-  return { scheme: scheme.toLowerCase(), host, path, query };
-}
-
-/** The host of a setting that is an origin ("https://pay.example") or a bare host ("pay.example"). */
-export function hostOfSetting(value: string): string {
-  return (parseLink(/^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? value : `https://${value}`)?.host ?? '').trim();
-}
-
-/** Ours only over https, on the domain itself or one of its subdomains: "pay.example.evil.io" is not. */
-export function onDomain(link: ParsedLink, domainHost: string): boolean {
-  if (link.scheme !== 'https' || domainHost.length === 0) return false;
-  return link.host === domainHost || link.host.endsWith(`.${domainHost}`);
-}
-
 /** The screens a code opens. */
 export type CodeRoute = typeof Routes.sendMoney | typeof Routes.withdrawMoney | typeof Routes.directPayment;
 
@@ -95,9 +49,9 @@ export function routeOfGroup(group: string | undefined): CodeRoute {
   return g === 'personal' ? Routes.sendMoney : Routes.directPayment;
 }
 
-/** The last segment of a parsed link's path ("" when it has none). */
-export function lastSegment(link: ParsedLink): string {
-  const segments = link.path.split('/').filter((s) => s.length > 0);
+/** The last segment of a link's path ("" when it has none). */
+export function lastSegment(link: ParsedUrl): string {
+  const segments = link.pathname.split('/').filter((s) => s.length > 0);
   return segments[segments.length - 1] ?? '';
 }
 
@@ -113,16 +67,19 @@ export interface QrDomains {
   qrPaymentLinkDomain: string;
 }
 
-/** Where a scanned code leads: "g" picks the payment screen of a code on the institution's domain. */
+/**
+ * Where a scanned code leads: "g" picks the payment screen of a code on the institution's web origin. Partners'
+ * codes are recognised on their exact origins too; everything else is refused.
+ */
 export function decideCode(text: string, domains: QrDomains): CodeDecision {
-  const link = parseLink(text);
+  const link = parseUrl(text);
   if (link === undefined) return { kind: 'refuse' };
-  if (onDomain(link, hostOfSetting(domains.webDomain))) {
+  if (atOrigin(link, originOfSetting(domains.webDomain))) {
     const last = lastSegment(link);
     const route = last !== 'qr' ? Routes.sendMoney : routeOfGroup(link.query.g);
     return { kind: 'open', route, args: link.query };
   }
-  const partners = [domains.qrPartnerWalletDomain, domains.qrPaymentLinkDomain].map(hostOfSetting);
-  if (partners.some((host) => onDomain(link, host))) return { kind: 'ignore' };
+  const partners = [domains.qrPartnerWalletDomain, domains.qrPaymentLinkDomain].map(originOfSetting);
+  if (partners.some((origin) => atOrigin(link, origin))) return { kind: 'ignore' };
   return { kind: 'refuse' };
 }
