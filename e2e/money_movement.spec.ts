@@ -143,7 +143,10 @@ test('a transfer to another bank, and a push and a pull between the wallet and t
   expect(balanceOf(sandbox, ABEBE_WALLET)).toBe(25000 - 102 - 1000 + 400);
 });
 
-test('three wrong PINs in the sheet close everything down to the unlock screen', async ({ app, sandbox }) => {
+test('three wrong PINs typed in the sheet close everything down to an empty unlock screen that takes the right PIN', async ({
+  app,
+  sandbox,
+}) => {
   await openEnrolled(app, ABEBE);
   await unlock(app, ABEBE.pin);
   await sendToWallet(app, '0911000002', '10');
@@ -151,9 +154,16 @@ test('three wrong PINs in the sheet close everything down to the unlock screen',
   await expect(app.getByTestId('transaction-attempts')).toHaveText('2 Attempts left', { timeout: 15_000 });
   await confirmWithPin(app, '111111');
   await expect(app.getByTestId('transaction-attempts')).toHaveText('1 Attempts left', { timeout: 15_000 });
-  await confirmWithPin(app, '111111');
+  // The last digit's key is held until the unlock screen has replaced the sheet: its release is no digit there.
+  await typeInto(app.getByTestId('transaction-pin-input'), '11111');
+  await app.keyboard.down('1');
   await expect(app.getByTestId('enter-pin')).toBeVisible({ timeout: 15_000 });
+  await app.keyboard.up('1');
   await expect(app.getByTestId('validate-transaction')).toHaveCount(0);
+  await expect(app.getByTestId('pin-dot-empty')).toHaveCount(6);
+  await expect(app.getByTestId('pin-dot-filled')).toHaveCount(0);
+  await app.keyboard.type(ABEBE.pin);
+  await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
   expect(balanceOf(sandbox, SARA_WALLET)).toBe(1200);
 });
 
