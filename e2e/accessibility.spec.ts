@@ -9,6 +9,7 @@ import { openEnrolled, unlock, type LanguageName } from './enrol';
 import { expect, outputDir, test } from './fixtures';
 import { enterNumber, writeFakeVideo } from './onboarding_helpers';
 import { withFakeCamera } from './playwright.config';
+import { typeInto } from './typing';
 
 // A small phone: the size at which texts were seen cut off and notices drawn below the screen.
 test.use({ viewport: { width: 360, height: 760 } });
@@ -63,13 +64,13 @@ test.describe('onboarding', () => {
     await expectAccessible(app, 'phone number');
 
     // Not a phone number: the validity message, not the generic failure.
-    await app.getByTestId('phone-number-field').fill('12345');
+    await typeInto(app.getByTestId('phone-number-field'), '12345');
     await app.getByTestId('phone-number-next').click();
     await expect(app.getByTestId('error-dialog-message')).toHaveText(en.please_enter_a_valid_phone_number);
     await expectAccessible(app, 'error dialog');
     await app.getByTestId('error-dialog-ok').click();
 
-    await app.getByTestId('phone-number-field').fill('0911000030');
+    await typeInto(app.getByTestId('phone-number-field'), '0911000030');
     await app.getByTestId('phone-number-next').click();
     await expect(app.getByTestId('registration-screen')).toBeVisible({ timeout: 20_000 });
     await expectAccessible(app, 'registration');
@@ -96,8 +97,8 @@ test.describe('onboarding', () => {
     await app.getByTestId('register-gender').click();
     await expectAccessible(app, 'gender choice');
     await app.getByTestId('gender-Female').click();
-    await app.getByTestId('register-firstName').fill('Almaz');
-    await app.getByTestId('register-lastName').fill('Bekele');
+    await typeInto(app.getByTestId('register-firstName'), 'Almaz');
+    await typeInto(app.getByTestId('register-lastName'), 'Bekele');
     await expectAccessible(app, 'registration filled in');
     await shoot(app, 'registration-en');
     await app.getByTestId('register-next').click();

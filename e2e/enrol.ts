@@ -4,6 +4,7 @@ import { am } from '../l10n/am';
 import { en, type AppLocalizations } from '../l10n/en';
 import { or } from '../l10n/or';
 import { seedEnrolment } from './seed/seed';
+import { typeInto } from './typing';
 
 /** The names the language list shows, with the catalogue each one selects. */
 export const LANGUAGES = {
@@ -48,7 +49,7 @@ export async function enrolThroughTheApp(
     await expect(app.getByTestId('language-list-header')).toContainText(language);
   }
   await app.getByTestId('select-language-next').click();
-  await app.getByTestId('phone-number-field').fill(phone);
+  await typeInto(app.getByTestId('phone-number-field'), phone);
   await app.getByTestId('phone-number-next').click();
   await expect(app.getByTestId('enroll-waiting')).toBeVisible({ timeout: 15_000 });
 

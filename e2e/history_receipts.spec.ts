@@ -5,6 +5,7 @@ import { am } from '../l10n/am';
 import { expectAccessible } from './accessibility';
 import { openEnrolled, restartWith, unlock } from './enrol';
 import { expect, outputDir, test } from './fixtures';
+import { typeInto } from './typing';
 
 // Hana Girma has no transfers of her own; the sandbox gives her sixty, transfer n carrying "HIST-" + n and an
 // amount of 100 + n birr, sent when n is even and received when odd.
@@ -123,7 +124,7 @@ test('history pages 0, 1 and 2, a failed page retried, a refresh, a search that 
   await expect.poll(() => offsets.slice(5)).toEqual(['0', '20']);
 
   // One reference among sixty.
-  await app.getByTestId('history-search').fill('hist-0042');
+  await typeInto(app.getByTestId('history-search'), 'hist-0042');
   await expect(rowAmounts(app)).toHaveCount(1);
   await expect(rowAmounts(app)).toHaveText(amountOf(42));
   await expectAccessible(app, 'history search');
@@ -152,7 +153,7 @@ test('history, search and receipt in the light theme and in Amharic', async ({ a
     await restartWith(app, PIN, { theme_mode: theme, lang });
     await openHistory(app, lang === 'am' ? am.birr : 'Birr');
     await shoot(app, `${theme}-${lang}`);
-    await app.getByTestId('history-search').fill('hist-0042');
+    await typeInto(app.getByTestId('history-search'), 'hist-0042');
     await expect(rowAmounts(app)).toHaveCount(1);
     if (lang === 'am')
       await expect(app.getByTestId('history-direction-in')).toHaveText(am.incoming, { useInnerText: true });

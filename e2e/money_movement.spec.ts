@@ -13,6 +13,7 @@ import {
 } from './enrol';
 import { expect, outputDir, test } from './fixtures';
 import { expectShellWithBalance } from './onboarding_helpers';
+import { typeInto } from './typing';
 
 // Abebe: 25,000 in the wallet (500 reserved, so 24,500 shows), 10,000 in his regular account. Sara: 1,200.
 const ABEBE = { phone: '0911000001', pin: '482913' };
@@ -38,14 +39,14 @@ async function shoot(app: Page, name: string) {
 
 async function sendToWallet(app: Page, phone: string, amount: string) {
   await app.getByTestId('service-/send-money').click();
-  await app.getByTestId('send-money-recipient').fill(phone);
-  await app.getByTestId('send-money-amount').fill(amount);
+  await typeInto(app.getByTestId('send-money-recipient'), phone);
+  await typeInto(app.getByTestId('send-money-amount'), amount);
   await app.getByTestId('send-money-submit').click();
   await expect(app.getByTestId('transaction-message')).toBeVisible({ timeout: 15_000 });
 }
 
 async function confirmWithPin(app: Page, pin: string) {
-  await app.getByTestId('transaction-pin-input').fill(pin);
+  await typeInto(app.getByTestId('transaction-pin-input'), pin, { leaves: true });
 }
 
 async function expectSuccessThenHome(app: Page) {
@@ -91,7 +92,7 @@ test('biometric confirmation on a virtual authenticator: offered up to the 500 l
   await app.getByTestId('transaction-close').click();
   await expect(app.getByTestId('validate-transaction')).toHaveCount(0);
 
-  await app.getByTestId('send-money-amount').fill('500');
+  await typeInto(app.getByTestId('send-money-amount'), '500');
   await app.getByTestId('send-money-submit').click();
   await app.getByTestId('transaction-biometrics').click();
   await expectSuccessThenHome(app);
@@ -108,13 +109,13 @@ test('a transfer to another bank, and a push and a pull between the wallet and t
   await app.getByTestId('service-/send-money-bank').click();
   await app.getByTestId('send-money-bank-bank-picker').click();
   await app.getByTestId('bank-CBE').click();
-  await app.getByTestId('send-money-bank-account').fill('1000777000');
-  await app.getByTestId('send-money-bank-amount').fill('8000.01');
+  await typeInto(app.getByTestId('send-money-bank-account'), '1000777000');
+  await typeInto(app.getByTestId('send-money-bank-amount'), '8000.01');
   await app.getByTestId('send-money-bank-submit').click();
   await expect(app.getByTestId('send-money-bank-amount-error')).toHaveText(
     'Allowed amount is 1 - 8,000 Birr',
   );
-  await app.getByTestId('send-money-bank-amount').fill('100');
+  await typeInto(app.getByTestId('send-money-bank-amount'), '100');
   await app.getByTestId('send-money-bank-submit').click();
   await expect(app.getByTestId('transaction-message')).toHaveText(
     /^Transfer 100.0 birr to 1000777000 at Commercial Bank of Ethiopia bank\s+The other bank's transfer fee/,
@@ -126,7 +127,7 @@ test('a transfer to another bank, and a push and a pull between the wallet and t
 
   await app.getByTestId('home-switch-1').click();
   await app.getByTestId('service-/cbs-txn-walltoreg').click();
-  await app.getByTestId('own-transfer-amount').fill('1000');
+  await typeInto(app.getByTestId('own-transfer-amount'), '1000');
   await app.getByTestId('own-transfer-submit').click();
   await confirmWithPin(app, ABEBE.pin);
   await expectSuccessThenHome(app);
@@ -134,7 +135,7 @@ test('a transfer to another bank, and a push and a pull between the wallet and t
 
   await app.getByTestId('home-switch-1').click();
   await app.getByTestId('service-/cbs-txn-regtowall').click();
-  await app.getByTestId('own-transfer-amount').fill('400');
+  await typeInto(app.getByTestId('own-transfer-amount'), '400');
   await app.getByTestId('own-transfer-submit').click();
   await confirmWithPin(app, ABEBE.pin);
   await expectSuccessThenHome(app);
@@ -142,7 +143,10 @@ test('a transfer to another bank, and a push and a pull between the wallet and t
   expect(balanceOf(sandbox, ABEBE_WALLET)).toBe(25000 - 102 - 1000 + 400);
 });
 
-test('three wrong PINs in the sheet close everything down to the unlock screen', async ({ app, sandbox }) => {
+test('three wrong PINs typed in the sheet close everything down to an empty unlock screen that takes the right PIN', async ({
+  app,
+  sandbox,
+}) => {
   await openEnrolled(app, ABEBE);
   await unlock(app, ABEBE.pin);
   await sendToWallet(app, '0911000002', '10');
@@ -150,9 +154,16 @@ test('three wrong PINs in the sheet close everything down to the unlock screen',
   await expect(app.getByTestId('transaction-attempts')).toHaveText('2 Attempts left', { timeout: 15_000 });
   await confirmWithPin(app, '111111');
   await expect(app.getByTestId('transaction-attempts')).toHaveText('1 Attempts left', { timeout: 15_000 });
-  await confirmWithPin(app, '111111');
+  // The last digit's key is held until the unlock screen has replaced the sheet: its release is no digit there.
+  await typeInto(app.getByTestId('transaction-pin-input'), '11111');
+  await app.keyboard.down('1');
   await expect(app.getByTestId('enter-pin')).toBeVisible({ timeout: 15_000 });
+  await app.keyboard.up('1');
   await expect(app.getByTestId('validate-transaction')).toHaveCount(0);
+  await expect(app.getByTestId('pin-dot-empty')).toHaveCount(6);
+  await expect(app.getByTestId('pin-dot-filled')).toHaveCount(0);
+  await app.keyboard.type(ABEBE.pin);
+  await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 20_000 });
   expect(balanceOf(sandbox, SARA_WALLET)).toBe(1200);
 });
 
@@ -163,8 +174,8 @@ test('a low balance reported by the validation moves nothing and keeps the entri
   await openEnrolled(app, HANA);
   await unlock(app, HANA.pin);
   await app.getByTestId('service-/send-money').click();
-  await app.getByTestId('send-money-recipient').fill('0911000002');
-  await app.getByTestId('send-money-amount').fill('100');
+  await typeInto(app.getByTestId('send-money-recipient'), '0911000002');
+  await typeInto(app.getByTestId('send-money-amount'), '100');
   await app.getByTestId('send-money-submit').click();
   await expect(app.getByTestId('error-dialog-message')).toHaveText('Low balance.', { timeout: 15_000 });
   await app.getByTestId('error-dialog-ok').click();
@@ -237,10 +248,10 @@ test('the sheet and each money-movement screen in light and dark, English and Am
 
     await app.getByTestId('home-switch-1').click();
     await app.getByTestId('service-/cbs-txn-walltoreg').click();
-    await app.getByTestId('own-transfer-amount').fill('1.2.3');
+    await typeInto(app.getByTestId('own-transfer-amount'), '1.2.3');
     await app.getByTestId('own-transfer-submit').click();
     await shoot(app, `own-account-${tag}`);
-    await app.getByTestId('own-transfer-amount').fill('10');
+    await typeInto(app.getByTestId('own-transfer-amount'), '10');
     await app.getByTestId('own-transfer-submit').click();
     await confirmWithPin(app, ABEBE.pin);
     await expect(app.getByTestId('successful-completion')).toBeVisible({ timeout: 20_000 });

@@ -14,6 +14,7 @@ import {
   writeFakeVideo,
 } from './onboarding_helpers';
 import { withFakeCamera } from './playwright.config';
+import { typeInto } from './typing';
 
 const PIN = '905172';
 // Written before the browser starts: Chromium reads it at launch.
@@ -49,8 +50,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(app.getByTestId('registration-screen')).toBeVisible({ timeout: 15_000 });
       expect((await latestOtp(request, '+251911000030')).length).toBe(4);
 
-      await app.getByTestId('register-firstName').fill('Almaz');
-      await app.getByTestId('register-lastName').fill('Bekele');
+      await typeInto(app.getByTestId('register-firstName'), 'Almaz');
+      await typeInto(app.getByTestId('register-lastName'), 'Bekele');
       await app.getByTestId('register-birthDate').click();
       await app.getByTestId('birth-year-2000').click();
       await app.getByTestId('birth-month-2').click();

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { typeInto } from './typing';
 
 /** A few frames of a colour gradient in the YUV4MPEG2 format Chromium's fake camera plays. */
 export function writeFakeVideo(file: string, width = 160, height = 120, frames = 10): string {
@@ -70,7 +71,7 @@ export async function enterNumber(
   await shot?.('select-language');
   await app.getByTestId('select-language-next').click();
   await expect(app.getByTestId('enter-phone-number-screen')).toBeVisible();
-  await app.getByTestId('phone-number-field').fill(typed);
+  await typeInto(app.getByTestId('phone-number-field'), typed);
   await shot?.('enter-phone-number');
   await app.getByTestId('phone-number-next').click();
 }

@@ -8,6 +8,7 @@ import { openEnrolled, restartWith, unlock } from './enrol';
 import type { RunningSandbox } from '../sandbox/src/server';
 import { expect, outputDir, test } from './fixtures';
 import { LOOKS } from './shots';
+import { typeInto } from './typing';
 
 // Dawit has pending bills; Abebe pays merchants, tellers and phones.
 const DAWIT = { phone: '0911000003', pin: '582914' };
@@ -53,7 +54,7 @@ test('airtime, merchant and teller forms and the paycode picker, in light Englis
   ] as const) {
     await restartWith(app, ABEBE.pin, choices);
     await openTile(app, '/airtime');
-    await app.getByTestId('airtime-amount').fill('6000');
+    await typeInto(app.getByTestId('airtime-amount'), '6000');
     await app.getByTestId('airtime-submit').click();
     await expect(app.getByTestId('airtime-amount-error')).toContainText('5 - 5000');
     await shoot(app, `airtime-${tag}`);
@@ -66,7 +67,7 @@ test('airtime, merchant and teller forms and the paycode picker, in light Englis
     await app.getByTestId('back').click();
 
     await openTile(app, '/withdraw-money');
-    await app.getByTestId('withdraw-money-recipient').fill('700101');
+    await typeInto(app.getByTestId('withdraw-money-recipient'), '700101');
     await shoot(app, `withdraw-money-${tag}`);
     await app.getByTestId('back').click();
 
@@ -130,7 +131,7 @@ function balanceOf(sandbox: RunningSandbox, phone: string): number {
 /** Confirms the open authorization sheet with the PIN and waits for the success screen's text. */
 async function confirmWithPin(app: Page, pin: string, success: string | RegExp) {
   await expect(app.getByTestId('validate-transaction')).toBeVisible({ timeout: 20_000 });
-  await app.getByTestId('transaction-pin-input').fill(pin);
+  await typeInto(app.getByTestId('transaction-pin-input'), pin, { leaves: true });
   await expect(app.getByTestId('successful-completion')).toContainText(success, { timeout: 20_000 });
   await shoot(app, `success-${typeof success === 'string' ? success.slice(0, 12) : 'text'}`);
   // Two seconds later the first route is back.
@@ -151,7 +152,7 @@ test.describe('paying through the sheet', () => {
     await expect(app.getByTestId('pending-heading')).toHaveText(/\(3\)$/, { timeout: 20_000 });
     await expect(app.getByTestId('pending-bill-5000000002')).toHaveCount(0);
     // Looked up again by its code, the bill shows as paid and offers nothing.
-    await app.getByTestId('reference-code').fill('5000000002');
+    await typeInto(app.getByTestId('reference-code'), '5000000002');
     await app.getByTestId('search-bill').click();
     await expect(app.getByTestId('pay-bill-confirm')).toHaveText('Bill already paid');
     await expect(app.getByTestId('pay-bill-confirm')).toBeDisabled();
@@ -163,8 +164,8 @@ test.describe('paying through the sheet', () => {
     const payer = balanceOf(sandbox, '+251911000001');
     const merchant = balanceOf(sandbox, '+251911000010');
     await openTile(app, '/direct-payment');
-    await app.getByTestId('direct-payment-recipient').fill('12345');
-    await app.getByTestId('direct-payment-amount').fill('120.50');
+    await typeInto(app.getByTestId('direct-payment-recipient'), '12345');
+    await typeInto(app.getByTestId('direct-payment-amount'), '120.50');
     await app.getByTestId('direct-payment-submit').click();
     await expect(app.getByTestId('transaction-message')).toContainText('Kaldi Coffee');
     await shoot(app, 'sheet-direct-payment');
@@ -178,14 +179,14 @@ test.describe('paying through the sheet', () => {
     await unlock(app, ABEBE.pin);
     const before = balanceOf(sandbox, '+251911000001');
     await openTile(app, '/airtime');
-    await app.getByTestId('airtime-amount').fill('50');
+    await typeInto(app.getByTestId('airtime-amount'), '50');
     await app.getByTestId('airtime-submit').click();
     await expect(app.getByTestId('transaction-message')).toContainText('+251911000001');
     await confirmWithPin(app, ABEBE.pin, 'Phone topup successful!');
     await openTile(app, '/airtime');
     await app.getByTestId('airtime-mode-other').click();
-    await app.getByTestId('airtime-number').fill('0911000002');
-    await app.getByTestId('airtime-amount').fill('25');
+    await typeInto(app.getByTestId('airtime-number'), '0911000002');
+    await typeInto(app.getByTestId('airtime-amount'), '25');
     await app.getByTestId('airtime-submit').click();
     await expect(app.getByTestId('transaction-message')).toContainText('+251911000002');
     await confirmWithPin(app, ABEBE.pin, 'Phone topup successful!');
@@ -214,8 +215,8 @@ test.describe('paying through the sheet', () => {
 
     await openTile(app, '/cardless');
     await app.getByTestId('cardless-mode-others').click();
-    await app.getByTestId('cardless-name').fill('Sara Tesfaye');
-    await app.getByTestId('cardless-number').fill('0911000002');
+    await typeInto(app.getByTestId('cardless-name'), 'Sara Tesfaye');
+    await typeInto(app.getByTestId('cardless-number'), '0911000002');
     await app.getByTestId('cardless-amount-picker').click();
     await app.getByTestId('amount-setter-done').click();
     await app.getByTestId('cardless-send').click();
@@ -232,8 +233,8 @@ test.describe('paying through the sheet', () => {
     const payer = balanceOf(sandbox, '+251911000001');
     const teller = balanceOf(sandbox, '+251911000020');
     await openTile(app, '/withdraw-money');
-    await app.getByTestId('withdraw-money-recipient').fill('700101');
-    await app.getByTestId('withdraw-money-amount').fill('200');
+    await typeInto(app.getByTestId('withdraw-money-recipient'), '700101');
+    await typeInto(app.getByTestId('withdraw-money-amount'), '200');
     await app.getByTestId('withdraw-money-submit').click();
     await expect(app.getByTestId('transaction-message')).toContainText('Tavoro Bole Branch');
     await confirmWithPin(app, ABEBE.pin, 'Transaction successful!');

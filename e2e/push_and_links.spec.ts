@@ -5,6 +5,7 @@ import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { pushTo } from '../sandbox/src/context';
 import { openEnrolled, restart, restartWith, unlock } from './enrol';
 import { expect, outputDir, test } from './fixtures';
+import { typeInto } from './typing';
 
 // Abebe asks Dawit for money; Dawit pays from the request.
 const ABEBE = { phone: '0911000001', pin: '482913' };
@@ -31,8 +32,8 @@ async function abebeRequests(browser: Browser, baseURL: string, amount: string) 
   await openEnrolled(phone, ABEBE);
   await unlock(phone, ABEBE.pin);
   await phone.getByTestId('service-/request-money').click();
-  await phone.getByTestId('request-money-payer').fill(DAWIT.phone);
-  await phone.getByTestId('request-money-amount').fill(amount);
+  await typeInto(phone.getByTestId('request-money-payer'), DAWIT.phone);
+  await typeInto(phone.getByTestId('request-money-amount'), amount);
   await phone.getByTestId('request-money-submit').click();
   await expect(phone.getByTestId('request-money-screen')).toHaveCount(0, { timeout: 20_000 });
   await context.close();
@@ -43,7 +44,7 @@ async function payTheBill(app: Page, amount: RegExp) {
   await expect(app.getByTestId('pay-bill-screen')).toBeVisible({ timeout: 20_000 });
   await expect(app.getByTestId('bill-amount')).toContainText(amount);
   await app.getByTestId('pay-bill-confirm').click();
-  await app.getByTestId('transaction-pin-input').fill(DAWIT.pin);
+  await typeInto(app.getByTestId('transaction-pin-input'), DAWIT.pin, { leaves: true });
   await expect(app.getByTestId('successful-completion')).toBeVisible({ timeout: 20_000 });
   await expect(app.getByTestId('successful-completion')).toHaveCount(0, { timeout: 10_000 });
 }
@@ -105,7 +106,7 @@ test('a QR link opened before unlocking opens the screen its group calls for', a
   await app.goto('/qr?acc=700101&g=teller&am=100.0');
   await expect(app.getByTestId('withdraw-money-screen')).toBeVisible({ timeout: 20_000 });
   await app.getByTestId('withdraw-money-submit').click();
-  await app.getByTestId('transaction-pin-input').fill(ABEBE.pin);
+  await typeInto(app.getByTestId('transaction-pin-input'), ABEBE.pin, { leaves: true });
   await expect(app.getByTestId('successful-completion')).toBeVisible({ timeout: 20_000 });
   await expect(app.getByTestId('successful-completion')).toHaveCount(0, { timeout: 10_000 });
 });

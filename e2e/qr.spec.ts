@@ -8,6 +8,7 @@ import { expect, outputDir, test } from './fixtures';
 import { withFakeCamera } from './playwright.config';
 import { readQrPng, writeQrPng, writeQrVideo } from './qr_images';
 import { LOOKS, shootAndCheck } from './shots';
+import { typeInto } from './typing';
 
 // Sara (level1, so her code says "personal") shows her code and scans others'.
 const SARA = { phone: '0911000002', pin: '582914' };
@@ -176,7 +177,7 @@ test.describe('the receiving code on the wallet card', () => {
     await expect(app.getByTestId('user-qr-sheet')).toBeVisible();
     await expect.poll(() => drawnCode(app)).toBe(SARAS_CODE(''));
 
-    await app.getByTestId('qr-amount').fill('12.5');
+    await typeInto(app.getByTestId('qr-amount'), '12.5');
     await app.getByTestId('qr-amount-next').click();
     await expect(app.getByTestId('qr-amount-set')).toBeVisible();
     await expect(app.getByTestId('qr-total')).toContainText('12.50 Birr');
@@ -219,7 +220,7 @@ test.describe('the receiving code on the wallet card', () => {
     await openEnrolled(app, SARA);
     await unlock(app, SARA.pin);
     await app.getByTestId('wallet-qr').click();
-    await app.getByTestId('qr-amount').fill('100');
+    await typeInto(app.getByTestId('qr-amount'), '100');
     await app.getByTestId('qr-amount-next').click();
     await app.getByTestId('qr-split-3').click();
     await expect(app.getByTestId('qr-per-person')).toContainText('34.00 Birr');
@@ -242,7 +243,7 @@ test.describe('the receiving code on the wallet card', () => {
       await app.getByTestId('wallet-qr').click();
       await expect(app.getByTestId('user-qr-sheet')).toBeVisible();
       await shootAndCheck(app, `user-qr-${tag}`);
-      await app.getByTestId('qr-amount').fill('100');
+      await typeInto(app.getByTestId('qr-amount'), '100');
       await app.getByTestId('qr-amount-next').click();
       await app.getByTestId('qr-split-3').click();
       await expect(app.getByTestId('qr-per-person')).toBeVisible();

@@ -4,6 +4,7 @@ import { openEnrolled, restartWith, unlock } from './enrol';
 import { expect, test } from './fixtures';
 import { balanceOf, newestBillOf } from './sandbox_state';
 import { LOOKS, shootAndCheck } from './shots';
+import { typeInto } from './typing';
 
 // Sara asks Abebe for money; Abebe has 25,000 in his wallet, Sara 1,200.
 const SARA = { phone: '0911000002', pin: '582914' };
@@ -38,8 +39,8 @@ test('a request from one customer is a pending bill on the other phone, paid the
   await openEnrolled(app, SARA);
   await unlock(app, SARA.pin);
   await app.getByTestId('service-/request-money').click();
-  await app.getByTestId('request-money-payer').fill('0911000001');
-  await app.getByTestId('request-money-amount').fill('75.25');
+  await typeInto(app.getByTestId('request-money-payer'), '0911000001');
+  await typeInto(app.getByTestId('request-money-amount'), '75.25');
   await app.getByTestId('request-money-submit').click();
   await expect(app.getByText('Request has been sent successfully!')).toBeVisible();
   await expect(app.getByTestId('request-money-screen')).toHaveCount(0);
@@ -64,7 +65,7 @@ test('a request from one customer is a pending bill on the other phone, paid the
     await expect(payer.getByTestId('bill-amount')).toContainText('75.25');
     await payer.getByTestId('pay-bill-confirm').click();
     await expect(payer.getByTestId('validate-transaction')).toBeVisible();
-    await payer.getByTestId('transaction-pin-input').fill(ABEBE.pin);
+    await typeInto(payer.getByTestId('transaction-pin-input'), ABEBE.pin, { leaves: true });
     await expect(payer.getByTestId('successful-completion')).toContainText('Bill payment successful!');
     await expect(payer.getByTestId('navigation-screen')).toBeVisible();
     expect(balanceOf(sandbox, '+251911000001')).toBeCloseTo(before.abebe - 75.25, 2);
@@ -91,8 +92,8 @@ test('a request the platform or the number check refuses says why, moves nothing
     ['0911999999', 'The payer was not found.'],
     [SARA.phone, 'Self transfer is invalid.'],
   ]) {
-    await app.getByTestId('request-money-payer').fill(payer);
-    await app.getByTestId('request-money-amount').fill('10');
+    await typeInto(app.getByTestId('request-money-payer'), payer);
+    await typeInto(app.getByTestId('request-money-amount'), '10');
     await app.getByTestId('request-money-submit').click();
     await expect(app.getByTestId('error-dialog-message')).toHaveText(message);
     await app.getByTestId('error-dialog-ok').click();
@@ -121,17 +122,17 @@ test('a payment link for a relative abroad: both-way conversion, the 500-dollar 
   const next = app.getByTestId('request-international-submit');
   const limit = app.getByTestId('request-international-limit');
 
-  await usd.fill('500');
+  await typeInto(usd, '500');
   await expect(birr).toHaveValue('78675.00');
   await expect(limit).toHaveCount(0);
   await expect(next).toBeEnabled();
-  await usd.fill('500.01');
+  await typeInto(usd, '500.01');
   await expect(birr).toHaveValue('78676.57');
   await expect(limit).toHaveText('Maximum amount 250,000 birr');
   await expect(next).toBeDisabled();
-  await usd.fill('0');
+  await typeInto(usd, '0');
   await expect(birr).toHaveValue('');
-  await birr.fill('1000');
+  await typeInto(birr, '1000');
   await expect(usd).toHaveValue('6.36');
   await expect(limit).toHaveCount(0);
   await next.click();
@@ -182,10 +183,10 @@ test('the request screens and the link screen in light English and dark Amharic'
     await app.getByTestId('back').click();
 
     await openInternational(app);
-    await app.getByTestId('request-international-usd').fill('600');
+    await typeInto(app.getByTestId('request-international-usd'), '600');
     await expect(app.getByTestId('request-international-limit')).toBeVisible();
     await shootAndCheck(app, `request-international-${tag}`);
-    await app.getByTestId('request-international-birr').fill('2500.5');
+    await typeInto(app.getByTestId('request-international-birr'), '2500.5');
     await app.getByTestId('request-international-submit').click();
     await expect(app.getByTestId('bill-generation-success')).toBeVisible();
     await shootAndCheck(app, `bill-generation-success-${tag}`);

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { englishOnPage, TOURED } from './english_on_page';
 import { addPlatformAuthenticator, byHostName, openEnrolled, restartWith, unlock } from './enrol';
 import { expect, outputDir, test } from './fixtures';
+import { typeInto } from './typing';
 
 const PHONE = '0911000002';
 const PIN = '582914';
@@ -74,8 +75,8 @@ test('biometric transactions: turned on with the PIN, used for a payment under t
   const pay = async () => {
     await app.getByTestId('tab-0').click();
     await app.getByTestId('service-/send-money').click();
-    await app.getByTestId('send-money-recipient').fill('0911000001');
-    await app.getByTestId('send-money-amount').fill('100');
+    await typeInto(app.getByTestId('send-money-recipient'), '0911000001');
+    await typeInto(app.getByTestId('send-money-amount'), '100');
     await app.getByTestId('send-money-submit').click();
     await expect(app.getByTestId('transaction-message')).toBeVisible({ timeout: 15_000 });
   };
@@ -83,7 +84,7 @@ test('biometric transactions: turned on with the PIN, used for a payment under t
   await security();
   await expect(app.getByTestId('biometric-transaction')).toBeDisabled();
   await app.getByTestId('biometrics-enabled').click();
-  await app.getByTestId('action-confirmation-pin-input').fill(PIN);
+  await typeInto(app.getByTestId('action-confirmation-pin-input'), PIN, { leaves: true });
   await expect(app.getByTestId('biometric-transaction')).toBeChecked({ timeout: 20_000 });
   await settle(app);
   await app.screenshot({ path: path.join(outputDir, 'security-biometrics-on.png') });
@@ -97,7 +98,7 @@ test('biometric transactions: turned on with the PIN, used for a payment under t
 
   await security();
   await app.getByTestId('biometric-transaction').click();
-  await app.getByTestId('action-confirmation-pin-input').fill(PIN);
+  await typeInto(app.getByTestId('action-confirmation-pin-input'), PIN, { leaves: true });
   await expect(app.getByTestId('biometric-transaction')).not.toBeChecked({ timeout: 20_000 });
   await app.goBack();
   await pay();

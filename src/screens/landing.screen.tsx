@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   Image,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Button } from '../widgets/button.widget';
+import { KeyboardDismissArea } from '../widgets/keyboard_dismiss_area.widget';
 import { useTween } from '../widgets/tween.hook';
 
 import { AuthProvider } from '../providers/auth.provider';
@@ -205,12 +205,7 @@ export function LandingScreen() {
   };
 
   return (
-    <Pressable
-      style={[styles.page, { backgroundColor: theme.background }]}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      testID="landing-screen"
-    >
+    <KeyboardDismissArea style={[styles.page, { backgroundColor: theme.background }]} testID="landing-screen">
       <AppBarHeader backgroundColor={theme.appBar.background}>
         <AppBarSpacer />
         <View style={styles.actions}>
@@ -259,7 +254,7 @@ export function LandingScreen() {
           {l10n.get_started}
         </Button>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

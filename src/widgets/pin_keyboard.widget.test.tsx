@@ -74,8 +74,10 @@ describe('PinKeyboard', () => {
     expect(screen.getByTestId('pin-key-3')).toBeDisabled();
     fireEvent.press(screen.getByTestId('pin-key-backspace'));
     expect(onBackspace).toHaveBeenCalledTimes(1);
-    keys.send('keyup', '3');
-    keys.send('keyup', 'Backspace');
+    for (const key of ['3', 'Backspace']) {
+      keys.send('keydown', key);
+      keys.send('keyup', key);
+    }
     expect(onBackspace).toHaveBeenCalledTimes(2);
   });
 
@@ -108,13 +110,30 @@ describe('PinKeyboard', () => {
     keys.send('keydown', '5');
     expect(onKeyPressed).not.toHaveBeenCalled();
     keys.send('keyup', '5');
-    keys.send('keyup', 'a');
-    keys.send('keyup', 'Enter');
-    keys.send('keyup', 'Backspace');
+    for (const key of ['a', 'Enter', 'Backspace']) {
+      keys.send('keydown', key);
+      keys.send('keyup', key);
+    }
     expect(onKeyPressed.mock.calls).toEqual([['5']]);
     expect(onBackspace).toHaveBeenCalledTimes(1);
     unmount();
+    keys.send('keydown', '7');
     keys.send('keyup', '7');
     expect(onKeyPressed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a release whose press came before the keypad was shown counts for nothing: it starts empty', () => {
+    // The last PIN digit typed in a sheet: pressed there, released once the unlock keypad has replaced it.
+    keys.send('keydown', '3');
+    const onKeyPressed = jest.fn();
+    const onBackspace = jest.fn();
+    renderKeyboard({ onKeyPressed, onBackspace });
+    keys.send('keyup', '3');
+    keys.send('keyup', 'Backspace');
+    expect(onKeyPressed).not.toHaveBeenCalled();
+    expect(onBackspace).not.toHaveBeenCalled();
+    keys.send('keydown', '3');
+    keys.send('keyup', '3');
+    expect(onKeyPressed.mock.calls).toEqual([['3']]);
   });
 });

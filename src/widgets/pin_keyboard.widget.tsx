@@ -26,9 +26,11 @@ interface KeyEventLike {
   target?: unknown;
 }
 
+type KeyEventType = 'keydown' | 'keyup';
+
 interface KeySource {
-  addEventListener(type: 'keyup', listener: (event: KeyEventLike) => void): void;
-  removeEventListener(type: 'keyup', listener: (event: KeyEventLike) => void): void;
+  addEventListener(type: KeyEventType, listener: (event: KeyEventLike) => void): void;
+  removeEventListener(type: KeyEventType, listener: (event: KeyEventLike) => void): void;
 }
 
 /** Typing into a field elsewhere on the page is not PIN entry. */
@@ -38,8 +40,10 @@ function fromTextField(target: unknown): boolean {
 }
 
 /**
- * A physical keyboard, where the platform exposes one to the page (the web build). Only releases count,
- * so holding a key never repeats it.
+ * A physical keyboard, where the platform exposes one to the page (the web build). A key counts on its release,
+ * so holding it never repeats it, and only when this keypad saw it go down: the release of a key pressed in a
+ * field that has since gone (the last digit of a PIN typed in a sheet) would otherwise count on the keypad shown
+ * next.
  */
 function useHardwareKeys(props: PinKeyboardProps): void {
   const latest = useRef(props);
@@ -49,15 +53,23 @@ function useHardwareKeys(props: PinKeyboardProps): void {
   useEffect(() => {
     const source = (globalThis as { document?: KeySource }).document;
     if (!source?.addEventListener) return;
+    const down = new Set<string>();
+    const onKeyDown = (event: KeyEventLike) => {
+      if (!fromTextField(event.target)) down.add(event.key ?? '');
+    };
     const onKeyUp = (event: KeyEventLike) => {
-      if (fromTextField(event.target)) return;
-      const { onKeyPressed, onBackspace } = latest.current;
       const key = event.key ?? '';
+      if (!down.delete(key) || fromTextField(event.target)) return;
+      const { onKeyPressed, onBackspace } = latest.current;
       if (/^[0-9]$/.test(key)) onKeyPressed?.(key);
       else if (key === 'Backspace') onBackspace?.();
     };
+    source.addEventListener('keydown', onKeyDown);
     source.addEventListener('keyup', onKeyUp);
-    return () => source.removeEventListener('keyup', onKeyUp);
+    return () => {
+      source.removeEventListener('keydown', onKeyDown);
+      source.removeEventListener('keyup', onKeyUp);
+    };
   }, []);
 }
 

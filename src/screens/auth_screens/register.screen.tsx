@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, HelperText, Text, TextInput } from 'react-native-paper';
 import { Button } from '../../widgets/button.widget';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area.widget';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../providers/language/localizations';
@@ -163,10 +164,8 @@ export function RegistrationScreen() {
   );
 
   return (
-    <Pressable
+    <KeyboardDismissArea
       style={[styles.page, { backgroundColor: theme.background }]}
-      onPress={Keyboard.dismiss}
-      accessible={false}
       testID="registration-screen"
     >
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
@@ -205,7 +204,7 @@ export function RegistrationScreen() {
         </BusyButton>
         <View style={{ height: height * 0.05 }} />
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

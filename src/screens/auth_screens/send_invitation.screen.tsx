@@ -1,8 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
 import { Button } from '../../widgets/button.widget';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area.widget';
 
 import { useSettings } from '../../config/settings_context';
 import { Routes } from '../../navigation/routes';
@@ -159,13 +160,9 @@ export function SendInvitation() {
   // The notice sits outside the padded column, or it is pushed past the right edge.
   return (
     <View style={styles.flex}>
-      <Pressable
-        style={[styles.flex, { paddingHorizontal: width * 0.1 }]}
-        onPress={Keyboard.dismiss}
-        accessible={false}
-      >
+      <KeyboardDismissArea style={[styles.flex, { paddingHorizontal: width * 0.1 }]}>
         <View style={[styles.flex, styles.middle]}>{body}</View>
-      </Pressable>
+      </KeyboardDismissArea>
       <Snackbar
         visible={copied}
         onDismiss={() => setCopied(false)}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, HelperText, Text, TextInput } from 'react-native-paper';
 import { Button } from '../../widgets/button.widget';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area.widget';
 
 import { useSettings } from '../../config/settings_context';
 import { usePlatform } from '../../platform/platform_context';
@@ -96,7 +97,7 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
   );
 
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID="user-qr-sheet">
+    <KeyboardDismissArea style={styles.fill} testID="user-qr-sheet">
       <Appbar.Header style={styles.transparent} statusBarHeight={0} elevated={false}>
         <AppBarAction icon="close" color={primary} onPress={onClose} accessibilityLabel={l10n.close} />
         <View style={styles.centreRow}>
@@ -220,7 +221,7 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
           </Button>
         </View>
       )}
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

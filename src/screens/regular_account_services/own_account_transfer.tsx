@@ -1,8 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, HelperText, TextInput } from 'react-native-paper';
 import { Button } from '../../widgets/button.widget';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area.widget';
 
 import type { AppLocalizations } from '../../../l10n';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -81,7 +82,7 @@ export function OwnAccountTransferScreen() {
         <BackButton onPress={() => navigation.goBack()} />
         <AppBarTitle title={l10n.self_transfer_title} />
       </Appbar.Header>
-      <Pressable style={[styles.body, { paddingHorizontal: width * 0.1 }]} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea style={[styles.body, { paddingHorizontal: width * 0.1 }]}>
         <TextInput
           mode="outlined"
           outlineStyle={{ borderRadius: FIELD_RADIUS }}
@@ -110,7 +111,7 @@ export function OwnAccountTransferScreen() {
         >
           {busy ? <ActivityIndicator size={16} color="#ffffff" /> : l10n[DIRECTIONS[direction].button]}
         </Button>
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

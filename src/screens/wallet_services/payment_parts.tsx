@@ -1,16 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Appbar, Divider, IconButton, Text } from 'react-native-paper';
 import { Button } from '../../widgets/button.widget';
+import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area.widget';
 
 import { useNotifierVersion } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
@@ -88,7 +81,7 @@ export function PaymentScaffold({
         />
       </Appbar.Header>
       {/* A tap outside every field puts the keyboard away. */}
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.page}>
         {scroll ? (
           <ScrollView
             contentContainerStyle={[margins, styles.bottom]}
@@ -100,7 +93,7 @@ export function PaymentScaffold({
         ) : (
           <View style={[styles.page, margins]}>{children}</View>
         )}
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }
