@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/src/server';
 import { openEnrolled, restart, unlock } from './enrol';
 import { expect, test } from './fixtures';
+import { typeInto } from './typing';
 
 // Replies lost after the platform committed: whatever the customer does next, the money moves once.
 const ABEBE = { phone: '0911000001', pin: '482913' };
@@ -32,14 +33,14 @@ async function loseTheReply(request: APIRequestContext, baseURL: string | undefi
 
 async function sendToSara(app: Page, amount: string) {
   await app.getByTestId('service-/send-money').click();
-  await app.getByTestId('send-money-recipient').fill('0911000002');
-  await app.getByTestId('send-money-amount').fill(amount);
+  await typeInto(app.getByTestId('send-money-recipient'), '0911000002');
+  await typeInto(app.getByTestId('send-money-amount'), amount);
   await app.getByTestId('send-money-submit').click();
   await expect(app.getByTestId('validate-transaction')).toBeVisible({ timeout: 15_000 });
 }
 
 async function confirmWithPin(app: Page, pin: string) {
-  await app.getByTestId('transaction-pin-input').fill(pin);
+  await typeInto(app.getByTestId('transaction-pin-input'), pin, { leaves: true });
 }
 
 test('a 500 after the commit is unknown, not a refusal: trying again shows the payment went through, and books nothing more', async ({
@@ -138,7 +139,7 @@ test('airtime whose reply is lost after the commit is unknown too; a reload and 
     close: true,
   });
   await app.getByTestId('service-/airtime').click();
-  await app.getByTestId('airtime-amount').fill('60');
+  await typeInto(app.getByTestId('airtime-amount'), '60');
   await app.getByTestId('airtime-submit').click();
   await confirmWithPin(app, ABEBE.pin);
   await expect(app.getByTestId('transaction-outcome-unknown')).toBeVisible({ timeout: 20_000 });

@@ -43,7 +43,8 @@ const FIRST_ROUTES = ['main.tsx', ...FIRST_SCREENS];
 
 /**
  * The unlock screen's QR code, error dialog, lock rules, USSD error type and push and link handlers (with the
- * link rules of QR codes, the money-request dialog and the banner); nothing more. The buttons and app bar parts
+ * link rules of QR codes, the money-request dialog and the banner) and the area that keeps a tapped field
+ * focused; nothing more. The buttons and app bar parts
  * are the page's own, for the message shown when a screen's code fails to load.
  */
 const SHARED_WITH_LATER_SCREENS = [
@@ -63,6 +64,7 @@ const SHARED_WITH_LATER_SCREENS = [
   'src/widgets/dialogs/message_dialogs.widget.tsx',
   'src/widgets/dialogs/money_request_dialog.widget.tsx',
   'src/widgets/dialogs/push_banner.widget.tsx',
+  'src/widgets/keyboard_dismiss_area.widget.web.tsx',
   'src/widgets/qr_code.widget.tsx',
 ];
 
