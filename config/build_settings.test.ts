@@ -97,6 +97,8 @@ test('a release web build leaves the device stand-in out', () => {
   const text = bundleText(out);
   expect(STAND_IN_TEXTS.filter((t) => text.includes(t))).toEqual([]);
   expect(text).toContain('https://core.tavoro.et');
+  // The start-up check ships, in its own chunk.
+  expect(text).toContain('holds a development value');
 }, 300_000);
 
 test('a release build refuses development values and missing settings, and takes production ones', () => {

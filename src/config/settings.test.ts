@@ -19,6 +19,8 @@ test.each([
   ['a master code in a release build', { otpMasterCode: '1234' }, 'otpMasterCode'],
   ['a registrar list that is not a list', { nonInvitingRegistrars: '1253675' }, 'nonInvitingRegistrars'],
   ['a user part', { privacyPolicyUrl: 'https://user@tavoro.et/privacy' }, 'privacyPolicyUrl'],
+  ['a web domain with a port', { webDomain: 'https://pay.tavoro.et:8443' }, 'webDomain'],
+  ['a web domain with a path', { webDomain: 'https://pay.tavoro.et/qr' }, 'webDomain'],
   ['loopback in a release build', { partnerBaseUrl: 'http://127.0.0.1:8787/partner' }, 'partnerBaseUrl'],
 ])('%s stops start-up naming the setting', (_name, patch, setting) => {
   expect(() => parseSettings({ ...release, ...patch })).toThrow(SettingsError);

@@ -45,7 +45,8 @@ export class SettingsError extends Error {
   }
 }
 
-type Kind = 'baseUrl' | 'url' | 'text' | 'optional' | 'credential' | 'list' | 'uriBase' | 'host' | 'otp';
+type Kind =
+  'baseUrl' | 'url' | 'origin' | 'text' | 'optional' | 'credential' | 'list' | 'uriBase' | 'host' | 'otp';
 
 const SCHEMA: Record<Exclude<keyof Settings, 'profile'>, Kind> = {
   coreApiBaseUrl: 'baseUrl',
@@ -61,7 +62,7 @@ const SCHEMA: Record<Exclude<keyof Settings, 'profile'>, Kind> = {
   phoneValidationProof: 'text',
   otpMasterCode: 'otp',
   nonInvitingRegistrars: 'list',
-  webDomain: 'url',
+  webDomain: 'origin',
   appLink: 'uriBase',
   billLink: 'uriBase',
   qrPartnerWalletDomain: 'host',
@@ -111,6 +112,13 @@ export function parseSettings(raw: unknown): Settings {
         break;
       case 'optional':
         if (value.length > 0) checkUrl(name, value, development);
+        break;
+      case 'origin':
+        // Links and codes are ours only at exactly this origin, so it is one: no port, path or query.
+        checkUrl(name, value, development);
+        if (originOfSetting(value) === undefined || parseUrl(value)?.pathname !== '/' || /[?#]/.test(value)) {
+          throw new SettingsError(name, 'must be an origin, e.g. https://pay.example');
+        }
         break;
       case 'credential':
         if (!/^[^:]+:.+$/.test(value)) throw new SettingsError(name, 'must have the form user:password');
