@@ -28,6 +28,8 @@ export interface AirtimeForm {
 export interface AirtimeDependencies {
   phones: PhoneNumbers;
   currentUser: () => UserAccount;
+  /** A session is open: a top-up started before the PIN is one the app closes after on Android. */
+  signedIn: () => boolean;
   recents: RecentRecipients;
   authorize: Authorize;
   showError(text: string): void;
@@ -63,7 +65,8 @@ export class AirtimeController {
         cardlessWithdrawal: true,
         message: l10n.topup_number_with_amount(number, formatMoney(amount)),
         recipient: number,
-        unauthenticatedEntry: form.numberLocked,
+        // A supplied number opened from an unlocked app is an ordinary top-up, whose success must not close it.
+        unauthenticatedEntry: form.numberLocked && !this.deps.signedIn(),
         transactionType: TransactionType.airtime,
         returnToHm: false,
         firstPayment,

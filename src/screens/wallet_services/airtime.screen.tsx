@@ -39,6 +39,7 @@ export function Airtime() {
       new AirtimeController({
         phones: platform.phoneNumbers,
         currentUser: () => auth.currentUser,
+        signedIn: () => auth.isAuth,
         recents,
         authorize,
         showError: (text) => HelperMethods.showErrorDialog(text, dialogs),

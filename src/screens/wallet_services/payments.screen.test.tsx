@@ -104,9 +104,11 @@ describe('airtime purchase', () => {
     const { handOvers, authorize } = sheet();
     const recents = new RecentRecipients(new FakePreferenceStore(), 'airtime');
     const errors: string[] = [];
+    let signedIn = false;
     const c = new AirtimeController({
       phones: libPhoneNumbers,
       currentUser: () => user,
+      signedIn: () => signedIn,
       recents,
       authorize,
       showError: (t) => void errors.push(t),
@@ -148,6 +150,16 @@ describe('airtime purchase', () => {
         firstPayment: false,
       }),
     ]);
+    // A supplied number in an unlocked app is an ordinary top-up: its success does not close the app.
+    signedIn = true;
+    await c.submit(en, {
+      mode: AirtimeRecipient.other,
+      number: '0911000002',
+      amount: '50',
+      contactName: 'Sara',
+      numberLocked: true,
+    });
+    expect(handOvers[2]).toMatchObject({ recipient: '+251911000002', unauthenticatedEntry: false });
     expect(recents.entries).toEqual([{ name: 'Sara', id: '+251911000002' }]);
     expect(errors).toEqual(['Please enter a valid phone number.']);
   });

@@ -15,6 +15,7 @@ import type { Bank } from '../../models/bank.model';
 import { realNumberText } from '../../models/text_forms';
 import type { RouteArgs } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';
+import { AuthProvider } from '../../providers/auth.provider';
 import { BanksProvider } from '../../providers/banks.provider';
 import { useNotifierVersion, useRead } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
@@ -96,6 +97,7 @@ export function SendMoneyBank() {
   const dialogs = useDialogs();
   const context = useTransactionContext();
   const banks = useRead(BanksProvider).activeBanks;
+  const auth = useRead(AuthProvider);
   const { height } = useWindowDimensions();
   const args = useRoute().params as RouteArgs | undefined;
 
@@ -158,7 +160,8 @@ export function SendMoneyBank() {
         l10n,
       ),
       account,
-      accountLocked,
+      // Only an entry made before the PIN closes the app after its success.
+      accountLocked && !auth.isAuth,
       TransactionType.ethswitch,
       {
         recipientBank: bank,
