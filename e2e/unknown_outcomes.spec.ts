@@ -3,21 +3,16 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/src/server';
 import { openEnrolled, restart, unlock } from './enrol';
 import { expect, test } from './fixtures';
+import { balanceOf } from './sandbox_state';
 import { typeInto } from './typing';
 
 // Replies lost after the platform committed: whatever the customer does next, the money moves once.
 const ABEBE = { phone: '0911000001', pin: '482913' };
 const ABEBE_WALLET = '251911000001:ETB';
-const SARA_WALLET = '251911000002:ETB';
+const ABEBE_PHONE = '+251911000001';
+const SARA_PHONE = '+251911000002';
 
 test.describe.configure({ timeout: 120_000 });
-
-function balanceOf(sandbox: RunningSandbox, account: string): number {
-  const row = sandbox.context.db.prepare('SELECT balance FROM accounts WHERE id = ?').get(account) as
-    { balance: number } | undefined;
-  if (row === undefined) throw new Error(`no account ${account}`);
-  return row.balance / 100;
-}
 
 function bookedFrom(sandbox: RunningSandbox, account: string, kind: string): number {
   const row = sandbox.context.db
@@ -37,6 +32,16 @@ async function sendToSara(app: Page, amount: string) {
   await typeInto(app.getByTestId('send-money-amount'), amount);
   await app.getByTestId('send-money-submit').click();
   await expect(app.getByTestId('validate-transaction')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A restart and an unlock, after which the app tells what became of the payment it was unsure of. */
+async function restartAndBeTold(app: Page, text: string | RegExp) {
+  await restart(app);
+  await unlock(app, ABEBE.pin);
+  const told = app.getByTestId('movement-outcome-message');
+  await expect(told).toHaveText(text, { timeout: 20_000 });
+  await app.getByRole('button', { name: 'Ok' }).click();
+  await expect(told).toHaveCount(0);
 }
 
 async function confirmWithPin(app: Page, pin: string) {
@@ -76,8 +81,8 @@ test('a 500 after the commit is unknown, not a refusal: trying again shows the p
   await app.getByTestId('transaction-earlier-close').click();
   await expect(app.getByTestId('validate-transaction')).toHaveCount(0);
   expect(bookedFrom(sandbox, ABEBE_WALLET, 'wallet') - before).toBe(1);
-  expect(balanceOf(sandbox, SARA_WALLET)).toBe(1300);
-  expect(balanceOf(sandbox, ABEBE_WALLET)).toBe(24900);
+  expect(balanceOf(sandbox, SARA_PHONE)).toBe(1300);
+  expect(balanceOf(sandbox, ABEBE_PHONE)).toBe(24900);
 });
 
 test('a dropped reply, then a restart: after the unlock the customer is told the payment went through, and paying the same again books nothing more', async ({
@@ -99,20 +104,13 @@ test('a dropped reply, then a restart: after the unlock the customer is told the
   await confirmWithPin(app, ABEBE.pin);
   await expect(app.getByTestId('transaction-outcome-unknown')).toBeVisible({ timeout: 20_000 });
 
-  await restart(app);
-  await unlock(app, ABEBE.pin);
-  const told = app.getByTestId('movement-outcome');
-  await expect(told).toContainText('Your payment of 80.00 birr to Sara Tesfaye went through.', {
-    timeout: 20_000,
-  });
-  await app.getByTestId('movement-outcome-ok').click();
-  await expect(told).toHaveCount(0);
+  await restartAndBeTold(app, 'Your payment of 80.00 birr to Sara Tesfaye went through.');
 
   await sendToSara(app, '80');
   await expect(app.getByTestId('transaction-earlier-went-through')).toBeVisible({ timeout: 20_000 });
   await app.getByTestId('transaction-earlier-close').click();
   expect(bookedFrom(sandbox, ABEBE_WALLET, 'wallet') - before).toBe(1);
-  expect(balanceOf(sandbox, SARA_WALLET)).toBe(1280);
+  expect(balanceOf(sandbox, SARA_PHONE)).toBe(1280);
 
   // Asked for once more, it is a new payment.
   await app.getByTestId('send-money-submit').click();
@@ -120,7 +118,7 @@ test('a dropped reply, then a restart: after the unlock the customer is told the
   await confirmWithPin(app, ABEBE.pin);
   await expect(app.getByTestId('successful-completion')).toBeVisible({ timeout: 20_000 });
   expect(bookedFrom(sandbox, ABEBE_WALLET, 'wallet') - before).toBe(2);
-  expect(balanceOf(sandbox, SARA_WALLET)).toBe(1360);
+  expect(balanceOf(sandbox, SARA_PHONE)).toBe(1360);
 });
 
 test('airtime whose reply is lost after the commit is unknown too; a reload and the same top-up again books one', async ({
@@ -145,10 +143,7 @@ test('airtime whose reply is lost after the commit is unknown too; a reload and 
   await expect(app.getByTestId('transaction-outcome-unknown')).toBeVisible({ timeout: 20_000 });
   await expect(app.getByTestId('error-dialog')).toHaveCount(0);
 
-  await restart(app);
-  await unlock(app, ABEBE.pin);
-  await expect(app.getByTestId('movement-outcome')).toContainText('60.00 birr', { timeout: 20_000 });
-  await app.getByTestId('movement-outcome-ok').click();
+  await restartAndBeTold(app, /^Your payment of 60\.00 birr to .* went through\.$/);
   expect(bookedFrom(sandbox, ABEBE_WALLET, 'airtime') - before).toBe(1);
-  expect(balanceOf(sandbox, ABEBE_WALLET)).toBe(25000 - 60);
+  expect(balanceOf(sandbox, ABEBE_PHONE)).toBe(25000 - 60);
 });
