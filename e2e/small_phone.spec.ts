@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { or } from '../l10n/or';
-import { byHostName, keepChoices, openEnrolled, unlock } from './enrol';
+import { byHostName, keepChoices, openEnrolled, restartWith, unlock } from './enrol';
 import { expect, outputDir, test } from './fixtures';
 import {
   addVirtualAuthenticator,
@@ -226,9 +226,7 @@ test('the unlock screen, the home pages, the tabs and the settings fit a small p
 
 test('every service fits a small phone, with its errors', async ({ app }) => {
   await openEnrolled(app, SARA);
-  await keepChoices(app, OROMO);
-  await app.reload();
-  await unlock(app, SARA.pin);
+  await restartWith(app, SARA.pin, OROMO);
   await expect(app.getByTestId('wallet-balance')).toBeVisible();
 
   const services: readonly [route: string, submit?: string][] = [
@@ -299,9 +297,7 @@ test('every service fits a small phone, with its errors', async ({ app }) => {
 
 test('a bill fits a small phone', async ({ app }) => {
   await openEnrolled(app, DAWIT);
-  await keepChoices(app, OROMO);
-  await app.reload();
-  await unlock(app, DAWIT.pin);
+  await restartWith(app, DAWIT.pin, OROMO);
   await app.getByTestId('service-/search-bill').click();
   await expect(app.getByTestId('pending-heading')).toHaveText(/\(4\)$/, { timeout: 20_000 });
   await look(app, 'pending-bills');
