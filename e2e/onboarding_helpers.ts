@@ -3,6 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { typeInto } from './typing';
 
+import { en, type AppLocalizations } from '../l10n/en';
+
 /** A few frames of a colour gradient in the YUV4MPEG2 format Chromium's fake camera plays. */
 export function writeFakeVideo(file: string, width = 160, height = 120, frames = 10): string {
   mkdirSync(path.dirname(file), { recursive: true });
@@ -76,12 +78,17 @@ export async function enterNumber(
   await app.getByTestId('phone-number-next').click();
 }
 
-/** The new PIN twice in the six cells. */
-export async function createPin(app: Page, pin: string) {
+/** The new PIN twice in the six cells, the prompts in the language of `texts`; `atConfirm` runs in between. */
+export async function createPin(
+  app: Page,
+  pin: string,
+  { texts = en, atConfirm }: { texts?: AppLocalizations; atConfirm?: () => Promise<void> } = {},
+) {
   await expect(app.getByTestId('create-pin-screen')).toBeVisible();
-  await expect(app.getByTestId('pin-prompt')).toHaveText('Set a new app PIN');
+  await expect(app.getByTestId('pin-prompt')).toHaveText(texts.enter_a_new_PIN);
   await app.getByTestId('pin-field').pressSequentially(pin);
-  await expect(app.getByTestId('pin-prompt')).toHaveText('Confirm your new PIN');
+  await expect(app.getByTestId('pin-prompt')).toHaveText(texts.confirm_your_new_PIN);
+  await atConfirm?.();
   await app.getByTestId('pin-field').click();
   await app.getByTestId('pin-field').pressSequentially(pin, { delay: 50 });
 }

@@ -3,10 +3,17 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { or } from '../l10n/or';
-import { byHostName, keepChoices, openEnrolled, unlock } from './enrol';
+import { byHostName, keepChoices, openEnrolled, restartWith, unlock } from './enrol';
 import { expect, outputDir, test } from './fixtures';
-import { addVirtualAuthenticator, enterNumber, latestOtp, writeFakeVideo } from './onboarding_helpers';
+import {
+  addVirtualAuthenticator,
+  createPin,
+  enterNumber,
+  latestOtp,
+  writeFakeVideo,
+} from './onboarding_helpers';
 import { withFakeCamera } from './playwright.config';
+import { shoot } from './shots';
 
 // The smallest phone the app is laid out for, in Afaan Oromoo, the language with the longest texts.
 test.use({ viewport: { width: 320, height: 640 } });
@@ -61,11 +68,10 @@ function misfits(): Misfit[] {
   return found;
 }
 
-/** A screenshot of the screen as it stands, and what of it does not fit (kept for the end of the test). */
+/** A screenshot of the screen once settled, and what of it does not fit (kept for the end of the test). */
 async function look(app: Page, name: string) {
-  await app.waitForTimeout(700); // slides, sheets and floating field labels settle
   await app.evaluate(() => document.fonts.ready.then(() => undefined));
-  await app.screenshot({ path: path.join(outputDir, `small-phone-${name}.png`) });
+  await shoot(app, `small-phone-${name}`);
   expect.soft(await app.evaluate(misfits), name).toEqual([]);
 }
 
@@ -110,11 +116,7 @@ test('onboarding fits a small phone', async ({ app }) => {
 
   await expect(app.getByTestId('create-pin-screen')).toBeVisible();
   await look(app, 'create-pin');
-  await app.getByTestId('pin-field').pressSequentially(NEW_PIN);
-  await expect(app.getByTestId('pin-prompt')).toHaveText(or.confirm_your_new_PIN);
-  await look(app, 'confirm-pin');
-  await app.getByTestId('pin-field').click();
-  await app.getByTestId('pin-field').pressSequentially(NEW_PIN, { delay: 50 });
+  await createPin(app, NEW_PIN, { texts: or, atConfirm: () => look(app, 'confirm-pin') });
   await expect(app.getByText(or.account_activated)).toBeVisible({ timeout: 15_000 });
   await look(app, 'complete-registration');
 });
@@ -141,10 +143,7 @@ test('the USSD activation wait and the biometric offer fit a small phone', async
   await expect(app.getByTestId('enroll-waiting')).toBeVisible({ timeout: 15_000 });
   await look(app, 'enroll-waiting');
   await expect(app.getByTestId('create-pin-screen')).toBeVisible({ timeout: 30_000 });
-  await app.getByTestId('pin-field').pressSequentially(NEW_PIN);
-  await expect(app.getByTestId('pin-prompt')).toHaveText(or.confirm_your_new_PIN);
-  await app.getByTestId('pin-field').click();
-  await app.getByTestId('pin-field').pressSequentially(NEW_PIN, { delay: 50 });
+  await createPin(app, NEW_PIN, { texts: or });
   await expect(app.getByTestId('use-biometric-screen')).toBeVisible({ timeout: 15_000 });
   await look(app, 'use-biometric');
 });
@@ -227,9 +226,7 @@ test('the unlock screen, the home pages, the tabs and the settings fit a small p
 
 test('every service fits a small phone, with its errors', async ({ app }) => {
   await openEnrolled(app, SARA);
-  await keepChoices(app, OROMO);
-  await app.reload();
-  await unlock(app, SARA.pin);
+  await restartWith(app, SARA.pin, OROMO);
   await expect(app.getByTestId('wallet-balance')).toBeVisible();
 
   const services: readonly [route: string, submit?: string][] = [
@@ -300,9 +297,7 @@ test('every service fits a small phone, with its errors', async ({ app }) => {
 
 test('a bill fits a small phone', async ({ app }) => {
   await openEnrolled(app, DAWIT);
-  await keepChoices(app, OROMO);
-  await app.reload();
-  await unlock(app, DAWIT.pin);
+  await restartWith(app, DAWIT.pin, OROMO);
   await app.getByTestId('service-/search-bill').click();
   await expect(app.getByTestId('pending-heading')).toHaveText(/\(4\)$/, { timeout: 20_000 });
   await look(app, 'pending-bills');

@@ -347,7 +347,11 @@ async function textsOf(visit: Visit, lang: string): Promise<string[]> {
     if (visit.show) await visit.show();
     else await waitFor(() => expect(customerTexts(tree()).join('').trim()).not.toBe(''), patient);
     await startUpAnswered();
-    return customerTexts(visit.within === undefined ? tree() : part(tree(), visit.within));
+    if (visit.within === undefined) return customerTexts(tree());
+    const shown = part(tree(), visit.within);
+    // A part that is not there would read as a screen without English.
+    if (shown === null) throw new Error(`${visit.within} is not on the screen`);
+    return customerTexts(shown);
   } finally {
     rendered.unmount();
     await peer.stop();

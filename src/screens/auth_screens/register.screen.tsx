@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, HelperText, Text, TextInput } from 'react-native-paper';
 import { Button } from '../../widgets/button.widget';
@@ -16,6 +16,7 @@ import { BackButton } from '../../widgets/app_bar.widget';
 import { AppBarSpacer } from '../../widgets/app_bar_header.widget';
 import { AppDialog } from '../../widgets/dialogs/app_dialog.widget';
 import { DialogTitle } from '../../widgets/dialogs/dialog_parts';
+import { FieldLabel } from '../../widgets/field_label.widget';
 
 const ERROR_RED = '#F44336';
 
@@ -104,21 +105,40 @@ export function RegistrationScreen() {
     setBusy(false);
   };
 
+  // The two name fields side by side: when either label is too long for its field, both stand above, alike.
+  const [namesAbove, setNamesAbove] = useState(false);
+  const noteNameFit = useCallback((fits: boolean) => {
+    if (!fits) setNamesAbove(true);
+  }, []);
+
   const field = (key: string, label: string, value: string, onChange: (t: string) => void, w: number) => (
-    <View style={{ width: w }}>
-      <TextInput
-        {...HelperMethods.textFieldDecoration(label)}
-        value={value}
-        onChangeText={onChange}
-        autoCapitalize="words"
-        // The cross-platform values: the web passes the value through, and knows only these.
-        autoComplete={key === 'firstName' ? 'given-name' : 'family-name'}
-        onSubmitEditing={_submitUserData}
-        error={errors[key] !== undefined}
-        testID={`register-${key}`}
-      />
-      {errors[key] !== undefined ? <HelperText type="error">{errors[key]}</HelperText> : null}
-    </View>
+    <FieldLabel
+      label={label}
+      error={errors[key] !== undefined}
+      style={{ width: w }}
+      above={namesAbove}
+      onFit={noteNameFit}
+      aboveStyle={namesAbove ? styles.nameLabel : undefined}
+      testID={`register-${key}`}
+    >
+      {(floating) => (
+        <>
+          <TextInput
+            {...HelperMethods.textFieldDecoration(label)}
+            label={floating}
+            value={value}
+            onChangeText={onChange}
+            autoCapitalize="words"
+            // The cross-platform values: the web passes the value through, and knows only these.
+            autoComplete={key === 'firstName' ? 'given-name' : 'family-name'}
+            onSubmitEditing={_submitUserData}
+            error={errors[key] !== undefined}
+            testID={`register-${key}`}
+          />
+          {errors[key] !== undefined ? <HelperText type="error">{errors[key]}</HelperText> : null}
+        </>
+      )}
+    </FieldLabel>
   );
 
   const tapField = (key: string, label: string, value: string, onPress: () => void) => (
@@ -212,6 +232,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Room for two lines, the label at its foot: the two fields start at one height.
+  nameLabel: { minHeight: 48 },
   genderRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   tapBox: { minHeight: 56, marginTop: 6, borderWidth: 1, justifyContent: 'center' },
   tapLabel: { position: 'absolute', top: -9, left: 12, paddingHorizontal: 4 },

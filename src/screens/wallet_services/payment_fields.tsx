@@ -1,41 +1,13 @@
-import { forwardRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type TextInput as NativeTextInput,
-} from 'react-native';
-import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { forwardRef, type ReactNode } from 'react';
+import { Pressable, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../../l10n';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import type { AppTheme } from '../../theme/app_theme';
-import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
+import { FieldLabel } from '../../widgets/field_label.widget';
 import { DIGITS_AND_POINT, filtered } from './amount_text';
-
-// The room a label loses inside the outline: the field's padding on both sides, and a trailing control.
-const LABEL_INSET = 16;
-const SUFFIX_ROOM = 48;
-// The resting label's line height (the large body style).
-const LABEL_LINE = 24;
-
-/**
- * Whether the label fits on one line inside the field, measured on a hidden copy that wraps in the label's room;
- * unknown (and so floating) until laid out.
- */
-function useLabelFits(suffix: boolean) {
-  const [room, setRoom] = useState<number>();
-  const [height, setHeight] = useState<number>();
-  return {
-    fits: room === undefined || height === undefined || height < LABEL_LINE * 1.5,
-    room,
-    onField: (e: LayoutChangeEvent) =>
-      setRoom(Math.max(0, e.nativeEvent.layout.width - 2 * LABEL_INSET - (suffix ? SUFFIX_ROOM : 0))),
-    onCopy: (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height),
-  };
-}
 
 /**
  * A form field whose text keeps only the characters of `allowed`, with its validator's message under it. Its label
@@ -64,14 +36,11 @@ export const PaymentField = forwardRef<
   }
 >(function PaymentField(props, ref) {
   const picker = props.onPressIn;
-  const theme = useAppTheme();
-  const { colors } = useTheme();
-  const label = useLabelFits(props.suffix !== undefined);
   const decoration = HelperMethods.textFieldDecoration(props.label, { suffix: props.suffix });
-  const input = (
+  const input = (floating: string | undefined) => (
     <TextInput
       {...decoration}
-      label={label.fits ? decoration.label : undefined}
+      label={floating}
       ref={ref}
       value={props.value}
       onChangeText={(text) =>
@@ -90,43 +59,36 @@ export const PaymentField = forwardRef<
     />
   );
   return (
-    <View style={{ marginTop: 12 }} onLayout={label.onField}>
-      {label.room === undefined ? null : (
-        <View style={[styles.measure, { width: label.room }]} pointerEvents="none" aria-hidden>
-          <Text variant="bodyLarge" onLayout={label.onCopy}>
-            {props.label}
-          </Text>
-        </View>
+    <FieldLabel
+      label={props.label}
+      suffix={props.suffix !== undefined}
+      error={props.error !== undefined}
+      style={{ marginTop: 12 }}
+      testID={props.testID}
+    >
+      {(floating) => (
+        <>
+          {picker === undefined ? (
+            input(floating)
+          ) : (
+            // The field only shows the picked value; a tap anywhere on it opens the picker.
+            <Pressable
+              onPress={picker}
+              accessibilityRole="button"
+              accessibilityLabel={props.label}
+              testID={`${props.testID}-picker`}
+            >
+              <View pointerEvents="none">{input(floating)}</View>
+            </Pressable>
+          )}
+          {props.error === undefined || props.errorShown === false ? null : (
+            <HelperText type="error" testID={`${props.testID}-error`}>
+              {props.error}
+            </HelperText>
+          )}
+        </>
       )}
-      {label.fits ? null : (
-        <Text
-          variant="bodyLarge"
-          style={[styles.stacked, { color: props.error === undefined ? theme.input.label : colors.error }]}
-          aria-hidden
-          testID={`${props.testID}-label`}
-        >
-          {props.label}
-        </Text>
-      )}
-      {picker === undefined ? (
-        input
-      ) : (
-        // The field only shows the picked value; a tap anywhere on it opens the picker.
-        <Pressable
-          onPress={picker}
-          accessibilityRole="button"
-          accessibilityLabel={props.label}
-          testID={`${props.testID}-picker`}
-        >
-          <View pointerEvents="none">{input}</View>
-        </Pressable>
-      )}
-      {props.error === undefined || props.errorShown === false ? null : (
-        <HelperText type="error" testID={`${props.testID}-error`}>
-          {props.error}
-        </HelperText>
-      )}
-    </View>
+    </FieldLabel>
   );
 });
 
@@ -153,8 +115,3 @@ export const AmountField = forwardRef<
 export function birrSuffix(l10n: AppLocalizations, theme: AppTheme) {
   return <TextInput.Affix text={l10n.birr} textStyle={{ color: theme.input.affix }} />;
 }
-
-const styles = StyleSheet.create({
-  measure: { position: 'absolute', opacity: 0 },
-  stacked: { marginBottom: 6, marginHorizontal: 4 },
-});
