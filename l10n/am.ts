@@ -431,4 +431,5 @@ export const am = {
   receipt_status_pending: 'በመጠባበቅ ላይ',
   receipt_status_expired: 'ጊዜው ያለፈ',
   receipt_status_other: 'ሌላ',
+  your_own_account: 'የራስዎ ሂሳብ',
 } satisfies AppLocalizations;

@@ -452,6 +452,7 @@ export const en = {
   receipt_status_pending: 'Pending',
   receipt_status_expired: 'Expired',
   receipt_status_other: 'Other',
+  your_own_account: 'your own account',
 };
 
 export type AppLocalizations = typeof en;

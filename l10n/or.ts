@@ -465,4 +465,5 @@ export const or = {
   receipt_status_pending: 'Eegamaa jira',
   receipt_status_expired: 'Yeroon darbe',
   receipt_status_other: 'Kan biraa',
+  your_own_account: 'herrega kee',
 } satisfies AppLocalizations;

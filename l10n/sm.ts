@@ -457,4 +457,5 @@ export const sm = {
   receipt_status_pending: 'Sugaya',
   receipt_status_expired: 'Dhacay',
   receipt_status_other: 'Kale',
+  your_own_account: 'akoonkaaga',
 } satisfies AppLocalizations;

@@ -434,4 +434,5 @@ export const tg = {
   receipt_status_pending: 'ኣብ ምጽባይ',
   receipt_status_expired: 'ግዚኡ ዝሓለፈ',
   receipt_status_other: 'ካልእ',
+  your_own_account: 'ናይ ባዕልኹም ሕሳብ',
 } satisfies AppLocalizations;

@@ -3,17 +3,26 @@ import { useEffect } from 'react';
 import type { AppLocalizations } from '../../l10n';
 import { useNotifierVersion, useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
+import type { KeptMovement } from '../models/kept_movement';
 import { MovementOutcomes, type MovementOutcome } from '../providers/movement_outcomes.provider';
 import { formatMoney } from '../utils/formatting';
 import { InfoDialog } from '../widgets/dialogs/message_dialogs.widget';
 import { useOverlays } from '../widgets/overlay_host.widget';
 
+/** Whom a kept movement went to, as the customer reads it: a move between their own accounts names no one. */
+export function recipientLabel(movement: KeptMovement, l10n: AppLocalizations): string {
+  return movement.recipient === '' ? l10n.your_own_account : movement.recipient;
+}
+
 /** What the customer is told of an earlier movement the platform's records settled. */
 export function movementOutcomeText(outcome: MovementOutcome, l10n: AppLocalizations): string {
-  const { amount, recipient } = outcome.movement;
+  const { amount } = outcome.movement;
   return outcome.wentThrough
-    ? l10n.earlier_payment_went_through(formatMoney(amount), outcome.recipientName ?? recipient)
-    : l10n.earlier_payment_did_not_go_through(formatMoney(amount), recipient);
+    ? l10n.earlier_payment_went_through(
+        formatMoney(amount),
+        outcome.recipientName ?? recipientLabel(outcome.movement, l10n),
+      )
+    : l10n.earlier_payment_did_not_go_through(formatMoney(amount), recipientLabel(outcome.movement, l10n));
 }
 
 /**

@@ -20,7 +20,7 @@ import { showErrorDialog } from '../widgets/dialogs/dialog_helpers';
 import { PaperIcon } from '../widgets/icon.widget';
 import { currentCatalogue, failureMessage, useGuardedSheet, useSheetExit } from '../widgets/guarded_sheet';
 import { ModalSheet } from '../widgets/modal_sheet.widget';
-import { movementOutcomeText } from './movement_outcomes';
+import { movementOutcomeText, recipientLabel } from './movement_outcomes';
 import { PinCodeCells } from '../widgets/pin_code_cells.widget';
 import { AttemptsLeft, PinPrompt, SheetBar, SheetMessage } from '../widgets/confirmation_sheet_parts';
 import type { TransactionContext } from '../widgets/transaction_context';
@@ -192,9 +192,12 @@ export function ValidateTransaction({
             {controller.earlier !== undefined
               ? l10n.earlier_payment_may_have_gone_through(
                   formatMoney(controller.earlier.amount),
-                  controller.earlier.recipient,
+                  recipientLabel(controller.earlier, l10n),
                 )
-              : l10n.earlier_payment_did_not_go_through(formatMoney(handOver.amount), handOver.recipient)}
+              : l10n.earlier_payment_did_not_go_through(
+                  formatMoney(handOver.amount),
+                  handOver.recipient === '' ? l10n.your_own_account : handOver.recipient,
+                )}
           </Text>
         ) : null}
         {handOver.firstPayment === true ? (
