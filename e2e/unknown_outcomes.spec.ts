@@ -1,8 +1,10 @@
+import path from 'node:path';
+
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { RunningSandbox } from '../sandbox/src/server';
 import { openEnrolled, restart, unlock } from './enrol';
-import { expect, test } from './fixtures';
+import { expect, outputDir, test } from './fixtures';
 import { balanceOf } from './sandbox_state';
 import { typeInto } from './typing';
 
@@ -40,6 +42,7 @@ async function restartAndBeTold(app: Page, text: string | RegExp) {
   await unlock(app, ABEBE.pin);
   const told = app.getByTestId('movement-outcome-message');
   await expect(told).toHaveText(text, { timeout: 20_000 });
+  await app.screenshot({ path: path.join(outputDir, `movement-outcome-${test.info().parallelIndex}.png`) });
   await app.getByRole('button', { name: 'Ok' }).click();
   await expect(told).toHaveCount(0);
 }
@@ -78,6 +81,7 @@ test('a 500 after the commit is unknown, not a refusal: trying again shows the p
   await expect(sheet).toContainText('Your payment of 100.00 birr to Sara Tesfaye went through.', {
     timeout: 20_000,
   });
+  await app.screenshot({ path: path.join(outputDir, 'sheet-earlier-went-through.png') });
   await app.getByTestId('transaction-earlier-close').click();
   await expect(app.getByTestId('validate-transaction')).toHaveCount(0);
   expect(bookedFrom(sandbox, ABEBE_WALLET, 'wallet') - before).toBe(1);
