@@ -68,6 +68,9 @@ const production: Record<string, string> = {
   ZP_TIP_VIDEO_BASE_URL: 'https://videos.tavoro.et/tips',
 };
 
+// Each test runs whole Metro exports (12 s for two on an idle machine): a busy machine must not fail them.
+jest.setTimeout(180_000);
+
 let tmp: string;
 beforeAll(() => {
   // One private cache for the whole file: the exports share it as two builds on one machine do.
