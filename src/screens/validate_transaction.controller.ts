@@ -320,7 +320,8 @@ export class ValidateTransactionController extends PinConfirmation {
         await this.sleep(DEMO_DELAY_MS);
       } else {
         await this.dispatch();
-        await this.deps.movements.settle(this.key);
+        // The money moved: a store that cannot be written now must not turn that into a failure.
+        await this.deps.movements.settle(this.key).catch(() => undefined);
         this.refreshBalances();
       }
       this.processing = false;
@@ -337,7 +338,7 @@ export class ValidateTransactionController extends PinConfirmation {
         return;
       }
       const cause = error instanceof DispatchError ? error.cause : error;
-      await this.deps.movements.settle(this.key);
+      await this.deps.movements.settle(this.key).catch(() => undefined);
       this.effects.failed(failureTextOf(cause), true);
     } finally {
       this.processing = false;
