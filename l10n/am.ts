@@ -410,4 +410,5 @@ export const am = {
   you_will_be_egligible_for_loans: 'ለብድር ብቁ ይሆናሉ',
   you_will_use_this_pin_to_access_your_app: 'መተግበሪያዎን ለመክፈት ይህን ፒን ይጠቀማሉ',
   your_next_payment_is_on: (date: string) => `ቀጣዩ ክፍያዎ ${date} ነው`,
+  account_levels: 'የሂሳብ ደረጃዎች',
 } satisfies AppLocalizations;

@@ -431,6 +431,7 @@ export const en = {
   you_will_be_egligible_for_loans: 'You will be egligible for loans',
   you_will_use_this_pin_to_access_your_app: 'You will use this PIN to access your app',
   your_next_payment_is_on: (date: string) => `Your next payment is on ${date}`,
+  account_levels: 'Account levels',
 };
 
 export type AppLocalizations = typeof en;

@@ -440,4 +440,5 @@ export const or = {
   you_will_be_egligible_for_loans: 'Liqaa argachuuf ulaagaa ni guutta',
   you_will_use_this_pin_to_access_your_app: 'Appii kee banuuf PIN kana fayyadamta',
   your_next_payment_is_on: (date: string) => `Kaffaltiin kee itti aanu ${date}`,
+  account_levels: 'Sadarkaalee herregaa',
 } satisfies AppLocalizations;

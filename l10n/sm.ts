@@ -434,4 +434,5 @@ export const sm = {
   you_will_be_egligible_for_loans: 'Waxaad u qalmi doontaa amaah',
   you_will_use_this_pin_to_access_your_app: 'PIN-kan ayaad u isticmaali doontaa si aad u gasho app-kaaga',
   your_next_payment_is_on: (date: string) => `Lacag bixintaada xigta waa ${date}`,
+  account_levels: 'Heerarka akoonka',
 } satisfies AppLocalizations;

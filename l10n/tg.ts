@@ -413,4 +413,5 @@ export const tg = {
   you_will_be_egligible_for_loans: 'ንልቓሕ ብቑዓት ክትኮኑ ኢኹም',
   you_will_use_this_pin_to_access_your_app: 'ኣፕኩም ንምኽፋት እዚ ፒን ክትጥቀሙ ኢኹም',
   your_next_payment_is_on: (date: string) => `ዝቕጽል ክፍሊትኩም ${date} እዩ`,
+  account_levels: 'ደረጃታት ሕሳብ',
 } satisfies AppLocalizations;

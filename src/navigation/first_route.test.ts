@@ -63,6 +63,7 @@ const SHARED_WITH_LATER_SCREENS = [
   'src/widgets/dialogs/message_dialogs.widget.tsx',
   'src/widgets/dialogs/money_request_dialog.widget.tsx',
   'src/widgets/dialogs/push_banner.widget.tsx',
+  'src/widgets/keyboard_dismiss_area.widget.web.tsx',
   'src/widgets/qr_code.widget.tsx',
 ];
 

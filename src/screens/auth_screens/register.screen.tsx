@@ -59,7 +59,12 @@ export function RegistrationScreen() {
   const showOptions = () => {
     Keyboard.dismiss();
     dialogs.show((close) => (
-      <AppDialog onDismiss={close} style={{ backgroundColor: theme.dialog }} testID="gender-dialog">
+      <AppDialog
+        title={l10n.gender}
+        onDismiss={close}
+        style={{ backgroundColor: theme.dialog }}
+        testID="gender-dialog"
+      >
         <DialogTitle
           style={{
             color: theme.primary.primary,

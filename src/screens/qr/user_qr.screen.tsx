@@ -225,11 +225,22 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
 
 /** The receiving code in its sheet, between half and nine tenths of the screen. */
 export function openUserQr(openSheet: OpenSheet): void {
-  openSheet((close) => (
-    <ModalSheet onDismiss={close} minHeight={0.5} maxHeight={0.9} testID="user-qr-modal">
-      <UserQrScreen onClose={close} />
+  openSheet((close) => <UserQrSheet onClose={close} />);
+}
+
+function UserQrSheet({ onClose }: { onClose: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <ModalSheet
+      title={l10n.my_qr_code}
+      onDismiss={onClose}
+      minHeight={0.5}
+      maxHeight={0.9}
+      testID="user-qr-modal"
+    >
+      <UserQrScreen onClose={onClose} />
     </ModalSheet>
-  ));
+  );
 }
 
 const styles = StyleSheet.create({

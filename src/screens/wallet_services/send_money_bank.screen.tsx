@@ -60,7 +60,7 @@ function BankSheet({
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   return (
-    <ModalSheet onDismiss={onClose} maxHeight={0.8} testID="bank-sheet">
+    <ModalSheet title={l10n.select_recipient_bank} onDismiss={onClose} maxHeight={0.8} testID="bank-sheet">
       <Text variant="titleLarge" style={[styles.sheetTitle, { color: theme.headline }]}>
         {l10n.select_recipient_bank}
       </Text>
