@@ -15,6 +15,7 @@ import { HelperMethods } from '../../utils/helpers';
 import { useTransactionContext } from '../../widgets/transaction_context';
 import { amountFieldError, amountOf } from '../wallet_services/amount_text';
 import { BackButton } from '../../widgets/app_bar.widget';
+import { AppText } from '../../widgets/text.widget';
 
 const MAGENTA = '#A00C62';
 
@@ -79,7 +80,19 @@ export function OwnAccountTransferScreen() {
     <View style={styles.page} testID="own-account-transfer">
       <Appbar.Header>
         <BackButton onPress={() => navigation.goBack()} />
-        <Appbar.Content title={l10n.self_transfer_title} />
+        <Appbar.Content
+          title={
+            // Cut short at 360 points in some languages: the heading's name also says which way the money goes.
+            <AppText
+              variant="titleLarge"
+              numberOfLines={1}
+              accessibilityRole="header"
+              aria-label={`${l10n.self_transfer_title}: ${l10n[DIRECTIONS[direction].button]}`}
+            >
+              {l10n.self_transfer_title}
+            </AppText>
+          }
+        />
       </Appbar.Header>
       <KeyboardDismissArea style={[styles.body, { paddingHorizontal: width * 0.1 }]}>
         <TextInput
