@@ -15,7 +15,7 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { AppThemeProvider } from '../providers/theme.provider';
-import { Grey, type Colour } from '../theme/colors';
+import { Grey, whiteOr, type Colour } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ACCOUNT_TYPES, AccountType } from '../utils/enums';
 import { PaperIcon } from '../widgets/icon.widget';
@@ -145,7 +145,11 @@ export function HomeScreen() {
           >
             <Text
               variant="labelLarge"
-              style={[styles.switchLabel, { color: i === page ? theme.raisedButton.text : theme.body }]}
+              style={[
+                styles.switchLabel,
+                // The theme's text on a raised button, unless the account's colour needs white to be read.
+                { color: i === page ? whiteOr(theme.raisedButton.text, switchColours[i]) : theme.body },
+              ]}
             >
               {l10n[label]}
             </Text>
