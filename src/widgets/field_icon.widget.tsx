@@ -28,6 +28,8 @@ export function fieldIcon(
       icon={icon}
       color={theme.primary.primary}
       onPress={onPress}
+      // The icon is its own control: a sheet it opens gives the focus back to it, not to the field.
+      forceTextInputFocus={false}
       disabled={disabled}
       accessibilityLabel={label}
       style={FIELD_ICON_TARGET}

@@ -192,6 +192,7 @@ export function SendMoneyBank() {
             icon="arrow-drop-down"
             color={theme.primary.primary}
             onPress={openBankSheet}
+            forceTextInputFocus={false}
             accessibilityLabel={l10n.select_bank}
             testID="send-money-bank-choose"
           />
