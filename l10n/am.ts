@@ -411,4 +411,5 @@ export const am = {
   you_will_use_this_pin_to_access_your_app: 'መተግበሪያዎን ለመክፈት ይህን ፒን ይጠቀማሉ',
   your_next_payment_is_on: (date: string) => `ቀጣዩ ክፍያዎ ${date} ነው`,
   account_levels: 'የሂሳብ ደረጃዎች',
+  amount_must_be_at_least_amount: (amount: string) => `መጠኑ ቢያንስ ${amount} ብር መሆን አለበት`,
 } satisfies AppLocalizations;

@@ -432,6 +432,7 @@ export const en = {
   you_will_use_this_pin_to_access_your_app: 'You will use this PIN to access your app',
   your_next_payment_is_on: (date: string) => `Your next payment is on ${date}`,
   account_levels: 'Account levels',
+  amount_must_be_at_least_amount: (amount: string) => `Amount must be at least ${amount} birr`,
 };
 
 export type AppLocalizations = typeof en;

@@ -441,4 +441,5 @@ export const or = {
   you_will_use_this_pin_to_access_your_app: 'Appii kee banuuf PIN kana fayyadamta',
   your_next_payment_is_on: (date: string) => `Kaffaltiin kee itti aanu ${date}`,
   account_levels: 'Sadarkaalee herregaa',
+  amount_must_be_at_least_amount: (amount: string) => `Maallaqni yoo xiqqaate qarshii ${amount} taʼuu qaba`,
 } satisfies AppLocalizations;

@@ -435,4 +435,5 @@ export const sm = {
   you_will_use_this_pin_to_access_your_app: 'PIN-kan ayaad u isticmaali doontaa si aad u gasho app-kaaga',
   your_next_payment_is_on: (date: string) => `Lacag bixintaada xigta waa ${date}`,
   account_levels: 'Heerarka akoonka',
+  amount_must_be_at_least_amount: (amount: string) => `Lacagtu waa inay ugu yaraan ${amount} birr noqotaa`,
 } satisfies AppLocalizations;

@@ -414,4 +414,5 @@ export const tg = {
   you_will_use_this_pin_to_access_your_app: 'ኣፕኩም ንምኽፋት እዚ ፒን ክትጥቀሙ ኢኹም',
   your_next_payment_is_on: (date: string) => `ዝቕጽል ክፍሊትኩም ${date} እዩ`,
   account_levels: 'ደረጃታት ሕሳብ',
+  amount_must_be_at_least_amount: (amount: string) => `መጠን እንተወሓደ ${amount} ብር ክኸውን ኣለዎ`,
 } satisfies AppLocalizations;

@@ -20,7 +20,7 @@ import type { OpenSheet } from '../../widgets/modal_sheet.widget';
 import { ModalSheet } from '../../widgets/modal_sheet.widget';
 import { QrCode } from '../../widgets/qr_code.widget';
 import { sharePictureOf } from '../../widgets/shared_picture';
-import { amountOf, DIGITS_AND_POINT, filtered } from '../wallet_services/amount_text';
+import { amountOf, DIGITS_AND_POINT, filtered, MIN_PAYMENT } from '../wallet_services/amount_text';
 import { perPerson, userQrPayload, type QrAmount } from './qr_codes';
 
 const NOTICE_MS = 1000;
@@ -65,8 +65,8 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
     setError(undefined);
     const value = amountOf(text) ?? NaN;
     setText('');
-    if (!(value >= 1)) {
-      HelperMethods.showErrorDialog(l10n.amount_must_be_more_than_amount('0'), dialogs);
+    if (!(value >= MIN_PAYMENT)) {
+      HelperMethods.showErrorDialog(l10n.amount_must_be_at_least_amount(String(MIN_PAYMENT)), dialogs);
       return;
     }
     setAmount({ fixed: value, split: 1 });

@@ -7,7 +7,7 @@ import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
 import type { RecentsKey } from '../../utils/store_keys';
-import { amountFieldError, amountOf } from './amount_text';
+import { amountFieldError, amountOf, MIN_PAYMENT } from './amount_text';
 import { fieldIcon } from '../../widgets/field_icon.widget';
 import { AmountField, birrSuffix, PaymentField } from './payment_fields';
 import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
@@ -26,11 +26,13 @@ export interface RecipientPaymentScreenKind extends RecipientPaymentKind {
   testID: string;
 }
 
-/** The amount field's message, or none when the text is a usable amount: a number above nothing. */
+/** The amount field's message, or none when the text is a usable amount: a number of at least one birr. */
 export function amountError(text: string, l10n: AppLocalizations): string | undefined {
   const error = amountFieldError(text, l10n);
   if (error !== undefined) return error;
-  return (amountOf(text) ?? 0) <= 0 ? l10n.amount_must_be_more_than_amount('0') : undefined;
+  return (amountOf(text) ?? 0) < MIN_PAYMENT
+    ? l10n.amount_must_be_at_least_amount(String(MIN_PAYMENT))
+    : undefined;
 }
 
 /**
