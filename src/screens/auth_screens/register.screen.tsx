@@ -36,6 +36,14 @@ export function RegistrationScreen() {
   const [genderLabel, setGenderLabel] = useState('');
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [busy, setBusy] = useState(false);
+  // A field's message goes as soon as the field holds what it asked for, not at the next Next.
+  const cleared = (key: string) =>
+    setErrors((shown) => {
+      if (shown[key] === undefined) return shown;
+      const rest = { ...shown };
+      delete rest[key];
+      return rest;
+    });
 
   const genderOption = (value: Gender, label: string, close: () => void) => (
     <Button
@@ -43,6 +51,7 @@ export function RegistrationScreen() {
       onPress={() => {
         setGenderLabel(label);
         setGender(value);
+        cleared('gender');
         close();
       }}
       labelStyle={{
@@ -87,7 +96,10 @@ export function RegistrationScreen() {
   const pickBirthDate = async () => {
     Keyboard.dismiss();
     const chosen = await HelperMethods.selectBirthDate(birthDate, dialogs);
-    if (chosen !== undefined) setBirthDate(chosen);
+    if (chosen !== undefined) {
+      setBirthDate(chosen);
+      cleared('birthDate');
+    }
   };
 
   const _submitUserData = () => {
@@ -114,7 +126,10 @@ export function RegistrationScreen() {
       <TextInput
         {...HelperMethods.textFieldDecoration(label)}
         value={value}
-        onChangeText={onChange}
+        onChangeText={(text) => {
+          onChange(text);
+          if (text.trim() !== '') cleared(key);
+        }}
         autoCapitalize="words"
         // The cross-platform values: the web passes the value through, and knows only these.
         autoComplete={key === 'firstName' ? 'given-name' : 'family-name'}
