@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, outputDir, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
+import { en } from '../l10n/en';
 import { openEnrolled, restartWith, unlock } from './enrol';
 
 // A seeded customer with a regular account and an open loan with expired instalments.
@@ -41,4 +42,24 @@ test('home pages and the level sheet, dark in English and light in Amharic', asy
   await tourHome(app, 'dark-en');
   await restartWith(app, PIN, { theme_mode: 'light', lang: 'am' });
   await tourHome(app, 'light-am');
+});
+
+test('the page in front is the one the switch names, and the only one a screen reader reads, after a pushed screen', async ({
+  app,
+}) => {
+  await openEnrolled(app, { phone: PHONE, pin: PIN });
+  await unlock(app, PIN);
+  const regular = app.getByRole('tab', { name: en.regular });
+  await regular.click();
+  await expect(regular).toHaveAttribute('aria-selected', 'true');
+  for (const move of ['regtowall', 'walltoreg']) {
+    await app.getByTestId(`service-/cbs-txn-${move}`).click();
+    await expect(app.getByTestId('own-account-transfer')).toBeVisible();
+    await app.goBack();
+    await expect(app.getByTestId('navigation-screen')).toBeVisible();
+    await expect(regular).toHaveAttribute('aria-selected', 'true');
+    // The wallet and loans pages beside it are out of reach.
+    await expect(app.getByTestId('wallet-balance')).toHaveCount(1);
+    await expect(app.getByRole('button', { name: new RegExp(en.wallet_balance) })).toHaveCount(0);
+  }
 });

@@ -83,12 +83,22 @@ test('airtime, merchant and teller forms and the paycode picker, in light Englis
   }
 });
 
-test('the contact picker of each phone field is a full-size button named in the language', async ({
+test('where the browser has a contact picker, each phone field has a full-size button for it named in the language', async ({
   app,
 }) => {
   test.setTimeout(120_000);
+  // The Contact Picker API as Chrome on Android has it, answering with one contact.
+  await app.addInitScript(() => {
+    Object.defineProperty(navigator, 'contacts', {
+      value: { select: async () => [{ name: ['Sara Tesfaye'], tel: ['0911 000 002'] }] },
+    });
+  });
   await openEnrolled(app, ABEBE);
   await unlock(app, ABEBE.pin);
+  await openTile(app, '/send-money');
+  await app.getByTestId('send-money-contacts').click();
+  await expect(app.getByTestId('send-money-recipient')).toHaveValue('0911000002');
+  await app.getByTestId('back').click();
   const forms = [
     { form: 'send-money', open: () => openTile(app, '/send-money'), leave: 'back' },
     { form: 'request-money', open: () => openTile(app, '/request-money'), leave: 'back' },
@@ -118,6 +128,18 @@ test('the contact picker of each phone field is a full-size button named in the 
       await expect(app.getByTestId('wallet-balance')).toBeVisible();
     }
   }
+});
+
+test('where the browser has no contact picker, no phone field offers one', async ({ app }) => {
+  await openEnrolled(app, ABEBE);
+  await unlock(app, ABEBE.pin);
+  await openTile(app, '/send-money');
+  await expect(app.getByTestId('send-money-recipient')).toBeVisible();
+  await expect(app.getByRole('button', { name: en.choose_contact })).toHaveCount(0);
+  await app.getByTestId('back').click();
+  await app.getByTestId('tab-1').click();
+  await expect(app.getByTestId('invitation-form')).toBeVisible();
+  await expect(app.getByRole('button', { name: en.choose_contact })).toHaveCount(0);
 });
 
 /** A wallet's balance in birr as the platform holds it. */

@@ -135,7 +135,8 @@ test('a payment link for a relative abroad: both-way conversion, the 500-dollar 
   await typeInto(birr, '1000');
   await expect(usd).toHaveValue('6.36');
   await expect(limit).toHaveCount(0);
-  await next.click();
+  // The birr field's keyboard action asks for the link, as the button does.
+  await app.keyboard.press('Enter');
   await expect(app.getByText('Link generation successful!')).toBeVisible();
 
   await expect(app.getByTestId('bill-generation-success')).toBeVisible();

@@ -432,4 +432,6 @@ export const am = {
   receipt_status_expired: 'ጊዜው ያለፈ',
   receipt_status_other: 'ሌላ',
   your_own_account: 'የራስዎ ሂሳብ',
+  account_levels: 'የሂሳብ ደረጃዎች',
+  amount_must_be_at_least_amount: (amount: string) => `መጠኑ ቢያንስ ${amount} ብር መሆን አለበት`,
 } satisfies AppLocalizations;

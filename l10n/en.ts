@@ -453,6 +453,8 @@ export const en = {
   receipt_status_expired: 'Expired',
   receipt_status_other: 'Other',
   your_own_account: 'your own account',
+  account_levels: 'Account levels',
+  amount_must_be_at_least_amount: (amount: string) => `Amount must be at least ${amount} birr`,
 };
 
 export type AppLocalizations = typeof en;

@@ -466,4 +466,6 @@ export const or = {
   receipt_status_expired: 'Yeroon darbe',
   receipt_status_other: 'Kan biraa',
   your_own_account: 'herrega kee',
+  account_levels: 'Sadarkaalee herregaa',
+  amount_must_be_at_least_amount: (amount: string) => `Maallaqni yoo xiqqaate qarshii ${amount} taʼuu qaba`,
 } satisfies AppLocalizations;

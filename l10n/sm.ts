@@ -458,4 +458,6 @@ export const sm = {
   receipt_status_expired: 'Dhacay',
   receipt_status_other: 'Kale',
   your_own_account: 'akoonkaaga',
+  account_levels: 'Heerarka akoonka',
+  amount_must_be_at_least_amount: (amount: string) => `Lacagtu waa inay ugu yaraan ${amount} birr noqotaa`,
 } satisfies AppLocalizations;

@@ -435,4 +435,6 @@ export const tg = {
   receipt_status_expired: 'ግዚኡ ዝሓለፈ',
   receipt_status_other: 'ካልእ',
   your_own_account: 'ናይ ባዕልኹም ሕሳብ',
+  account_levels: 'ደረጃታት ሕሳብ',
+  amount_must_be_at_least_amount: (amount: string) => `መጠን እንተወሓደ ${amount} ብር ክኸውን ኣለዎ`,
 } satisfies AppLocalizations;

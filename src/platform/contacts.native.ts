@@ -3,6 +3,7 @@ import { presentContactPickerAsync, requestPermissionsAsync } from 'expo-contact
 import { ContactPickCancelled, type Contacts } from './contracts/contacts';
 
 export const contacts: Contacts = {
+  available: true,
   async requestPermission() {
     const { granted } = await requestPermissionsAsync();
     return granted;

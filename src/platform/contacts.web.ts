@@ -16,6 +16,9 @@ function manager(): ContactsManager | undefined {
 
 /** The Contact Picker API (Chrome on Android); elsewhere a page has no address book, so reading is refused. */
 export const contacts: Contacts = {
+  get available() {
+    return manager() !== undefined;
+  },
   // The picker itself is the permission prompt: the user shares only the contact chosen.
   async requestPermission() {
     return manager() !== undefined;

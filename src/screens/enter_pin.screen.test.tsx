@@ -182,7 +182,9 @@ describe('PIN entry', () => {
     await type(PIN);
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(auth().pinAttempts).toBe(5);
-    expect(screen.getByTestId('pin-prompt')).toHaveTextContent('Enter your PIN');
+    expect(screen.getByTestId('pin-prompt', { includeHiddenElements: true })).toHaveTextContent(
+      'Enter your PIN',
+    );
   });
 });
 

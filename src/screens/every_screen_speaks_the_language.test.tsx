@@ -114,7 +114,8 @@ const A_BILL = {
 };
 const withALoan = (peer: ScriptedPeer) => peer.on('GET', '/core/loans', { body: [A_LOAN] });
 
-const find = (testID: string) => () => screen.findByTestId(testID, {}, patient);
+// Drawn is enough: the home pages beside the one shown are hidden from a screen reader, not from this check.
+const find = (testID: string) => () => screen.findByTestId(testID, { includeHiddenElements: true }, patient);
 const press = (testID: string) => async () => {
   fireEvent.press(await screen.findByTestId(testID, {}, patient));
   await act(() => Promise.resolve());

@@ -79,6 +79,7 @@ describe('home', () => {
     expect(balance).toHaveTextContent('*******', { exact: true });
     fireEvent.press(screen.getByTestId('wallet-balance-toggle'));
     expect(balance).toHaveTextContent('1,234.50 Birr', { exact: true });
+    fireEvent.press(screen.getByTestId('home-switch-1'));
     expect(await screen.findByTestId('regular-balance', {}, patient)).toHaveTextContent('*******', {
       exact: true,
     });
@@ -87,9 +88,14 @@ describe('home', () => {
     });
     fireEvent.press(screen.getByTestId('regular-balance-toggle'));
     expect(screen.getByTestId('regular-balance')).toHaveTextContent('9,000.00 Birr', { exact: true });
+    fireEvent.press(screen.getByTestId('home-switch-0'));
     fireEvent.press(screen.getByTestId('wallet-balance-toggle'));
     expect(balance).toHaveTextContent('*******', { exact: true });
-    expect(screen.getByTestId('regular-balance')).toHaveTextContent('9,000.00 Birr', { exact: true });
+    // The page beside the one shown is out of a screen reader's reach, and keeps its flag.
+    expect(screen.getByTestId('regular-balance', { includeHiddenElements: true })).toHaveTextContent(
+      '9,000.00 Birr',
+      { exact: true },
+    );
   });
 
   test.each([

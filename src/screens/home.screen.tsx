@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -15,10 +15,11 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { AppThemeProvider } from '../providers/theme.provider';
-import { Grey, type Colour } from '../theme/colors';
+import { Grey, whiteOr, type Colour } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ACCOUNT_TYPES, AccountType } from '../utils/enums';
 import { PaperIcon } from '../widgets/icon.widget';
+import { useInert } from '../widgets/modal_focus';
 import { LoansScreen } from './loans.screen';
 import { RegularAccountScreen } from './regular_account_services/regular_account.screen';
 import { WalletScreen } from './wallet_account.screen';
@@ -82,12 +83,26 @@ export function HomeScreen() {
     themeHolder.setPrimaryColor(ACCOUNT_TYPES[next]);
   };
 
+  // The page a tap on the switch scrolls to: the pages passed on the way there are not shown, and a late
+  // scroll event from half-way must not take the switch (and the page a screen reader reads) back.
+  const scrollingTo = useRef<number | undefined>(undefined);
+  const offset = useRef(page * pageWidth);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.round(event.nativeEvent.contentOffset.x / Math.max(pageWidth, 1));
+    // A pager under a pushed screen is not drawn (the web build hides it), and reads as scrolled to its start.
+    if (event.nativeEvent.layoutMeasurement.width === 0) return;
+    offset.current = event.nativeEvent.contentOffset.x;
+    const next = Math.round(offset.current / Math.max(pageWidth, 1));
+    if (scrollingTo.current !== undefined) {
+      if (next === scrollingTo.current) scrollingTo.current = undefined;
+      return;
+    }
     if (next !== page && next >= 0 && next < PAGES.length) onPageChanged(next);
   };
 
   const goTo = (next: number) => {
+    // Already there, no scroll event will come.
+    scrollingTo.current = Math.abs(offset.current - next * pageWidth) < 1 ? undefined : next;
     pager.current?.scrollTo({ x: next * pageWidth, animated: true });
     if (next !== page) onPageChanged(next);
   };
@@ -130,7 +145,11 @@ export function HomeScreen() {
           >
             <Text
               variant="labelLarge"
-              style={[styles.switchLabel, { color: i === page ? theme.raisedButton.text : theme.body }]}
+              style={[
+                styles.switchLabel,
+                // The theme's text on a raised button, unless the account's colour needs white to be read.
+                { color: i === page ? whiteOr(theme.raisedButton.text, switchColours[i]) : theme.body },
+              ]}
             >
               {l10n[label]}
             </Text>
@@ -143,6 +162,9 @@ export function HomeScreen() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          scrollingTo.current = undefined;
+        }}
         scrollEventThrottle={16}
         contentOffset={{ x: page * pageWidth, y: 0 }}
         style={styles.page}
@@ -153,11 +175,40 @@ export function HomeScreen() {
         testID="home-pages"
       >
         {PAGES.map((Page, i) => (
-          <View key={i} style={{ width: pageWidth, height: pageHeight }} testID={`home-page-${i}`}>
+          <PagerPage
+            key={i}
+            hidden={i !== page}
+            width={pageWidth}
+            height={pageHeight}
+            testID={`home-page-${i}`}
+          >
             <Page shown={i === page} />
-          </View>
+          </PagerPage>
         ))}
       </ScrollView>
+    </View>
+  );
+}
+
+/** One page of the pager: the pages beside the one shown are out of reach of a screen reader and the keyboard. */
+function PagerPage({
+  hidden,
+  width,
+  height,
+  testID,
+  children,
+}: {
+  hidden: boolean;
+  width: number;
+  height: number | undefined;
+  testID: string;
+  children: ReactNode;
+}) {
+  const view = useRef<View>(null);
+  useInert(view, hidden);
+  return (
+    <View ref={view} style={{ width, height }} aria-hidden={hidden} testID={testID}>
+      {children}
     </View>
   );
 }

@@ -138,7 +138,9 @@ describe('loans page', () => {
     // The shell's own fetch at unlock, quietly; nothing over the wallet page.
     await waitFor(() => expect(loanFetches()).toBe(1), patient);
     expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen();
-    expect(within(screen.getByTestId('home-page-2')).getByTestId('loans-loading')).toBeOnTheScreen();
+    // The loans page beside the wallet, hidden from a screen reader until it is shown.
+    const loansPage = screen.getByTestId('home-page-2', { includeHiddenElements: true });
+    expect(within(loansPage).getByTestId('loans-loading', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('home-switch-2'));
     expect(await screen.findByTestId('error-dialog-message', {}, patient)).toHaveTextContent(
       'Loans are unavailable.',

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Fragment, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Divider, List, Text } from 'react-native-paper';
+import { Appbar, Divider, Text } from 'react-native-paper';
+import { ListRow } from '../widgets/list_row.widget';
 import { Button } from '../widgets/button.widget';
 
 import type { LoanRepayment } from '../models/loan.model';
@@ -33,16 +34,16 @@ function RepaymentRow({ repayment }: { repayment: LoanRepayment }) {
   const l10n = useAppLocalizations();
   const expired = isExpired(repayment);
   return (
-    <List.Item
+    <ListRow
       title={`${amountDue(repayment)} ${l10n.birr}`}
       titleStyle={{ color: theme.body }}
       description={HelperMethods.formatDateWithYear(repayment.expirationDate)}
       descriptionStyle={{ color: theme.body }}
-      right={() => (
+      right={
         <Text style={[styles.status, { color: expired ? RED : theme.body }]}>
           {repaymentStatusText(repayment, l10n)}
         </Text>
-      )}
+      }
       testID="repayment-row"
     />
   );

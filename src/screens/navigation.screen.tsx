@@ -111,7 +111,7 @@ export function NavigationScreen() {
 
   const showOptionalUpdate = () => {
     openSheet((close) => (
-      <ModalSheet onDismiss={close} height={168} testID="optional-update-sheet">
+      <ModalSheet title={l10n.update_available} onDismiss={close} height={168} testID="optional-update-sheet">
         <OptionalUpdateSheet
           onIgnore={close}
           onUpdate={() => {

@@ -11,7 +11,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar, Avatar, List, Text } from 'react-native-paper';
+import { Appbar, Avatar, Text } from 'react-native-paper';
 import { Button } from '../widgets/button.widget';
 
 import type { NotificationMod } from '../models/notification.model';
@@ -25,7 +25,8 @@ import { useAppTheme } from '../theme/use_app_theme';
 import { NotificationType } from '../utils/enums';
 import { HelperMethods } from '../utils/helpers';
 import { useDialogs } from '../widgets/dialogs/dialog_host.widget';
-import { PaperIcon, type IconName } from '../widgets/icon.widget';
+import { MIN_TARGET, PaperIcon, type IconName } from '../widgets/icon.widget';
+import { ListRow } from '../widgets/list_row.widget';
 import { NotificationsController, type DeleteFailure } from './notifications.controller';
 import { AppBarTitle } from '../widgets/app_bar_title.widget';
 
@@ -120,27 +121,26 @@ function NotificationRow({
   const l10n = useAppLocalizations();
   const primary = theme.primary.primary;
   return (
-    <List.Item
+    // A row with no tap of its own: its Pay button is the control.
+    <ListRow
       style={{
         backgroundColor: notification.isRead ? theme.background : withOpacity(theme.primary.primary, 0.1),
       }}
       title={notification.title}
       titleStyle={{ color: theme.body }}
       description={notification.subtitle}
-      descriptionNumberOfLines={2}
-      descriptionEllipsizeMode="tail"
+      descriptionLines={2}
       descriptionStyle={{ color: Grey[500] }}
-      left={(props) => (
+      left={
         <Avatar.Icon
-          {...props}
           size={40}
           style={{ backgroundColor: primary }}
           icon={({ size }) => (
             <PaperIcon name={ICONS[notification.type]} size={size} color={theme.background} />
           )}
         />
-      )}
-      right={() => (
+      }
+      right={
         <View style={styles.trailing}>
           <Text style={[styles.date, { color: Grey[500] }]}>
             {HelperMethods.notificationDate(notification.createdAt)}
@@ -158,7 +158,7 @@ function NotificationRow({
             </Button>
           )}
         </View>
-      )}
+      }
     />
   );
 }
@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
   },
   trailing: { alignItems: 'flex-end', justifyContent: 'center', gap: 4 },
   date: { fontSize: 10 },
-  pay: { height: 25, justifyContent: 'center' },
+  pay: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' },
   payLabel: { fontSize: 12, marginVertical: 0, lineHeight: 14 },
   failedRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 6 },
   more: { textAlign: 'center', margin: 8 },

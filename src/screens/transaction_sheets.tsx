@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { Bank } from '../models/bank.model';
 import { appScreensIfLoaded, loadAppScreens, type AppScreens } from '../navigation/app_screens_loader';
 import { lazyScreen } from '../navigation/lazy_screen';
+import { useAppLocalizations } from '../providers/language/localizations';
 import { LoadFailureMessage } from '../navigation/screen_load_failure';
 import type { OwnAccTransfer, TransactionType } from '../utils/enums';
 import { ModalSheet } from '../widgets/modal_sheet.widget';
@@ -12,8 +13,9 @@ import type { TransactionContext } from '../widgets/transaction_context';
 import type { TransactionHandOver } from './validate_transaction.controller';
 
 function Loading() {
+  const l10n = useAppLocalizations();
   return (
-    <ModalSheet onDismiss={() => undefined} minHeight={0.9}>
+    <ModalSheet title={l10n.loading} onDismiss={() => undefined} minHeight={0.9}>
       <View style={styles.centre}>
         <ActivityIndicator size="large" />
       </View>
@@ -23,8 +25,14 @@ function Loading() {
 
 /** The sheet's code did not arrive: the route's message and Try again, in a sheet the customer can close. */
 function LoadFailed({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
+  const l10n = useAppLocalizations();
   return (
-    <ModalSheet onDismiss={onClose} minHeight={0.9} testID="sheet-load-failed">
+    <ModalSheet
+      title={l10n.screen_could_not_be_loaded}
+      onDismiss={onClose}
+      minHeight={0.9}
+      testID="sheet-load-failed"
+    >
       <LoadFailureMessage onRetry={onRetry} />
     </ModalSheet>
   );

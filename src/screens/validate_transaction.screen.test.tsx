@@ -24,6 +24,7 @@ async function openPush(peer: ScriptedPeer, amount: string) {
     prepare: (platform) => platform.secureStore.write(SecureKeys.xoredSecret, '123456'),
   });
   app.render();
+  fireEvent.press(await screen.findByTestId('home-switch-1', {}, patient));
   fireEvent.press(await screen.findByTestId('service-/cbs-txn-walltoreg', {}, patient));
   fireEvent.changeText(await screen.findByTestId('own-transfer-amount', {}, patient), amount);
   fireEvent.press(screen.getByTestId('own-transfer-submit'));
@@ -61,7 +62,7 @@ describe('the authorization sheet over a payment screen', () => {
     const app = await openPush(peer, '10');
     await typePin('123456');
     expect(await screen.findByTestId('transaction-processing', {}, patient)).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('validate-transaction-backdrop'));
+    fireEvent.press(screen.getByTestId('validate-transaction-backdrop', { includeHiddenElements: true }));
     act(() => void app.platform.backButton.press());
     expect(screen.getByTestId('validate-transaction')).toBeOnTheScreen();
     expect(await screen.findByTestId('successful-completion', {}, patient)).toBeOnTheScreen();

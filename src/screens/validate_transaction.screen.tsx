@@ -246,7 +246,12 @@ export function ValidateTransaction({
   }
 
   return (
-    <ModalSheet onDismiss={dismiss} height={height * 0.9} testID="validate-transaction">
+    <ModalSheet
+      title={handOver.message}
+      onDismiss={dismiss}
+      height={height * 0.9}
+      testID="validate-transaction"
+    >
       {content}
       <Snackbar
         visible={notice !== undefined}

@@ -236,11 +236,22 @@ export function AccountLevelDescription({
 
 /** Opens the account-level sheet for `level`, between half and nine tenths of the screen high. */
 export function viewAccountLevelDescription(openSheet: OpenSheet, level: AccountLevel): void {
-  openSheet((close) => (
-    <ModalSheet onDismiss={close} minHeight={0.5} maxHeight={0.9} testID="account-level-sheet">
-      <AccountLevelDescription accountLevel={level} onClose={close} />
+  openSheet((close) => <AccountLevelSheet level={level} onClose={close} />);
+}
+
+function AccountLevelSheet({ level, onClose }: { level: AccountLevel; onClose: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <ModalSheet
+      title={l10n.account_levels}
+      onDismiss={onClose}
+      minHeight={0.5}
+      maxHeight={0.9}
+      testID="account-level-sheet"
+    >
+      <AccountLevelDescription accountLevel={level} onClose={onClose} />
     </ModalSheet>
-  ));
+  );
 }
 
 const styles = StyleSheet.create({

@@ -51,7 +51,7 @@ export function ActionConfirmation({
   useEffect(() => () => controller.close(), [controller]);
 
   return (
-    <ModalSheet onDismiss={dismiss} height={height * 0.9} testID="action-confirmation">
+    <ModalSheet title={message} onDismiss={dismiss} height={height * 0.9} testID="action-confirmation">
       {controller.validating ? (
         <View style={styles.centre}>
           <ActivityIndicator color={theme.primary.primary} size="large" />
@@ -67,7 +67,7 @@ export function ActionConfirmation({
           />
           <PinCodeCells
             onCompleted={(pin) => void controller.submit(pin)}
-            accessibilityLabel={l10n.enter_PIN_to_confirm_transaction}
+            accessibilityLabel={l10n.enter_PIN_to_confirm}
             testID="action-confirmation-pin"
           />
           <View style={{ height: height * 0.015 }} />

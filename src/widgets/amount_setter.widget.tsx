@@ -139,7 +139,7 @@ export function pickAmount(
         resolve(value);
       };
       return (
-        <ModalSheet onDismiss={() => done(undefined)} testID="amount-sheet">
+        <ModalSheet title={message} onDismiss={() => done(undefined)} testID="amount-sheet">
           <AmountSetter values={values} initial={initial} message={message} onDone={done} />
         </ModalSheet>
       );

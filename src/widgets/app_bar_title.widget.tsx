@@ -13,8 +13,9 @@ export function AppBarTitle({
   title,
   titleStyle,
   color,
+  accessibilityLabel,
   ...content
-}: ContentProps & { title: string; titleStyle?: StyleProp<TextStyle> }) {
+}: ContentProps & { title: string; titleStyle?: StyleProp<TextStyle>; accessibilityLabel?: string }) {
   const { colors } = useTheme();
   return (
     <Appbar.Content
@@ -24,6 +25,7 @@ export function AppBarTitle({
           variant="titleLarge"
           numberOfLines={2}
           role="heading"
+          aria-label={accessibilityLabel}
           style={[{ color: color ?? colors.onSurface }, titleStyle]}
           testID="appbar-content-title-text"
         >

@@ -28,6 +28,8 @@ export function fieldIcon(
       icon={icon}
       color={theme.primary.primary}
       onPress={onPress}
+      // The icon is its own control: a sheet it opens gives the focus back to it, not to the field.
+      forceTextInputFocus={false}
       disabled={disabled}
       accessibilityLabel={label}
       style={FIELD_ICON_TARGET}
@@ -43,8 +45,10 @@ export function fieldIcon(
 export function useContactPicker(
   onPicked: (number: string, name: string) => void,
   next?: RefObject<{ focus(): void } | null>,
-): () => void {
+): (() => void) | undefined {
   const dialogs = useDialogs();
+  // No picker on this platform (a browser without the Contact Picker API): no control that cannot work.
+  if (!dialogs.platform.contacts.available) return undefined;
   return () => {
     accessContacts(dialogs).then(
       ([number, name]) => {
@@ -57,7 +61,10 @@ export function useContactPicker(
   };
 }
 
-/** The button inside a phone-number field that opens the contact picker (`useContactPicker`). */
+/**
+ * The button inside a phone-number field that opens the contact picker (`useContactPicker`); none where the
+ * platform has no picker.
+ */
 export function contactPickerIcon(
   theme: AppTheme,
   l10n: AppLocalizations,
@@ -66,7 +73,8 @@ export function contactPickerIcon(
     testID,
     disabled = false,
     icon = 'contact-phone',
-  }: { onPress: () => void; testID: string; disabled?: boolean; icon?: IconName },
+  }: { onPress: (() => void) | undefined; testID: string; disabled?: boolean; icon?: IconName },
 ) {
+  if (onPress === undefined) return undefined;
   return fieldIcon(theme, { icon, onPress, label: l10n.choose_contact, testID, disabled });
 }

@@ -1,4 +1,4 @@
-import { List } from 'react-native-paper';
+import { ListRow } from './list_row.widget';
 
 import { useAppTheme } from '../theme/use_app_theme';
 import { PaperIcon } from './icon.widget';
@@ -16,12 +16,10 @@ export interface IntroTopics {
 export function Information({ item }: { item: IntroTopics }) {
   const theme = useAppTheme();
   return (
-    <List.Item
+    <ListRow
       title={item.title}
-      // Every line of a long title shows: none is clamped.
-      titleNumberOfLines={0}
       titleStyle={{ color: theme.body, fontSize: 16, fontWeight: '500' }}
-      right={() => <PaperIcon name="arrow-forward" size={24} color={theme.icon} />}
+      right={<PaperIcon name="arrow-forward" size={24} color={theme.icon} />}
     />
   );
 }

@@ -95,6 +95,7 @@ function MenuLayer({
         onPress={onDismiss}
         accessibilityRole="button"
         accessibilityLabel={toolkit.modalBarrierDismissLabel}
+        tabIndex={-1}
         testID={`${testID}-backdrop`}
       />
       <View

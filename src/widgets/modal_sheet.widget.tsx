@@ -11,9 +11,11 @@ import { useBackInOverlay, useOverlays, type OverlayRender } from './overlay_hos
  * backdrop and a panel sliding up from the bottom edge. The backdrop and the back button call `onDismiss`,
  * unless `dismissible` is false: then the sheet stays until its own controls close it. Heights are fractions of
  * the screen height; `height` fixes it, otherwise the panel takes its content's height between `minHeight` and
- * `maxHeight`.
+ * `maxHeight`. The panel is a modal dialog named `title` (the sheet's heading, or what it is for where it shows
+ * none).
  */
 export function ModalSheet({
+  title,
   onDismiss,
   dismissible = true,
   children,
@@ -22,6 +24,7 @@ export function ModalSheet({
   maxHeight = 0.9,
   testID,
 }: {
+  title: string;
   onDismiss: () => void;
   dismissible?: boolean;
   children: ReactNode;
@@ -54,9 +57,16 @@ export function ModalSheet({
         disabled={!dismissible}
         accessibilityRole="button"
         accessibilityLabel={toolkit.closeButtonTooltip}
+        // Escape and the back button close the sheet; a tab stop before its content would only be in the way.
+        tabIndex={-1}
         testID={testID === undefined ? undefined : `${testID}-backdrop`}
       />
       <Animated.View
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        accessibilityViewIsModal
+        onAccessibilityEscape={dismiss}
         style={[
           styles.panel,
           sizing,

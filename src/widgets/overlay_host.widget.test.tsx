@@ -26,7 +26,7 @@ function Grab() {
 function BusySheet({ close }: { close: () => void }) {
   const [busy, setBusy] = useState(true);
   return (
-    <ModalSheet onDismiss={close} dismissible={!busy} testID="busy-sheet">
+    <ModalSheet title="Busy" onDismiss={close} dismissible={!busy} testID="busy-sheet">
       <Button title="finish" onPress={() => setBusy(false)} testID="finish" />
     </ModalSheet>
   );
@@ -43,6 +43,7 @@ function mount(): FakePlatform {
         <PaperProvider>
           <OverlayHost>
             <Grab />
+            <Text>the screen</Text>
           </OverlayHost>
         </PaperProvider>
       </HoldersScope>
@@ -63,7 +64,7 @@ function pressBack(platform: FakePlatform): boolean {
 function sheet(id: string) {
   return function Sheet(close: () => void) {
     return (
-      <ModalSheet onDismiss={close} testID={id}>
+      <ModalSheet title={id} onDismiss={close} testID={id}>
         <Text>{id}</Text>
       </ModalSheet>
     );
@@ -88,11 +89,30 @@ describe('overlay layer', () => {
     const platform = mount();
     act(() => void overlays.show((close) => <BusySheet close={close} />));
     expect(pressBack(platform)).toBe(true);
-    fireEvent.press(screen.getByTestId('busy-sheet-backdrop'));
+    // The backdrop is beside the modal panel: a screen reader leaves it out, a finger still taps it.
+    fireEvent.press(screen.getByTestId('busy-sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.getByTestId('busy-sheet')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('finish'));
     pressBack(platform);
     expect(screen.queryByTestId('busy-sheet')).toBeNull();
+  });
+
+  test('the top sheet is a modal dialog named by its title, and everything beneath it is hidden until it closes', () => {
+    const platform = mount();
+    act(() => void overlays.show(() => <Text>banner</Text>, { kind: 'notice' }));
+    act(() => void overlays.show(sheet('first')));
+    act(() => void overlays.show(sheet('second')));
+    const dialog = (name: string) => screen.getByLabelText(name, { exact: true });
+    expect(dialog('second').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    // The screen, the notice and the sheet beneath are out of a screen reader's reach.
+    for (const text of ['the screen', 'banner', 'first']) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('the screen', { includeHiddenElements: true })).toBeOnTheScreen();
+    pressBack(platform);
+    expect(dialog('first').props).toMatchObject({ role: 'dialog' });
+    expect(screen.queryByText('the screen')).toBeNull();
+    pressBack(platform);
+    expect(screen.queryByLabelText('first')).toBeNull();
+    for (const text of ['the screen', 'banner']) expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   test('a notice leaves the back button to the screens and goes by itself', () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { usePlatform } from '../platform/platform_context';
 import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { PaperIcon } from './icon.widget';
@@ -35,6 +36,9 @@ export function SelectDropList({
   const [expand] = useState(() => new Animated.Value(0));
   const [panelHeight, setPanelHeight] = useState(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const { backButton } = usePlatform();
+  // Whether the options are out (or coming out): isClosed also draws the chosen state's check mark.
+  const [expanded, setExpanded] = useState(false);
 
   useEffect(
     () => () => {
@@ -56,15 +60,30 @@ export function SelectDropList({
   const onHeader = () => {
     if (isClosed) {
       run(1);
+      setExpanded(true);
       later(() => setClosed(false));
     } else {
       run(0);
       setClosed(true);
+      setExpanded(false);
     }
   };
 
+  // While open, the back button (Escape on the web) folds the list before it leaves the screen.
+  useEffect(() => {
+    if (!expanded) return;
+    return backButton.addListener(() => {
+      run(0);
+      setClosed(true);
+      setExpanded(false);
+      return true;
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- run only starts the shared animation value
+  }, [expanded, backButton]);
+
   const onOption = (option: OptionItem) => {
     setSelected(option);
+    setExpanded(false);
     run(0);
     later(() => {
       setClosed(false);
@@ -79,6 +98,7 @@ export function SelectDropList({
       <Pressable
         onPress={onHeader}
         accessibilityRole="button"
+        aria-expanded={expanded}
         testID={`${testID}-header`}
         style={[
           styles.header,

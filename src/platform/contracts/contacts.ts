@@ -15,6 +15,8 @@ export interface PickedContact {
 
 /** The system's phone-contact picker with its permission. */
 export interface Contacts {
+  /** Whether there is a picker at all: a browser without one shows no contact control. */
+  readonly available: boolean;
   /** Asks to read contacts; false when refused or when the platform has no picker. */
   requestPermission(): Promise<boolean>;
   /** Opens the picker; fails with `ContactPickCancelled` when the user leaves it without choosing. */

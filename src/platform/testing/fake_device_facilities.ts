@@ -95,6 +95,7 @@ export class FakeUssd implements Ussd {
 
 /** `nextPick` undefined means the user leaves the picker without choosing. */
 export class FakeContacts implements Contacts {
+  available = true;
   permission = true;
   nextPick: PickedContact | Error | undefined;
   permissionAsked = 0;

@@ -7,7 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Checkbox, Divider, List, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
 import { useWatch } from '../../providers/holders';
@@ -16,6 +16,7 @@ import { AppThemeProvider, ThemeMode } from '../../providers/theme.provider';
 import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { PaperIcon } from '../../widgets/icon.widget';
+import { ListRow } from '../../widgets/list_row.widget';
 import { BackButton } from '../../widgets/app_bar.widget';
 import { AppBarTitle } from '../../widgets/app_bar_title.widget';
 
@@ -72,23 +73,19 @@ export function AppearanceSettingsScreen() {
       <Text variant="labelLarge" style={[styles.section, { color: Grey[500] }]}>
         {l10n.theme}
       </Text>
-      <List.Item
+      <ListRow
         title={l10n.use_my_device_preferences}
-        // Long titles and descriptions wrap instead of being cut.
-        titleNumberOfLines={0}
-        descriptionNumberOfLines={0}
         description={l10n.set_app_theme_from_my_device_settings}
-        left={(props) => <PaperIcon {...props} name="phone-android" size={24} color={primary} />}
-        right={() => (
-          <Checkbox
-            testID="use-device-theme"
-            status={currMode === ThemeMode.system ? 'checked' : 'unchecked'}
-            onPress={() => {
-              setPage(0);
-              save(currMode === ThemeMode.system ? ThemeMode.light : ThemeMode.system);
-            }}
-          />
-        )}
+        left={<PaperIcon name="phone-android" size={24} color={primary} />}
+        control={{
+          role: 'checkbox',
+          checked: currMode === ThemeMode.system,
+          onPress: () => {
+            setPage(0);
+            save(currMode === ThemeMode.system ? ThemeMode.light : ThemeMode.system);
+          },
+        }}
+        testID="use-device-theme"
       />
       <Divider style={{ backgroundColor: theme.divider }} />
       {currMode !== ThemeMode.system && (
@@ -126,17 +123,14 @@ export function AppearanceSettingsScreen() {
           </View>
           <View style={styles.modes}>
             {PICTURE_MODES.map((mode) => (
-              <TouchableRipple key={mode} onPress={() => choose(mode)} testID={`theme-${mode}`}>
-                <View style={styles.modeRow}>
-                  <Text style={{ color: theme.textButton.text }}>
-                    {mode === ThemeMode.light ? l10n.light : l10n.dark}
-                  </Text>
-                  <Checkbox
-                    status={currMode === mode ? 'checked' : 'unchecked'}
-                    onPress={() => choose(mode)}
-                  />
-                </View>
-              </TouchableRipple>
+              <View key={mode} style={styles.mode}>
+                <ListRow
+                  title={mode === ThemeMode.light ? l10n.light : l10n.dark}
+                  titleStyle={{ color: theme.textButton.text }}
+                  control={{ role: 'radio', checked: currMode === mode, onPress: () => choose(mode) }}
+                  testID={`theme-${mode}`}
+                />
+              </View>
             ))}
           </View>
           <Divider style={{ backgroundColor: theme.divider }} />
@@ -153,5 +147,5 @@ const styles = StyleSheet.create({
   pictureBox: { alignSelf: 'center', borderRadius: 20, overflow: 'hidden' },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   modes: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 8 },
-  modeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  mode: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Checkbox, Divider, List, Snackbar, Text } from 'react-native-paper';
+import { Appbar, Divider, Snackbar, Text } from 'react-native-paper';
 import { Button } from '../../widgets/button.widget';
 
 import { useOpenRoute } from '../../navigation/open_route';
@@ -18,6 +18,7 @@ import { formatMoney } from '../../utils/formatting';
 import { HelperMethods } from '../../utils/helpers';
 import { pickAmount } from '../../widgets/amount_setter.widget';
 import { PaperIcon, type IconName } from '../../widgets/icon.widget';
+import { ListRow, type RowControl } from '../../widgets/list_row.widget';
 import { useOpenSheet } from '../../widgets/modal_sheet.widget';
 import { useOverlays } from '../../widgets/overlay_host.widget';
 import { useTransactionContext } from '../../widgets/transaction_context';
@@ -121,49 +122,35 @@ export function SecuritySettingsScreen() {
     icon: IconName | undefined,
     title: string,
     description: string,
-    right: (() => ReactNode) | undefined,
-    onPress: (() => void) | undefined,
-    disabled = false,
+    control: RowControl | undefined,
+    right?: ReactNode,
   ) => (
     <>
-      <List.Item
+      <ListRow
         title={title}
-        // Long titles and descriptions wrap instead of being cut.
-        titleNumberOfLines={0}
-        descriptionNumberOfLines={0}
-        titleStyle={{ color: disabled ? Grey[500] : theme.body }}
-        description={description === '' ? undefined : description}
+        titleStyle={{ color: control?.disabled ? grey : theme.body }}
+        description={description}
         descriptionStyle={{ color: grey }}
-        left={() => (
-          <View style={styles.lead}>
-            {icon === undefined ? (
-              <View style={styles.noIcon} />
-            ) : (
-              <PaperIcon name={icon} size={24} color={primary} />
-            )}
-          </View>
-        )}
+        left={
+          icon === undefined ? (
+            <View style={styles.noIcon} />
+          ) : (
+            <PaperIcon name={icon} size={24} color={primary} />
+          )
+        }
         right={right}
-        onPress={onPress}
-        disabled={disabled}
+        control={control}
         testID={testID}
       />
       {divider}
     </>
   );
-  const checkbox = (testID: string, checked: boolean, onPress: () => void, disabled = false) =>
-    function Box() {
-      return (
-        <Checkbox
-          status={checked ? 'checked' : 'unchecked'}
-          onPress={onPress}
-          disabled={disabled}
-          // The web build announces the state from this; Paper's own accessibility state does not reach it.
-          aria-checked={checked}
-          testID={testID}
-        />
-      );
-    };
+  const checkbox = (checked: boolean, onPress: () => void, disabled = false): RowControl => ({
+    role: 'checkbox',
+    checked,
+    onPress,
+    disabled,
+  });
 
   const flipBiometrics = () => void controller.switchBiometrics().then(report);
   const flipUnlock = () => void controller.switchUnlock().then(report);
@@ -183,62 +170,55 @@ export function SecuritySettingsScreen() {
       </Appbar.Header>
       <ScrollView>
         {section(l10n.security)}
-        {row('change-pin', 'pin', l10n.change_PIN, '', undefined, () =>
-          openRoute(Routes.setPin, { pinFor: 'update' }),
-        )}
+        {row('change-pin', 'pin', l10n.change_PIN, '', {
+          role: 'button',
+          onPress: () => openRoute(Routes.setPin, { pinFor: 'update' }),
+        })}
         {row(
           'change-phone',
           'phonelink-setup',
           l10n.change_phone_number,
           l10n.change_the_phone_number_associated_with_your_pl(INSTITUTION_NAME),
-          undefined,
-          comingSoon,
+          { role: 'button', onPress: comingSoon },
         )}
         {section(l10n.biometrics)}
         {row(
-          'biometrics-row',
+          'biometrics-enabled',
           'fingerprint',
           l10n.turn_on_biometrics,
           '',
-          checkbox('biometrics-enabled', controller.biometricEnabled, flipBiometrics),
-          flipBiometrics,
+          checkbox(controller.biometricEnabled, flipBiometrics),
         )}
         {row(
-          'unlock-row',
+          'biometric-unlock',
           'lock-open',
           l10n.unlock_pl(INSTITUTION_NAME),
           l10n.use_biometrics_to_unlock_your_pl_app(INSTITUTION_NAME),
-          checkbox('biometric-unlock', controller.biometricUnlock, flipUnlock, usesOff),
-          flipUnlock,
-          usesOff,
+          checkbox(controller.biometricUnlock, flipUnlock, usesOff),
         )}
         {row(
-          'transaction-row',
+          'biometric-transaction',
           'checklist',
           l10n.confirm_transactions,
           l10n.use_biometrics_to_confirm_a_transaction_of_upto(formatMoney(controller.biometricLimit)),
-          checkbox('biometric-transaction', controller.biometricTransaction, flipTransaction, usesOff),
-          flipTransaction,
-          usesOff,
+          checkbox(controller.biometricTransaction, flipTransaction, usesOff),
         )}
         {row(
           'limit-row',
           undefined,
           l10n.transaction_limit,
           l10n.limit_of_amount_which_you_can_transact_using_biometrics,
-          () => (
-            <Button
-              mode="text"
-              disabled={limitOff}
-              onPress={() => void chooseLimit()}
-              labelStyle={limitOff ? undefined : styles.limit}
-              testID="biometric-limit"
-            >
-              {l10n.amount_in_birr(formatMoney(controller.biometricLimit))}
-            </Button>
-          ),
+          // No tap of its own: the amount is the control.
           undefined,
-          limitOff,
+          <Button
+            mode="text"
+            disabled={limitOff}
+            onPress={() => void chooseLimit()}
+            labelStyle={limitOff ? undefined : styles.limit}
+            testID="biometric-limit"
+          >
+            {l10n.amount_in_birr(formatMoney(controller.biometricLimit))}
+          </Button>,
         )}
       </ScrollView>
     </View>

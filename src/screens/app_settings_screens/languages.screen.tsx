@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, List } from 'react-native-paper';
+import { Appbar, Divider } from 'react-native-paper';
 
 import { useWatch } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
@@ -9,6 +9,7 @@ import { useAppLocalizations, useToolkitLocalizations } from '../../providers/la
 import { useAppTheme } from '../../theme/use_app_theme';
 import { PaperIcon } from '../../widgets/icon.widget';
 import { AppBarTitle } from '../../widgets/app_bar_title.widget';
+import { ListRow } from '../../widgets/list_row.widget';
 
 const CHECK_BLUE = '#2196F3';
 
@@ -31,22 +32,27 @@ export function LanguagesScreen() {
         />
         <AppBarTitle title={l10n.languages} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
-      <ScrollView>
+      <ScrollView role="radiogroup" aria-label={l10n.languages}>
         {languages.languages.map((language, i) => (
           <Fragment key={language.code}>
             {i > 0 && <Divider style={{ backgroundColor: theme.divider }} />}
-            <List.Item
+            <ListRow
               title={language.name}
               titleStyle={[styles.name, { color: theme.body }]}
-              right={(props) =>
-                language.code === selected ? (
-                  <PaperIcon {...props} name="check" size={24} color={CHECK_BLUE} />
-                ) : null
-              }
-              accessibilityState={{ selected: language.code === selected }}
-              onPress={() => {
-                if (language.code !== selected) void languages.setlang(language.code);
+              control={{
+                role: 'radio',
+                checked: language.code === selected,
+                onPress: () => {
+                  if (language.code !== selected) void languages.setlang(language.code);
+                },
               }}
+              mark={
+                language.code === selected ? (
+                  <PaperIcon name="check" size={24} color={CHECK_BLUE} />
+                ) : (
+                  <View style={styles.noMark} />
+                )
+              }
               testID={`language-${language.code}`}
             />
           </Fragment>
@@ -59,4 +65,5 @@ export function LanguagesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   name: { fontSize: 16, fontWeight: '500' },
+  noMark: { width: 24 },
 });

@@ -21,7 +21,7 @@ test('without biometrics on the phone the box stays clear, the uses and the limi
   const box = await screen.findByTestId('biometrics-enabled', {}, patient);
   await act(async () => fireEvent.press(box));
   expect(await screen.findByText('Biometrics is not available on your device')).toBeTruthy();
-  expect(screen.getByTestId('biometrics-enabled').props.accessibilityState).toMatchObject({ checked: false });
+  expect(screen.getByRole('checkbox', { name: 'Turn on Biometrics' })).not.toBeChecked();
   fireEvent.press(screen.getByTestId('biometric-limit'));
   expect(screen.queryByTestId('amount-setter')).toBeNull();
   expect(screen.getByTestId('biometric-limit')).toHaveTextContent('500.00 birr');

@@ -40,13 +40,12 @@ describe('settings tab', () => {
     const app = await openSettings();
     fireEvent.press(screen.getByTestId('settings-item-1'));
     expect(await screen.findByTestId('languages-screen', {}, patient)).toBeTruthy();
-    expect(screen.getByTestId('language-en').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
     const languages = app.holders.get(LanguagesProvider);
     const setlang = jest.spyOn(languages, 'setlang');
-    await act(async () => fireEvent.press(screen.getByTestId('language-sm')));
-    await waitFor(() =>
-      expect(screen.getByTestId('language-sm').props.accessibilityState).toMatchObject({ selected: true }),
-    );
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Soomaali' })));
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Soomaali' })).toBeChecked());
+    expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
     expect(await app.platform.preferences.get('lang')).toBe('sm');
     await act(async () => fireEvent.press(screen.getByTestId('language-sm')));
     expect(setlang).toHaveBeenCalledTimes(1);

@@ -103,6 +103,7 @@ export function SettingsScreen() {
                   : undefined
               }
               onPress={() => (item.route === undefined ? comingSoon() : openRoute(item.route))}
+              accessibilityRole="button"
               testID={`settings-item-${i}`}
             />
           </Fragment>

@@ -129,6 +129,6 @@ describe('after verification the account state decides the next screen', () => {
     await openOtpScreen();
     fireEvent.changeText(screen.getByTestId('otp-field'), SENT);
     expect(await screen.findByTestId('error-dialog-message')).toHaveTextContent('Number is barred');
-    expect(screen.getByTestId('enter-otp-screen')).toBeTruthy();
+    expect(screen.getByTestId('enter-otp-screen', { includeHiddenElements: true })).toBeTruthy();
   });
 });

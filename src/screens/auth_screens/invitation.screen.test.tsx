@@ -109,7 +109,7 @@ test.each([
   expect(await screen.findByTestId(where)).toHaveTextContent(message);
   expect(sent('/relay/sms/invite')).toHaveLength(0);
   expect(sent('/core/user')).toHaveLength(reply ? 1 : 0);
-  expect(screen.getByTestId('invitation-form')).toBeTruthy();
+  expect(screen.getByTestId('invitation-form', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('a second press while the invitation is being sent sends nothing more', async () => {

@@ -37,6 +37,14 @@ export function RegistrationScreen() {
   const [genderLabel, setGenderLabel] = useState('');
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [busy, setBusy] = useState(false);
+  // A field's message goes as soon as the field holds what it asked for, not at the next Next.
+  const cleared = (key: string) =>
+    setErrors((shown) => {
+      if (shown[key] === undefined) return shown;
+      const rest = { ...shown };
+      delete rest[key];
+      return rest;
+    });
 
   const genderOption = (value: Gender, label: string, close: () => void) => (
     <Button
@@ -44,6 +52,7 @@ export function RegistrationScreen() {
       onPress={() => {
         setGenderLabel(label);
         setGender(value);
+        cleared('gender');
         close();
       }}
       labelStyle={{
@@ -60,7 +69,12 @@ export function RegistrationScreen() {
   const showOptions = () => {
     Keyboard.dismiss();
     dialogs.show((close) => (
-      <AppDialog onDismiss={close} style={{ backgroundColor: theme.dialog }} testID="gender-dialog">
+      <AppDialog
+        title={l10n.gender}
+        onDismiss={close}
+        style={{ backgroundColor: theme.dialog }}
+        testID="gender-dialog"
+      >
         <DialogTitle
           style={{
             color: theme.primary.primary,
@@ -83,7 +97,10 @@ export function RegistrationScreen() {
   const pickBirthDate = async () => {
     Keyboard.dismiss();
     const chosen = await HelperMethods.selectBirthDate(birthDate, dialogs);
-    if (chosen !== undefined) setBirthDate(chosen);
+    if (chosen !== undefined) {
+      setBirthDate(chosen);
+      cleared('birthDate');
+    }
   };
 
   const _submitUserData = () => {
@@ -127,7 +144,10 @@ export function RegistrationScreen() {
             {...HelperMethods.textFieldDecoration(label)}
             label={floating}
             value={value}
-            onChangeText={onChange}
+            onChangeText={(text) => {
+              onChange(text);
+              if (text.trim() !== '') cleared(key);
+            }}
             autoCapitalize="words"
             // The cross-platform values: the web passes the value through, and knows only these.
             autoComplete={key === 'firstName' ? 'given-name' : 'family-name'}

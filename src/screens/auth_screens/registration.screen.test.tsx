@@ -33,15 +33,21 @@ async function registerAsAlmaz() {
   expect(screen.getByText('Birthdate is required')).toBeTruthy();
   expect(screen.getByText('Gender is required')).toBeTruthy();
 
+  // Each message goes as its field is filled in, before Next is pressed again.
   fireEvent.changeText(screen.getByTestId('register-firstName'), 'Almaz');
+  expect(screen.getAllByText('Name is required')).toHaveLength(1);
   fireEvent.changeText(screen.getByTestId('register-lastName'), 'Bekele');
+  expect(screen.queryByText('Name is required')).toBeNull();
   fireEvent.press(screen.getByTestId('register-birthDate'));
   fireEvent.press(await screen.findByTestId('birth-year-2000'));
   fireEvent.press(screen.getByTestId('birth-month-2'));
   fireEvent.press(screen.getByTestId('birth-day-5'));
   fireEvent.press(screen.getByTestId('birth-date-confirm'));
+  await waitFor(() => expect(screen.queryByText('Birthdate is required')).toBeNull());
+  expect(screen.getByText('Gender is required')).toBeTruthy();
   fireEvent.press(await screen.findByTestId('register-gender'));
   fireEvent.press(await screen.findByTestId('gender-Female'));
+  await waitFor(() => expect(screen.queryByText('Gender is required')).toBeNull());
   // The field is only drawn; the button around it is the control and says what was chosen.
   await waitFor(() => expect(screen.getByTestId('register-gender')).toHaveAccessibleName('Gender Female'));
   expect(screen.getByTestId('register-birthDate')).toHaveAccessibleName('Date of birth Mar 5, 2000');

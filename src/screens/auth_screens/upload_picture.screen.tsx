@@ -54,7 +54,12 @@ export function UploadPictureScreen() {
   const _imageUploadOptions = () => {
     const primary = theme.primary.primary;
     dialogs.show((close) => (
-      <AppDialog onDismiss={close} style={{ backgroundColor: theme.dialog }} testID="picture-options">
+      <AppDialog
+        title={l10n.choose_an_option}
+        onDismiss={close}
+        style={{ backgroundColor: theme.dialog }}
+        testID="picture-options"
+      >
         <DialogTitle style={{ color: theme.headline }}>{l10n.choose_an_option}</DialogTitle>
         <View style={[styles.options, { height: height * 0.15 }]}>
           <View style={styles.option}>

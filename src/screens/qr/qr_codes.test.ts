@@ -11,6 +11,10 @@ const DOMAINS = {
 describe('a scanned code', () => {
   test.each([
     ['https://pay.tavoro.example/qr?acc=%2B251911000002&g=personal&am=', '/send-money'],
+    // The unlock screen's code carries the customer's own group: a customer still, not a merchant.
+    ['https://pay.tavoro.example/qr?acc=%2B251911000002&g=level1&am=', '/send-money'],
+    ['https://pay.tavoro.example/qr?acc=%2B251911000002&g=LEVEL2&am=', '/send-money'],
+    ['https://pay.tavoro.example/qr?acc=%2B251911000002&g=regcusts&am=', '/send-money'],
     ['https://pay.tavoro.example/qr?acc=7&g=AGENT&am=', '/withdraw-money'],
     ['https://pay.tavoro.example/qr?acc=7&g=teller', '/withdraw-money'],
     ['https://pay.tavoro.example/qr?acc=7&g=business&am=100.0', '/direct-payment'],

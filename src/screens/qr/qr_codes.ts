@@ -42,11 +42,14 @@ export function userQrPayload(domain: string, user: UserAccount, amount: QrAmoun
 /** The screens a code opens. */
 export type CodeRoute = typeof Routes.sendMoney | typeof Routes.withdrawMoney | typeof Routes.directPayment;
 
-/** The payment screen for a code's target group `g`: a person, a teller or agent, or anyone else. */
+/**
+ * The payment screen for a code's target group `g`: a person (as the receiving code says it, or a customer's own
+ * group, as the unlock screen's code carries it), a teller or agent, or anyone else.
+ */
 export function routeOfGroup(group: string | undefined): CodeRoute {
   const g = (group ?? '').toLowerCase();
-  if (g === 'teller' || g === 'agent') return Routes.withdrawMoney;
-  return g === 'personal' ? Routes.sendMoney : Routes.directPayment;
+  if (AGENT_GROUPS.has(g)) return Routes.withdrawMoney;
+  return g === 'personal' || PERSONAL_GROUPS.has(g) ? Routes.sendMoney : Routes.directPayment;
 }
 
 /** The last segment of a link's path ("" when it has none). */

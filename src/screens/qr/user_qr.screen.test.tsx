@@ -29,13 +29,13 @@ describe('the receiving code', () => {
       expect(am()).toBe('');
       fireEvent.changeText(screen.getByTestId('qr-amount'), '0.5');
       fireEvent.press(screen.getByTestId('qr-amount-next'));
-      expect(await screen.findByText('Amount must be more than 0 birr')).toBeOnTheScreen();
+      expect(await screen.findByText('Amount must be at least 1 birr')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Ok'));
       fireEvent.changeText(screen.getByTestId('qr-amount'), '10.555');
       fireEvent.press(screen.getByTestId('qr-amount-next'));
       expect(await screen.findByText(en.amount_has_at_most_two_decimals)).toBeOnTheScreen();
-      expect(am()).toBe('');
       fireEvent.press(screen.getByText('Ok'));
+      expect(am()).toBe('');
       fireEvent.changeText(screen.getByTestId('qr-amount'), '100');
       fireEvent.press(screen.getByTestId('qr-amount-next'));
       expect(screen.getByTestId('qr-amount-set')).toBeOnTheScreen();

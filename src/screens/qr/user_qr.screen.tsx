@@ -20,7 +20,13 @@ import type { OpenSheet } from '../../widgets/modal_sheet.widget';
 import { ModalSheet } from '../../widgets/modal_sheet.widget';
 import { QrCode } from '../../widgets/qr_code.widget';
 import { sharePictureOf } from '../../widgets/shared_picture';
-import { amountFieldError, amountOf, DIGITS_AND_POINT, filtered } from '../wallet_services/amount_text';
+import {
+  amountFieldError,
+  amountOf,
+  DIGITS_AND_POINT,
+  filtered,
+  MIN_PAYMENT,
+} from '../wallet_services/amount_text';
 import { perPerson, userQrPayload, type QrAmount } from './qr_codes';
 
 const NOTICE_MS = 1000;
@@ -65,7 +71,10 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
     setError(undefined);
     const value = amountOf(text) ?? NaN;
     // A code for 10.555 would only lead its payer to a refusal.
-    const problem = value >= 1 ? amountFieldError(text, l10n) : l10n.amount_must_be_more_than_amount('0');
+    const problem =
+      value >= MIN_PAYMENT
+        ? amountFieldError(text, l10n)
+        : l10n.amount_must_be_at_least_amount(String(MIN_PAYMENT));
     setText('');
     if (problem !== undefined) {
       HelperMethods.showErrorDialog(problem, dialogs);
@@ -227,11 +236,22 @@ export function UserQrScreen({ onClose }: { onClose: () => void }) {
 
 /** The receiving code in its sheet, between half and nine tenths of the screen. */
 export function openUserQr(openSheet: OpenSheet): void {
-  openSheet((close) => (
-    <ModalSheet onDismiss={close} minHeight={0.5} maxHeight={0.9} testID="user-qr-modal">
-      <UserQrScreen onClose={close} />
+  openSheet((close) => <UserQrSheet onClose={close} />);
+}
+
+function UserQrSheet({ onClose }: { onClose: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <ModalSheet
+      title={l10n.my_qr_code}
+      onDismiss={onClose}
+      minHeight={0.5}
+      maxHeight={0.9}
+      testID="user-qr-modal"
+    >
+      <UserQrScreen onClose={onClose} />
     </ModalSheet>
-  ));
+  );
 }
 
 const styles = StyleSheet.create({

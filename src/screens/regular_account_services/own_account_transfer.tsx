@@ -80,7 +80,11 @@ export function OwnAccountTransferScreen() {
     <View style={styles.page} testID="own-account-transfer">
       <Appbar.Header>
         <BackButton onPress={() => navigation.goBack()} />
-        <AppBarTitle title={l10n.self_transfer_title} />
+        <AppBarTitle
+          title={l10n.self_transfer_title}
+          // Cut short at 360 points in some languages: the heading's name also says which way the money goes.
+          accessibilityLabel={`${l10n.self_transfer_title}: ${l10n[DIRECTIONS[direction].button]}`}
+        />
       </Appbar.Header>
       <KeyboardDismissArea style={[styles.body, { paddingHorizontal: width * 0.1 }]}>
         <TextInput

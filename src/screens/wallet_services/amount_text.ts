@@ -57,3 +57,6 @@ export function suppliedForm(args: Readonly<Record<string, string>> | undefined)
     unAuth: args.unAuth === 'true',
   };
 }
+
+/** The least a merchant payment, a teller withdrawal or a receiving code asks for, in birr. */
+export const MIN_PAYMENT = 1;

@@ -69,7 +69,8 @@ describe('bills', () => {
     fireEvent.changeText(screen.getByTestId('reference-code'), '123');
     fireEvent.press(screen.getByTestId('search-bill'));
     expect(await screen.findByText(text, {}, patient)).toBeOnTheScreen();
-    expect(screen.getByTestId('reference-code').props.value).toBe('123');
+    // Beneath the error dialog.
+    expect(screen.getByTestId('reference-code', { includeHiddenElements: true }).props.value).toBe('123');
   });
 
   test('pending bills that cannot be loaded say so, and refresh tries again', async () => {

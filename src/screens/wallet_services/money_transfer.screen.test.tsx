@@ -31,8 +31,10 @@ describe('wallet and bank transfer screens', () => {
     expect((await screen.findByTestId('transaction-message', {}, patient)).props.children).toBe(
       `Send 250.00 birr to Sara Tesfaye\n(${SARA})`,
     );
-    expect(screen.getByTestId('send-money-recipient').props.editable).toBe(false);
-    expect(screen.getByTestId('send-money-amount').props.editable).toBe(false);
+    // The form beneath the sheet, out of a screen reader's reach while the sheet is open.
+    const beneath = { includeHiddenElements: true };
+    expect(screen.getByTestId('send-money-recipient', beneath).props.editable).toBe(false);
+    expect(screen.getByTestId('send-money-amount', beneath).props.editable).toBe(false);
     // An entry from outside signs a fresh token instead of the session's.
     expect(peer.header(validations()[0], 'authorization')).toBe('Bearer fresh-token-F2');
     expect(screen.getByTestId('transaction-first-payment')).toHaveTextContent(en.first_payment_to_recipient);
@@ -102,7 +104,10 @@ describe('wallet and bank transfer screens', () => {
     fireEvent.press(screen.getByTestId('send-money-submit'));
     expect(await screen.findByText('Low balance.', {}, patient)).toBeOnTheScreen();
     expect(screen.queryByTestId('validate-transaction')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('send-money-amount').props.value).toBe('99999');
+    // Beneath the error dialog.
+    expect(screen.getByTestId('send-money-amount', { includeHiddenElements: true }).props.value).toBe(
+      '99999',
+    );
   });
 
   test.each([
@@ -122,7 +127,9 @@ describe('wallet and bank transfer screens', () => {
     expect((await screen.findByTestId('transaction-message', {}, patient)).props.children).toBe(
       `Transfer 100.0 birr to 84512345 at Zivo vi Dudodored bank\n\n${en.other_bank_fee_is_added}`,
     );
-    expect(screen.getByTestId('send-money-bank-account').props.editable).toBe(false);
+    expect(
+      screen.getByTestId('send-money-bank-account', { includeHiddenElements: true }).props.editable,
+    ).toBe(false);
     // A locked account still lets the drop-down change the bank.
     fireEvent.press(screen.getByTestId('transaction-close'));
     fireEvent.press(await screen.findByTestId('send-money-bank-choose'));

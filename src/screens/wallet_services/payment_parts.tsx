@@ -75,10 +75,15 @@ export function PaymentScaffold({
     <View style={[styles.page, { backgroundColor: theme.background }]} testID={testID}>
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         <BackButton onPress={() => navigation.goBack()} color={theme.appBar.icon} testID="back" />
-        <AppBarTitle
-          title={title}
-          titleStyle={{ color: theme.appBar.title, fontSize: theme.appBar.titleSize }}
-        />
+        {/* No heading at all rather than an empty one. */}
+        {title === '' ? (
+          <View style={styles.page} />
+        ) : (
+          <AppBarTitle
+            title={title}
+            titleStyle={{ color: theme.appBar.title, fontSize: theme.appBar.titleSize }}
+          />
+        )}
       </Appbar.Header>
       {/* A tap outside every field puts the keyboard away. */}
       <KeyboardDismissArea style={styles.page}>

@@ -296,11 +296,14 @@ describe('payment screens', () => {
     fireEvent.changeText(screen.getByTestId('withdraw-money-amount'), '1.2.3');
     fireEvent.press(screen.getByTestId('withdraw-money-submit'));
     expect(screen.getByTestId('withdraw-money-amount-error')).toHaveTextContent('Enter a valid amount');
-    fireEvent.changeText(screen.getByTestId('withdraw-money-amount'), '0.0');
-    fireEvent.press(screen.getByTestId('withdraw-money-submit'));
-    expect(screen.getByTestId('withdraw-money-amount-error')).toHaveTextContent(
-      'Amount must be more than 0 birr',
-    );
+    // Below one birr, a fraction too, is refused with the rule as it is.
+    for (const below of ['0.0', '0.5']) {
+      fireEvent.changeText(screen.getByTestId('withdraw-money-amount'), below);
+      fireEvent.press(screen.getByTestId('withdraw-money-submit'));
+      expect(screen.getByTestId('withdraw-money-amount-error')).toHaveTextContent(
+        'Amount must be at least 1 birr',
+      );
+    }
   });
 
   test('merchant payment: a long text that is no phone number is refused before anything is sent', async () => {

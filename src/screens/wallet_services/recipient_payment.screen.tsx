@@ -7,7 +7,7 @@ import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
 import type { RecentsKey } from '../../utils/store_keys';
-import { amountFieldError, amountOf } from './amount_text';
+import { amountFieldError, amountOf, MIN_PAYMENT } from './amount_text';
 import { fieldIcon } from '../../widgets/field_icon.widget';
 import { AmountField, birrSuffix, PaymentField } from './payment_fields';
 import { PaymentScaffold, SubmitWithRecents } from './payment_parts';
@@ -24,6 +24,16 @@ export interface RecipientPaymentScreenKind extends RecipientPaymentKind {
   recentsKey: RecentsKey;
   birrSuffix: boolean;
   testID: string;
+}
+
+/** The amount field's message, or none when the text is a usable amount: a number of at least one birr. */
+export function amountError(text: string, l10n: AppLocalizations): string | undefined {
+  // Nothing and a fraction of a birr alike are below the real rule, which is the one to say.
+  const value = amountOf(text);
+  if (value !== undefined && value < MIN_PAYMENT) {
+    return l10n.amount_must_be_at_least_amount(String(MIN_PAYMENT));
+  }
+  return amountFieldError(text, l10n);
 }
 
 /**
@@ -45,7 +55,7 @@ export function RecipientPaymentScreen({ kind }: { kind: RecipientPaymentScreenK
     Keyboard.dismiss();
     const found = {
       recipient: recipient.length === 0 ? kind.required(l10n) : undefined,
-      amount: amountFieldError(amount, l10n),
+      amount: amountError(amount, l10n),
     };
     setErrors(found);
     if (found.recipient !== undefined || found.amount !== undefined) return;

@@ -1,12 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
@@ -41,7 +35,6 @@ export function RequestInternationalMoney() {
   const [rate, setRate] = useState<number | undefined>(undefined);
   const [amounts, setAmounts] = useState<Conversion>({ birr: '', dollars: '', overLimit: false });
   const [birrError, setBirrError] = useState<string | undefined>(undefined);
-  const dollarField = useRef<NativeTextInput>(null);
   const [controller] = useState(
     () =>
       new RequestLinkController({
@@ -97,15 +90,15 @@ export function RequestInternationalMoney() {
             error={birrError}
             errorShown={false}
             autoFocus
-            returnKey="next"
-            onSubmit={() => dollarField.current?.focus()}
+            // Both fields hold one amount, converted: the keyboard's action asks for the link from either.
+            returnKey="done"
+            onSubmit={() => void generate()}
             testID="request-international-birr"
           />
         </View>
         <PaperIcon name="currency-exchange" size={24} color={theme.primary.primary} />
         <View style={fieldWidth}>
           <PaymentField
-            ref={dollarField}
             label={l10n.usd}
             value={amounts.dollars}
             onChange={(text) => setAmounts((a) => convert('dollars', text, a, rate))}

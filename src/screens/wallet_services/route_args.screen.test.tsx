@@ -58,8 +58,9 @@ describe('payment screens opened with arguments', () => {
     expect((await screen.findByTestId('transaction-message', {}, patient)).props.children).toBe(
       'Topup +251911000002\n with 50.00 Birr',
     );
-    expect(screen.getByTestId('airtime-mode-self')).toBeDisabled();
-    expect(screen.getByTestId('airtime-amount').props.editable).toBe(false);
+    // The form beneath the sheet.
+    expect(screen.getByTestId('airtime-mode-self', { includeHiddenElements: true })).toBeDisabled();
+    expect(screen.getByTestId('airtime-amount', { includeHiddenElements: true }).props.editable).toBe(false);
   });
 
   test('an airtime link with a number only leaves the amount open and waits', async () => {

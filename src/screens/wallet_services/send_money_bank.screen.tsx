@@ -62,7 +62,7 @@ function BankSheet({
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   return (
-    <ModalSheet onDismiss={onClose} maxHeight={0.8} testID="bank-sheet">
+    <ModalSheet title={l10n.select_recipient_bank} onDismiss={onClose} maxHeight={0.8} testID="bank-sheet">
       <Text variant="titleLarge" style={[styles.sheetTitle, { color: theme.headline }]}>
         {l10n.select_recipient_bank}
       </Text>
@@ -199,6 +199,7 @@ export function SendMoneyBank() {
             icon="arrow-drop-down"
             color={theme.primary.primary}
             onPress={openBankSheet}
+            forceTextInputFocus={false}
             accessibilityLabel={l10n.select_bank}
             testID="send-money-bank-choose"
           />

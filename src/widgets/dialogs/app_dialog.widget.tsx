@@ -10,14 +10,19 @@ const BACKDROP = 'rgba(50, 47, 55, 0.4)';
 
 /**
  * A dialog over a dimmed screen, drawn at once: closes (`onDismiss`) on a tap beside it or the back button, its
- * backdrop named in the current language. Use with DialogTitle, DialogContent and DialogActions.
+ * backdrop named in the current language. Use with DialogTitle, DialogContent and DialogActions. Its surface is
+ * a modal dialog named `title`; `alertdialog` for a dialog that reports an error or asks to confirm.
  */
 export function AppDialog({
+  title,
+  role = 'dialog',
   children,
   onDismiss,
   style,
   testID = 'modal',
 }: {
+  title: string;
+  role?: 'dialog' | 'alertdialog';
   children: ReactNode;
   onDismiss: () => void;
   style?: StyleProp<ViewStyle>;
@@ -41,6 +46,7 @@ export function AppDialog({
         accessibilityRole="button"
         accessibilityLabel={toolkit.modalBarrierDismissLabel}
         importantForAccessibility="no"
+        tabIndex={-1}
         testID={`${testID}-backdrop`}
       />
       <View
@@ -49,6 +55,9 @@ export function AppDialog({
         testID={`${testID}-wrapper`}
       >
         <View
+          role={role}
+          aria-modal
+          aria-label={title}
           style={[
             styles.surface,
             {

@@ -12,6 +12,7 @@ import { Modal, Text } from 'react-native-paper';
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { TARGET_SIZE } from '../icon.widget';
+import { useBackInOverlay } from '../overlay_host.widget';
 import type { Dialogs } from './dialog_host.widget';
 
 const DAY_MS = 86_400_000;
@@ -141,6 +142,9 @@ export function BirthDatePicker({
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const toolkit = useToolkitLocalizations();
+  // Escape on the web; the phones' back button reaches the modal itself first.
+  const cancel = useCallback(() => onDone(undefined), [onDone]);
+  useBackInOverlay(cancel);
   const start = initial ?? defaultBirthDate();
   const [date, setDate] = useState(() =>
     clampBirthDate(start.getFullYear(), start.getMonth(), start.getDate()),
@@ -172,50 +176,52 @@ export function BirthDatePicker({
       overlayAccessibilityLabel={toolkit.modalBarrierDismissLabel}
       contentContainerStyle={[styles.sheet, { backgroundColor: theme.background }]}
     >
-      <View style={styles.titleBar} testID="birth-date-picker">
-        <Pressable
-          onPress={() => onDone(undefined)}
-          style={styles.action}
-          testID="birth-date-cancel"
-          accessibilityRole="button"
-        >
-          <Text variant="titleMedium" style={{ color: body }}>
-            {l10n.cancel}
-          </Text>
-        </Pressable>
-        <Pressable
-          onPress={() => onDone(date)}
-          style={styles.action}
-          testID="birth-date-confirm"
-          accessibilityRole="button"
-        >
-          <Text variant="titleMedium" style={{ color: primary, fontWeight: 'bold' }}>
-            {l10n.ok}
-          </Text>
-        </Pressable>
-      </View>
-      <View style={styles.wheels}>
-        <Wheel
-          items={days}
-          selected={d}
-          testID="birth-day"
-          textColor={body}
-          onSelect={(v) => setDate(clampBirthDate(y, m, v))}
-        />
-        <Wheel
-          items={monthItems}
-          selected={m}
-          testID="birth-month"
-          textColor={body}
-          onSelect={(v) => setDate(clampBirthDate(y, v, d))}
-        />
-        <Wheel
-          items={years}
-          selected={y}
-          testID="birth-year"
-          textColor={body}
-          onSelect={(v) => setDate(clampBirthDate(v, m, d))}
-        />
+      <View role="dialog" aria-modal aria-label={l10n.date_of_birth} accessibilityViewIsModal>
+        <View style={styles.titleBar} testID="birth-date-picker">
+          <Pressable
+            onPress={() => onDone(undefined)}
+            style={styles.action}
+            testID="birth-date-cancel"
+            accessibilityRole="button"
+          >
+            <Text variant="titleMedium" style={{ color: body }}>
+              {l10n.cancel}
+            </Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onDone(date)}
+            style={styles.action}
+            testID="birth-date-confirm"
+            accessibilityRole="button"
+          >
+            <Text variant="titleMedium" style={{ color: primary, fontWeight: 'bold' }}>
+              {l10n.ok}
+            </Text>
+          </Pressable>
+        </View>
+        <View style={styles.wheels}>
+          <Wheel
+            items={days}
+            selected={d}
+            testID="birth-day"
+            textColor={body}
+            onSelect={(v) => setDate(clampBirthDate(y, m, v))}
+          />
+          <Wheel
+            items={monthItems}
+            selected={m}
+            testID="birth-month"
+            textColor={body}
+            onSelect={(v) => setDate(clampBirthDate(y, v, d))}
+          />
+          <Wheel
+            items={years}
+            selected={y}
+            testID="birth-year"
+            textColor={body}
+            onSelect={(v) => setDate(clampBirthDate(v, m, d))}
+          />
+        </View>
       </View>
     </Modal>
   );

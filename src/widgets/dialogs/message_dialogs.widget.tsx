@@ -12,6 +12,7 @@ const RED = '#F44336';
 
 interface MessageDialogProps {
   title: string;
+  role: 'dialog' | 'alertdialog';
   titleColor: Colour;
   message: string;
   okLabel: string;
@@ -26,6 +27,7 @@ interface MessageDialogProps {
 /** Title, message and one centred raised button: the common shape of the error and success dialogs. */
 function MessageDialog({
   title,
+  role,
   titleColor,
   message,
   okLabel,
@@ -37,7 +39,13 @@ function MessageDialog({
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   return (
-    <AppDialog onDismiss={onDismiss} style={{ backgroundColor: theme.dialog }} testID={testID}>
+    <AppDialog
+      title={title}
+      role={role}
+      onDismiss={onDismiss}
+      style={{ backgroundColor: theme.dialog }}
+      testID={testID}
+    >
       <DialogTitle style={[styles.centred, { color: titleColor }]}>{title}</DialogTitle>
       <View style={styles.content}>
         <AppText
@@ -83,6 +91,7 @@ export function ErrorDialog({
   return (
     <MessageDialog
       title={l10n.error}
+      role="alertdialog"
       titleColor={RED}
       message={message ?? l10n.we_are_unable_to_do_that_right_now}
       detail={supportCode === undefined ? undefined : l10n.support_code(supportCode)}
@@ -110,6 +119,7 @@ export function InfoDialog({
   const theme = useAppTheme();
   return (
     <MessageDialog
+      role="dialog"
       title={title}
       titleColor={theme.headline}
       message={message}
@@ -127,6 +137,7 @@ export function SuccessDialog({ message, onOk }: { message: string; onOk: () => 
   return (
     <MessageDialog
       title={l10n.successful}
+      role="dialog"
       titleColor={theme.primary.primary}
       message={message}
       okLabel={l10n.ok}
@@ -150,7 +161,13 @@ export function PermissionDialog({
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   return (
-    <AppDialog onDismiss={onCancel} style={{ backgroundColor: theme.dialog }} testID="permission-dialog">
+    <AppDialog
+      title={l10n.update_permission}
+      role="alertdialog"
+      onDismiss={onCancel}
+      style={{ backgroundColor: theme.dialog }}
+      testID="permission-dialog"
+    >
       <DialogContent>
         <AppText variant="bodyMedium" style={[styles.permissionText, { color: theme.body }]}>
           {message}

@@ -22,7 +22,13 @@ export function MoneyRequestDialog({
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   return (
-    <AppDialog onDismiss={onCancel} style={{ backgroundColor: theme.dialog }} testID="money-request-dialog">
+    <AppDialog
+      title={message.title || l10n.request_money}
+      role="alertdialog"
+      onDismiss={onCancel}
+      style={{ backgroundColor: theme.dialog }}
+      testID="money-request-dialog"
+    >
       {message.title ? <DialogTitle style={{ color: theme.headline }}>{message.title}</DialogTitle> : null}
       {message.body ? (
         <DialogContent>
