@@ -27,8 +27,18 @@ const NOT_INSERTED = new Set<keyof AppLocalizations>([
 // Words that really are the same in a language as in English.
 const SAME_AS_ENGLISH: Partial<Record<string, (keyof AppLocalizations)[]>> = {
   am: ['usd'],
-  or: ['usd'],
-  sm: ['usd', 'birr', 'amount_in_birr'],
+  or: ['usd', 'date_with_time'],
+  sm: [
+    'usd',
+    'birr',
+    'amount_in_birr',
+    'date_with_time',
+    // The Ethiopian months are written in Somali as in English.
+    ...Array.from(
+      { length: 13 },
+      (_, m) => `ethiopian_month_${String(m + 1).padStart(2, '0')}` as keyof AppLocalizations,
+    ),
+  ],
   tg: ['usd'],
 };
 
