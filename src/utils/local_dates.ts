@@ -4,18 +4,10 @@ import type { AppLocalizations } from '../../l10n';
 import { toEthiopian } from './ethiopian_calendar';
 import { dayDifference, type DateTexts } from './formatting';
 
-export enum DateStyle {
-  /** Gregorian with English words in every language, as the app has always shown dates. */
-  asToday = 'as_today',
-  gregorian = 'gregorian',
-  ethiopian = 'ethiopian',
-}
+/** "as_today": Gregorian with English words in every language, as the app has always shown dates. */
+export type DateStyle = 'as_today' | 'gregorian' | 'ethiopian';
 
-export const DATE_STYLES: readonly DateStyle[] = [
-  DateStyle.asToday,
-  DateStyle.gregorian,
-  DateStyle.ethiopian,
-];
+export const DATE_STYLES: readonly DateStyle[] = ['as_today', 'gregorian', 'ethiopian'];
 
 type MonthKey = `${'gregorian' | 'ethiopian'}_month_${string}`;
 
@@ -31,21 +23,18 @@ export interface CalendarDay {
 
 /** The day a date falls on where the phone is, in the calendar of the style. */
 export function calendarDay(date: Date, style: DateStyle): CalendarDay {
-  return style === DateStyle.ethiopian
+  return style === 'ethiopian'
     ? toEthiopian(date)
     : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
 /** The name of a month of the style's calendar, in the catalogue's language. */
 export function monthName(month: number, style: DateStyle, l10n: AppLocalizations): string {
-  return l10n[monthKey(style === DateStyle.ethiopian ? 'ethiopian' : 'gregorian', month)] as string;
+  return l10n[monthKey(style === 'ethiopian' ? 'ethiopian' : 'gregorian', month)] as string;
 }
 
 /** The date texts of a style other than as today, in the catalogue's language. */
-export function localDateTexts(
-  style: Exclude<DateStyle, DateStyle.asToday>,
-  l10n: AppLocalizations,
-): DateTexts {
+export function localDateTexts(style: Exclude<DateStyle, 'as_today'>, l10n: AppLocalizations): DateTexts {
   const dayMonthYear = (date: Date) => {
     const { year, month, day } = calendarDay(date, style);
     return l10n.date_day_month_year(monthName(month, style, l10n), String(day), String(year));
@@ -90,5 +79,5 @@ export function localDateTexts(
 
 /** The texts to choose for a style: none (the English ones) as today. */
 export function dateTextsOf(style: DateStyle, l10n: AppLocalizations): DateTexts | undefined {
-  return style === DateStyle.asToday ? undefined : localDateTexts(style, l10n);
+  return style === 'as_today' ? undefined : localDateTexts(style, l10n);
 }

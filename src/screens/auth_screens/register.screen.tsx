@@ -6,6 +6,7 @@ import { Button } from '../../widgets/button.widget';
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../providers/language/localizations';
+import { useDateStyle } from '../../providers/date_style.provider';
 import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
@@ -23,6 +24,7 @@ type Gender = 'Female' | 'Male' | '';
 /** First name, surname, birth date and gender of a newly verified, invited user. */
 export function RegistrationScreen() {
   const l10n = useAppLocalizations();
+  useDateStyle();
   const theme = useAppTheme();
   const dialogs = useDialogs();
   const { width, height } = useWindowDimensions();
