@@ -3,7 +3,6 @@ import type { PlatformServices } from '../platform/contracts';
 import type { HttpClient } from '../utils/http';
 import { AppSettingsProvider } from './app_settings.provider';
 import { AuthProvider } from './auth.provider';
-import { DateStyleProvider } from './date_style.provider';
 import { HolderRegistry } from './holders';
 import { AccountProvider, type AppVersionSource } from './account.provider';
 import { AirTimeProvider } from './airtime.provider';
@@ -79,7 +78,6 @@ export function createHolders(deps: HolderDependencies): HolderRegistry {
   holders.add(InternationalProvider, international);
   holders.add(NotificationsProvider, notifications);
   holders.add(AppThemeProvider, deps.theme);
-  holders.add(DateStyleProvider, new DateStyleProvider(platform.preferences));
   holders.add(LanguagesProvider, deps.languages);
   return holders;
 }
