@@ -232,6 +232,10 @@ export const am = {
   merchant_ID: 'የነጋዴ መለያ ቁጥር',
   merchant_ID_is_required: 'የነጋዴ መለያ ቁጥር ያስፈልጋል',
   money_sent_successfully: 'ገንዘቡ በተሳካ ሁኔታ ተልኳል!',
+  month_glance: 'ወሩ በጨረፍታ',
+  month_glance_bar: (month: string, incoming: string, outgoing: string) =>
+    `${month}፦ ገቢ ${incoming} ብር፣ ወጪ ${outgoing} ብር`,
+  month_glance_incomplete: 'አንዳንድ የቆዩ መዝገቦች መጫን አልተቻለም፤ ድምሩ ሊያንስ ይችላል',
   my_phone: 'የእኔ ስልክ',
   my_qr_code: 'የእኔ QR ኮድ',
   name: 'ስም',

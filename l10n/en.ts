@@ -244,6 +244,10 @@ export const en = {
   merchant_ID: 'Merchant ID',
   merchant_ID_is_required: 'Merchant ID is required',
   money_sent_successfully: 'Money sent successfully!',
+  month_glance: 'Month at a glance',
+  month_glance_bar: (month: string, incoming: string, outgoing: string) =>
+    `${month}: in ${incoming} birr, out ${outgoing} birr`,
+  month_glance_incomplete: 'Some older records could not be loaded: the totals may be short',
   my_phone: 'My phone',
   my_qr_code: 'My QR code',
   name: 'Name',

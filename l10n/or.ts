@@ -249,6 +249,11 @@ export const or = {
   merchant_ID: 'Lakkoofsa eenyummaa daldalaa',
   merchant_ID_is_required: 'Lakkoofsi eenyummaa daldalaa barbaachisaadha',
   money_sent_successfully: "Maallaqni milkaa'inaan ergameera!",
+  month_glance: "Ji'a yeroo tokkoon",
+  month_glance_bar: (month: string, incoming: string, outgoing: string) =>
+    `${month}: galii ${incoming} birrii, baasii ${outgoing} birrii`,
+  month_glance_incomplete:
+    "Galmeewwan durii tokko tokko fe'amuu hin dandeenye: waliigalli xiqqaachuu danda'a",
   my_phone: 'Bilbila koo',
   my_qr_code: 'Koodii QR koo',
   name: 'Maqaa',

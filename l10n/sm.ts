@@ -245,6 +245,10 @@ export const sm = {
   merchant_ID: 'Aqoonsiga ganacsadaha',
   merchant_ID_is_required: 'Aqoonsiga ganacsadaha waa loo baahan yahay',
   money_sent_successfully: 'Lacagta si guul leh ayaa loo diray!',
+  month_glance: 'Bisha oo kooban',
+  month_glance_bar: (month: string, incoming: string, outgoing: string) =>
+    `${month}: soo galay ${incoming} birr, ka baxay ${outgoing} birr`,
+  month_glance_incomplete: 'Diiwaanno hore qaarkood lama soo rarin karin: wadarta way yaraan kartaa',
   my_phone: 'Taleefankayga',
   my_qr_code: 'Koodhkayga QR',
   name: 'Magac',

@@ -234,6 +234,10 @@ export const tg = {
   merchant_ID: 'መለለዪ ቁጽሪ ነጋዳይ',
   merchant_ID_is_required: 'መለለዪ ቁጽሪ ነጋዳይ የድሊ',
   money_sent_successfully: 'ገንዘብ ብዓወት ተላኢኹ!',
+  month_glance: 'ወርሒ ብሓጺሩ',
+  month_glance_bar: (month: string, incoming: string, outgoing: string) =>
+    `${month}፦ ኣታዊ ${incoming} ብር፣ ወጻኢ ${outgoing} ብር`,
+  month_glance_incomplete: 'ገለ ናይ ቀደም መዝገባት ክጽዓኑ ኣይከኣሉን፤ ድምር ክንኢስ ይኽእል',
   my_phone: 'ናተይ ስልኪ',
   my_qr_code: 'ናተይ QR ኮድ',
   name: 'ሽም',

@@ -21,7 +21,7 @@ import { MOVE_TIMEOUT_MS, MOVEMENT_CODES, uuidV1TraceNumbers, type TraceNumberSo
 
 const PAGE_SIZE = 20;
 /** Payments into the partner bank's cardless account; the cardless screens list them on their own. */
-const CARDLESS_ACCOUNT = 'cardlessboa:ETB';
+export const CARDLESS_ACCOUNT = 'cardlessboa:ETB';
 
 const VALIDATION_CODES: ErrorCodeTable = {
   NOT_ENOUGH_CREDITS: en.low_balance,

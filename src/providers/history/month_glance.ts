@@ -1,0 +1,138 @@
+import type { Transfer } from '../../models/transfer.model';
+import { fromEthiopian } from '../../utils/ethiopian_calendar';
+import { calendarDay, type DateStyle } from '../../utils/local_dates';
+import { ChangeNotifier } from '../change_notifier';
+import { feeAmount, transferFacts } from './history_rows';
+
+/** One month of the customer's calendar, with what came in and what went out (fees included). */
+export interface MonthTotals {
+  year: number;
+  /** 1 to 12, or 13 in the Ethiopian calendar. */
+  month: number;
+  /** Its first moment, and the first moment of the month after. */
+  from: Date;
+  until: Date;
+  incoming: number;
+  outgoing: number;
+}
+
+export interface MonthGlanceSources {
+  /** The transfers the history has loaded, newest first. */
+  loaded(): readonly Transfer[];
+  /** One page of processed transfers as the history lists them, and whether it was full. */
+  page(index: number): Promise<{ records: readonly Transfer[]; full: boolean }>;
+  userId(): string;
+  now?: () => Date;
+}
+
+const PAGE_SIZE = 20;
+
+function monthStart(year: number, month: number, style: DateStyle): Date {
+  return style === 'ethiopian' ? fromEthiopian({ year, month, day: 1 }) : new Date(year, month - 1, 1);
+}
+
+/** The month before, in the style's calendar: Pagume is the thirteenth. */
+function previousMonth(year: number, month: number, style: DateStyle): [number, number] {
+  if (month > 1) return [year, month - 1];
+  return [year - 1, style === 'ethiopian' ? 13 : 12];
+}
+
+function nextMonth(year: number, month: number, style: DateStyle): [number, number] {
+  const last = style === 'ethiopian' ? 13 : 12;
+  return month < last ? [year, month + 1] : [year + 1, 1];
+}
+
+function emptyMonth(year: number, month: number, style: DateStyle): MonthTotals {
+  const [nextYear, next] = nextMonth(year, month, style);
+  return {
+    year,
+    month,
+    from: monthStart(year, month, style),
+    until: monthStart(nextYear, next, style),
+    incoming: 0,
+    outgoing: 0,
+  };
+}
+
+/**
+ * Money in and out in the current and the previous month, from the transfers the history has loaded and, when
+ * they do not reach back far enough, the older pages the two months need. The list never waits for it.
+ */
+export class MonthGlance extends ChangeNotifier {
+  /** The previous month, then the current one; absent until first counted. */
+  months: readonly [MonthTotals, MonthTotals] | undefined;
+  /** Older pages are being loaded for the totals. */
+  loading = false;
+  /** A page the totals needed could not be loaded: they may be short. */
+  incomplete = false;
+  private fetched = new Map<string, Transfer>();
+  private nextPage: number | undefined;
+  private atEnd = false;
+  private run = 0;
+
+  constructor(private readonly sources: MonthGlanceSources) {
+    super();
+  }
+
+  /** Counts again, for the calendar of `style`, loading older pages while the two months need them. */
+  async update(style: DateStyle): Promise<void> {
+    const run = ++this.run;
+    const now = (this.sources.now ?? (() => new Date()))();
+    const today = calendarDay(now, style);
+    const [year, month] = previousMonth(today.year, today.month, style);
+    const range = [emptyMonth(year, month, style), emptyMonth(today.year, today.month, style)] as const;
+    this.count(range);
+    const loaded = this.sources.loaded();
+    // Nothing loaded yet: the list is loading its first page, and the count follows it when it is in.
+    if (loaded.length === 0) return;
+    this.nextPage ??= Math.floor(loaded.length / PAGE_SIZE);
+    while (run === this.run && !this.atEnd && !this.reaches(range[0].from)) {
+      this.setLoading(true);
+      try {
+        const { records, full } = await this.sources.page(this.nextPage);
+        for (const record of records) this.fetched.set(record.id, record);
+        this.nextPage += 1;
+        this.atEnd = !full;
+      } catch {
+        if (run === this.run) this.incomplete = true;
+        break;
+      }
+      if (run === this.run) this.count(range);
+    }
+    if (run === this.run) this.setLoading(false);
+  }
+
+  /** The records counted: the history's, and the pages loaded here, each once. */
+  private records(): Transfer[] {
+    const all = new Map(this.fetched);
+    for (const record of this.sources.loaded()) all.set(record.id, record);
+    return [...all.values()];
+  }
+
+  private reaches(from: Date): boolean {
+    return this.records().some((record) => record.date.getTime() < from.getTime());
+  }
+
+  private count(range: readonly [MonthTotals, MonthTotals]): void {
+    const totals = range.map((m) => ({ ...m })) as [MonthTotals, MonthTotals];
+    const userId = this.sources.userId();
+    for (const record of this.records()) {
+      const time = record.date.getTime();
+      const month = totals.find((m) => time >= m.from.getTime() && time < m.until.getTime());
+      if (month === undefined || !Number.isFinite(record.amount)) continue;
+      if (transferFacts(record, userId).incoming) month.incoming += record.amount;
+      else {
+        const fee = feeAmount(record.transactionFee);
+        month.outgoing += record.amount + (Number.isFinite(fee) ? fee : 0);
+      }
+    }
+    this.months = totals;
+    this.notifyListeners();
+  }
+
+  private setLoading(loading: boolean): void {
+    if (this.loading === loading) return;
+    this.loading = loading;
+    this.notifyListeners();
+  }
+}
