@@ -31,8 +31,8 @@ export function MonthGlanceBars({ search }: { search: HistorySearch }) {
     () =>
       new MonthGlance({
         loaded: () => transfers.transfers,
-        page: async (index) => {
-          const { records, full } = await transfers.processedPage(index);
+        records: async (offset, limit) => {
+          const { records, full } = await transfers.processedRecords(offset, limit);
           return { records: records.filter((t) => t.toAccount !== CARDLESS_ACCOUNT), full };
         },
         userId: () => auth.currentUser.id,
@@ -62,10 +62,9 @@ export function MonthGlanceBars({ search }: { search: HistorySearch }) {
             <Pressable
               key={`${m.year}-${m.month}`}
               testID={`month-glance-${m.year}-${m.month}`}
-              role="button"
-              aria-label={l10n.month_glance_bar(name, incoming, outgoing)}
-              aria-selected={selected}
-              accessibilityState={{ selected }}
+              // A filter that is on or off; its name is the bars' description, the texts beside say it again.
+              role="checkbox"
+              aria-checked={selected}
               onPress={() => search.setMonth(selected ? undefined : { from: m.from, until: m.until })}
               style={[
                 styles.month,
@@ -73,10 +72,14 @@ export function MonthGlanceBars({ search }: { search: HistorySearch }) {
                 selected && { backgroundColor: theme.primary.primary + '22' },
               ]}
             >
-              <Text variant="labelLarge" style={{ color: theme.body }}>
+              <Text variant="labelLarge" style={{ color: theme.body }} aria-hidden>
                 {name}
               </Text>
-              <View style={styles.bars}>
+              <View
+                style={styles.bars}
+                role="img"
+                aria-label={l10n.month_glance_bar(name, incoming, outgoing)}
+              >
                 {[m.incoming, m.outgoing].map((amount, i) => (
                   <View
                     key={i}
@@ -90,10 +93,10 @@ export function MonthGlanceBars({ search }: { search: HistorySearch }) {
                   />
                 ))}
               </View>
-              <Text variant="bodySmall" style={{ color: AMOUNT_COLOURS.in }}>
+              <Text variant="bodySmall" style={{ color: AMOUNT_COLOURS.in }} aria-hidden>
                 {`${l10n.incoming} ${incoming}`}
               </Text>
-              <Text variant="bodySmall" style={{ color: AMOUNT_COLOURS.out }}>
+              <Text variant="bodySmall" style={{ color: AMOUNT_COLOURS.out }} aria-hidden>
                 {`${l10n.outgoing} ${outgoing}`}
               </Text>
             </Pressable>

@@ -1,5 +1,5 @@
 import { Transfer } from '../../models/transfer.model';
-import { MonthGlance, type MonthGlanceSources } from './month_glance';
+import { GLANCE_PAGE_SIZE, MonthGlance, type MonthGlanceSources } from './month_glance';
 import { HistorySearch } from './history_search';
 
 const ME = '+251911000001';
@@ -27,15 +27,20 @@ function transfer(date: Date, amount: number, incoming: boolean, fee = 'null'): 
   );
 }
 
-function sources(loaded: Transfer[], pages: Transfer[][] = [], now = new Date(2027, 0, 20, 12)) {
+/** `replies`: what the platform answers from each offset; an offset without one fails. */
+function sources(
+  loaded: Transfer[],
+  replies: Record<number, Transfer[]> = {},
+  now = new Date(2027, 0, 20, 12),
+) {
   const asked: number[] = [];
   const source: MonthGlanceSources = {
     loaded: () => loaded,
-    page: async (index) => {
-      asked.push(index);
-      const records = pages[index];
+    records: async (offset, limit) => {
+      asked.push(offset);
+      const records = replies[offset];
       if (records === undefined) throw new Error('offline');
-      return { records, full: records.length >= 20 };
+      return { records, full: records.length >= limit };
     },
     userId: () => ME,
     now: () => now,
@@ -65,19 +70,22 @@ describe('month at a glance', () => {
     expect(asked).toEqual([]);
   });
 
-  it('loads the older pages the two months need, counts each record once, and stops at the end of the history', async () => {
+  it('loads the older records the two months need, counts each record once, and stops at the end of the history', async () => {
     const page0 = Array.from({ length: 20 }, (_, i) => transfer(new Date(2027, 0, 19 - (i % 10)), 10, true));
-    const page1 = [...page0.slice(15), transfer(new Date(2026, 11, 20), 7, false)];
-    page1.push(
-      ...Array.from({ length: 20 - page1.length }, () => transfer(new Date(2026, 11, 10), 1, false)),
+    // From the history's last full page on, a few of its records again, then December.
+    const older = [...page0.slice(15), transfer(new Date(2026, 11, 20), 7, false)];
+    older.push(
+      ...Array.from({ length: GLANCE_PAGE_SIZE - older.length }, () =>
+        transfer(new Date(2026, 11, 10), 1, false),
+      ),
     );
-    const page2 = [transfer(new Date(2026, 11, 2), 3, true)];
-    const { source, asked } = sources(page0, [page0, page1, page2]);
+    const last = [transfer(new Date(2026, 11, 2), 3, true)];
+    const { source, asked } = sources(page0, { 20: older, [20 + GLANCE_PAGE_SIZE]: last });
     const glance = new MonthGlance(source);
     await glance.update('gregorian');
-    expect(asked).toEqual([1, 2]);
+    expect(asked).toEqual([20, 20 + GLANCE_PAGE_SIZE]);
     expect(totals(glance)).toEqual([
-      ['2026-12', 3, 7 + 14],
+      ['2026-12', 3, 7 + GLANCE_PAGE_SIZE - 6],
       ['2027-1', 200, 0],
     ]);
     expect(glance.loading).toBe(false);
@@ -85,7 +93,7 @@ describe('month at a glance', () => {
 
   it('says the totals may be short when a page they need fails', async () => {
     const page0 = Array.from({ length: 20 }, () => transfer(new Date(2027, 0, 10), 5, true));
-    const { source } = sources(page0, [page0]);
+    const { source } = sources(page0);
     const glance = new MonthGlance(source);
     await glance.update('gregorian');
     expect(glance.incomplete).toBe(true);
@@ -102,7 +110,7 @@ describe('month at a glance', () => {
       transfer(new Date(2027, 8, 6, 0, 30), 30, false), // 1 Pagume 2019
       transfer(new Date(2027, 8, 5, 23), 999, false), // 30 Nehase 2019
     ];
-    const glance = new MonthGlance(sources(loaded, [], new Date(2027, 8, 12, 18)).source);
+    const glance = new MonthGlance(sources(loaded, {}, new Date(2027, 8, 12, 18)).source);
     await glance.update('ethiopian');
     expect(totals(glance)).toEqual([
       ['2019-13', 0, 50],

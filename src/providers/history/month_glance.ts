@@ -19,13 +19,16 @@ export interface MonthTotals {
 export interface MonthGlanceSources {
   /** The transfers the history has loaded, newest first. */
   loaded(): readonly Transfer[];
-  /** One page of processed transfers as the history lists them, and whether it was full. */
-  page(index: number): Promise<{ records: readonly Transfer[]; full: boolean }>;
+  /** `limit` processed transfers from the `offset`-th newest, as the history lists them, and whether as many came. */
+  records(offset: number, limit: number): Promise<{ records: readonly Transfer[]; full: boolean }>;
   userId(): string;
   now?: () => Date;
 }
 
+/** The history's pages. */
 const PAGE_SIZE = 20;
+/** What one request for the totals asks for: longer than a history page, so a busy month takes few round trips. */
+export const GLANCE_PAGE_SIZE = 100;
 
 function monthStart(year: number, month: number, style: DateStyle): Date {
   return style === 'ethiopian' ? fromEthiopian({ year, month, day: 1 }) : new Date(year, month - 1, 1);
@@ -66,7 +69,7 @@ export class MonthGlance extends ChangeNotifier {
   /** A page the totals needed could not be loaded: they may be short. */
   incomplete = false;
   private fetched = new Map<string, Transfer>();
-  private nextPage: number | undefined;
+  private nextOffset: number | undefined;
   private atEnd = false;
   private run = 0;
 
@@ -85,13 +88,14 @@ export class MonthGlance extends ChangeNotifier {
     const loaded = this.sources.loaded();
     // Nothing loaded yet: the list is loading its first page, and the count follows it when it is in.
     if (loaded.length === 0) return;
-    this.nextPage ??= Math.floor(loaded.length / PAGE_SIZE);
+    // From the history's last full page on: a record found twice is counted once.
+    this.nextOffset ??= Math.floor(loaded.length / PAGE_SIZE) * PAGE_SIZE;
     while (run === this.run && !this.atEnd && !this.reaches(range[0].from)) {
       this.setLoading(true);
       try {
-        const { records, full } = await this.sources.page(this.nextPage);
+        const { records, full } = await this.sources.records(this.nextOffset, GLANCE_PAGE_SIZE);
         for (const record of records) this.fetched.set(record.id, record);
-        this.nextPage += 1;
+        this.nextOffset += GLANCE_PAGE_SIZE;
         this.atEnd = !full;
       } catch {
         if (run === this.run) this.incomplete = true;
