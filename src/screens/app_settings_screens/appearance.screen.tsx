@@ -65,85 +65,84 @@ export function AppearanceSettingsScreen() {
 
   const primary = theme.primary.primary;
   return (
-    <View style={[styles.page, { backgroundColor: theme.background }]} testID="appearance-screen">
+    // Scrolls: with the dates below the theme, a small phone may not show it all.
+    <ScrollView style={[styles.page, { backgroundColor: theme.background }]} testID="appearance-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         <BackButton color={primary} onPress={() => navigation.goBack()} />
         <Appbar.Content title={l10n.appearance} titleStyle={[styles.title, { color: primary }]} />
       </Appbar.Header>
-      <ScrollView>
-        <Text variant="labelLarge" style={[styles.section, { color: Grey[500] }]}>
-          {l10n.theme}
-        </Text>
-        <List.Item
-          title={l10n.use_my_device_preferences}
-          description={l10n.set_app_theme_from_my_device_settings}
-          left={(props) => <PaperIcon {...props} name="phone-android" size={24} color={primary} />}
-          right={() => (
-            <Checkbox
-              testID="use-device-theme"
-              status={currMode === ThemeMode.system ? 'checked' : 'unchecked'}
-              onPress={() => {
-                setPage(0);
-                save(currMode === ThemeMode.system ? ThemeMode.light : ThemeMode.system);
-              }}
-            />
-          )}
-        />
-        <Divider style={{ backgroundColor: theme.divider }} />
-        {currMode !== ThemeMode.system && (
-          <>
-            <View
-              style={[
-                styles.pictureBox,
-                {
-                  width: boxWidth,
-                  height: height * 0.3,
-                  marginTop: height * 0.025,
-                  backgroundColor: currMode === ThemeMode.light ? theme.primary.primary : Grey[800],
-                },
-              ]}
-            >
-              <FlatList
-                ref={pager}
-                data={PICTURE_MODES}
-                horizontal
-                pagingEnabled
-                showsHorizontalScrollIndicator={false}
-                keyExtractor={(mode) => mode}
-                onMomentumScrollEnd={onSwipe}
-                getItemLayout={(_, index) => ({ length: boxWidth, offset: boxWidth * index, index })}
-                renderItem={({ item }) => (
-                  <View style={[styles.picture, { width: boxWidth }]}>
-                    <PaperIcon
-                      name={item === ThemeMode.light ? 'wb-sunny' : 'nightlight-round'}
-                      size={60}
-                      color={item === ThemeMode.light ? '#FFFFFF' : Grey[500]}
-                    />
-                  </View>
-                )}
-              />
-            </View>
-            <View style={styles.modes}>
-              {PICTURE_MODES.map((mode) => (
-                <TouchableRipple key={mode} onPress={() => choose(mode)} testID={`theme-${mode}`}>
-                  <View style={styles.modeRow}>
-                    <Text style={{ color: theme.textButton.text }}>
-                      {mode === ThemeMode.light ? l10n.light : l10n.dark}
-                    </Text>
-                    <Checkbox
-                      status={currMode === mode ? 'checked' : 'unchecked'}
-                      onPress={() => choose(mode)}
-                    />
-                  </View>
-                </TouchableRipple>
-              ))}
-            </View>
-            <Divider style={{ backgroundColor: theme.divider }} />
-          </>
+      <Text variant="labelLarge" style={[styles.section, { color: Grey[500] }]}>
+        {l10n.theme}
+      </Text>
+      <List.Item
+        title={l10n.use_my_device_preferences}
+        description={l10n.set_app_theme_from_my_device_settings}
+        left={(props) => <PaperIcon {...props} name="phone-android" size={24} color={primary} />}
+        right={() => (
+          <Checkbox
+            testID="use-device-theme"
+            status={currMode === ThemeMode.system ? 'checked' : 'unchecked'}
+            onPress={() => {
+              setPage(0);
+              save(currMode === ThemeMode.system ? ThemeMode.light : ThemeMode.system);
+            }}
+          />
         )}
-        <DatesSetting />
-      </ScrollView>
-    </View>
+      />
+      <Divider style={{ backgroundColor: theme.divider }} />
+      {currMode !== ThemeMode.system && (
+        <>
+          <View
+            style={[
+              styles.pictureBox,
+              {
+                width: boxWidth,
+                height: height * 0.3,
+                marginTop: height * 0.025,
+                backgroundColor: currMode === ThemeMode.light ? theme.primary.primary : Grey[800],
+              },
+            ]}
+          >
+            <FlatList
+              ref={pager}
+              data={PICTURE_MODES}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              keyExtractor={(mode) => mode}
+              onMomentumScrollEnd={onSwipe}
+              getItemLayout={(_, index) => ({ length: boxWidth, offset: boxWidth * index, index })}
+              renderItem={({ item }) => (
+                <View style={[styles.picture, { width: boxWidth }]}>
+                  <PaperIcon
+                    name={item === ThemeMode.light ? 'wb-sunny' : 'nightlight-round'}
+                    size={60}
+                    color={item === ThemeMode.light ? '#FFFFFF' : Grey[500]}
+                  />
+                </View>
+              )}
+            />
+          </View>
+          <View style={styles.modes}>
+            {PICTURE_MODES.map((mode) => (
+              <TouchableRipple key={mode} onPress={() => choose(mode)} testID={`theme-${mode}`}>
+                <View style={styles.modeRow}>
+                  <Text style={{ color: theme.textButton.text }}>
+                    {mode === ThemeMode.light ? l10n.light : l10n.dark}
+                  </Text>
+                  <Checkbox
+                    status={currMode === mode ? 'checked' : 'unchecked'}
+                    onPress={() => choose(mode)}
+                  />
+                </View>
+              </TouchableRipple>
+            ))}
+          </View>
+          <Divider style={{ backgroundColor: theme.divider }} />
+        </>
+      )}
+      <DatesSetting />
+    </ScrollView>
   );
 }
 
