@@ -24,7 +24,7 @@ type Gender = 'Female' | 'Male' | '';
 /** First name, surname, birth date and gender of a newly verified, invited user. */
 export function RegistrationScreen() {
   const l10n = useAppLocalizations();
-  useDateStyle();
+  const dateStyle = useDateStyle();
   const theme = useAppTheme();
   const dialogs = useDialogs();
   const { width, height } = useWindowDimensions();
@@ -82,7 +82,7 @@ export function RegistrationScreen() {
 
   const pickBirthDate = async () => {
     Keyboard.dismiss();
-    const chosen = await HelperMethods.selectBirthDate(birthDate, dialogs);
+    const chosen = await HelperMethods.selectBirthDate(birthDate, dialogs, dateStyle);
     if (chosen !== undefined) setBirthDate(chosen);
   };
 
