@@ -82,7 +82,8 @@ describe('month at a glance', () => {
     const last = [transfer(new Date(2026, 11, 2), 3, true)];
     const { source, asked } = sources(page0, { 20: older, [20 + GLANCE_PAGE_SIZE]: last });
     const glance = new MonthGlance(source);
-    await glance.update('gregorian');
+    // A second count while the first loads (a page of the list came in) takes no offset twice, and skips none.
+    await Promise.all([glance.update('gregorian'), glance.update('gregorian')]);
     expect(asked).toEqual([20, 20 + GLANCE_PAGE_SIZE]);
     expect(totals(glance)).toEqual([
       ['2026-12', 3, 7 + GLANCE_PAGE_SIZE - 6],

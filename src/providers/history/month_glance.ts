@@ -71,26 +71,39 @@ export class MonthGlance extends ChangeNotifier {
   private fetched = new Map<string, Transfer>();
   private nextOffset: number | undefined;
   private atEnd = false;
-  private run = 0;
+  private range: readonly [MonthTotals, MonthTotals] | undefined;
+  /** The one run of loads: two at once would both take the same offset. */
+  private loadingRun: Promise<void> | undefined;
 
   constructor(private readonly sources: MonthGlanceSources) {
     super();
   }
 
-  /** Counts again, for the calendar of `style`, loading older pages while the two months need them. */
-  async update(style: DateStyle): Promise<void> {
-    const run = ++this.run;
+  /**
+   * Counts again, for the calendar of `style`, and loads older records while the two months need them; gives
+   * the loads' run, the one already running if there is one.
+   */
+  update(style: DateStyle): Promise<void> {
     const now = (this.sources.now ?? (() => new Date()))();
     const today = calendarDay(now, style);
     const [year, month] = previousMonth(today.year, today.month, style);
-    const range = [emptyMonth(year, month, style), emptyMonth(today.year, today.month, style)] as const;
-    this.count(range);
+    this.range = [emptyMonth(year, month, style), emptyMonth(today.year, today.month, style)];
+    this.count();
+    this.incomplete = false;
+    this.loadingRun ??= this.loadWhileNeeded().finally(() => {
+      this.loadingRun = undefined;
+      this.setLoading(false);
+    });
+    return this.loadingRun;
+  }
+
+  private async loadWhileNeeded(): Promise<void> {
     const loaded = this.sources.loaded();
     // Nothing loaded yet: the list is loading its first page, and the count follows it when it is in.
     if (loaded.length === 0) return;
     // From the history's last full page on: a record found twice is counted once.
     this.nextOffset ??= Math.floor(loaded.length / PAGE_SIZE) * PAGE_SIZE;
-    while (run === this.run && !this.atEnd && !this.reaches(range[0].from)) {
+    while (!this.atEnd && this.range !== undefined && !this.reaches(this.range[0].from)) {
       this.setLoading(true);
       try {
         const { records, full } = await this.sources.records(this.nextOffset, GLANCE_PAGE_SIZE);
@@ -98,12 +111,12 @@ export class MonthGlance extends ChangeNotifier {
         this.nextOffset += GLANCE_PAGE_SIZE;
         this.atEnd = !full;
       } catch {
-        if (run === this.run) this.incomplete = true;
-        break;
+        this.incomplete = true;
+        this.notifyListeners();
+        return;
       }
-      if (run === this.run) this.count(range);
+      this.count();
     }
-    if (run === this.run) this.setLoading(false);
   }
 
   /** The records counted: the history's, and the pages loaded here, each once. */
@@ -117,8 +130,9 @@ export class MonthGlance extends ChangeNotifier {
     return this.records().some((record) => record.date.getTime() < from.getTime());
   }
 
-  private count(range: readonly [MonthTotals, MonthTotals]): void {
-    const totals = range.map((m) => ({ ...m })) as [MonthTotals, MonthTotals];
+  private count(): void {
+    if (this.range === undefined) return;
+    const totals = this.range.map((m) => ({ ...m })) as [MonthTotals, MonthTotals];
     const userId = this.sources.userId();
     for (const record of this.records()) {
       const time = record.date.getTime();
