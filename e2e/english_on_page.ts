@@ -15,7 +15,8 @@ const NAMES = [
   'Go Express VIP ATM PIN QR SMS USSD USD ETB',
   'Sara Tesfaye',
   'Affan Oromoo English Soomaali',
-  'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec AM PM',
+  // The dates as today (the default choice of dates) keep their English words in every language.
+  'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec AM PM Today Yesterday Tomorrow',
 ];
 
 const NAME_WORDS = new Set(NAMES.flatMap(words));

@@ -14,13 +14,16 @@ const PIN = '582914';
 
 const amountOf = (n: number, birr = 'Birr') => `${n % 2 === 0 ? '-' : '+'}${100 + n}.00 ${birr}`;
 
-/** The offsets of the transfer pages the app asked for, in order. */
+/** A request for one of the list's pages of twenty; the month at a glance asks for longer ones of its own. */
+const isListPage = (url: URL) =>
+  url.pathname.endsWith('/core/transfers') && url.searchParams.get('limit') === '20';
+
+/** The offsets of the transfer pages the list asked for, in order. */
 function transferOffsets(app: Page): string[] {
   const offsets: string[] = [];
   app.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith('/core/transfers') && request.method() === 'GET')
-      offsets.push(url.searchParams.get('offset') ?? '');
+    if (isListPage(url) && request.method() === 'GET') offsets.push(url.searchParams.get('offset') ?? '');
   });
   return offsets;
 }
@@ -75,7 +78,7 @@ test('history pages 0, 1 and 2, a failed page retried, a refresh, a search that 
   // Page 1 fails once, as a dropped reply would.
   let failed = false;
   await app.route(
-    (url) => url.pathname.endsWith('/core/transfers') && url.searchParams.get('offset') === '20',
+    (url) => isListPage(url) && url.searchParams.get('offset') === '20',
     async (route) => {
       if (failed) return route.continue();
       failed = true;

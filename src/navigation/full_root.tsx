@@ -5,6 +5,7 @@ import { Suspense, useEffect, useMemo, useRef, useState, type ComponentType } fr
 import { navigationThemeOf } from '../theme/navigation_theme';
 import { INSTITUTION_NAME } from '../utils/base';
 import { OverlayHost } from '../widgets/overlay_host.widget';
+import { DateTextsChoice } from './date_texts_choice';
 import { HomeGate } from './home_gate';
 import { linking } from './linking';
 import { PaperFrame } from './paper_frame';
@@ -79,6 +80,7 @@ export function FullRoot({
   };
   return (
     <PaperFrame theme={appTheme}>
+      <DateTextsChoice />
       <OverlayHost>
         <NavigationContainer
           theme={navigationTheme}

@@ -22,7 +22,7 @@ import { MOVE_TIMEOUT_MS, MOVEMENT_CODES, uuidV1TraceNumbers, type TraceNumberSo
 
 const PAGE_SIZE = 20;
 /** Payments into the partner bank's cardless account; the cardless screens list them on their own. */
-const CARDLESS_ACCOUNT = 'cardlessboa:ETB';
+export const CARDLESS_ACCOUNT = 'cardlessboa:ETB';
 
 const VALIDATION_CODES: ErrorCodeTable = {
   NOT_ENOUGH_CREDITS: en.low_balance,
@@ -154,15 +154,20 @@ export class TransferProvider extends ChangeNotifier {
    * One page of processed transfers as the platform lists them, cardless ones too, and whether it was full (more
    * may follow); the history is not touched.
    */
-  async processedPage(page: number): Promise<{ records: Transfer[]; full: boolean }> {
+  processedPage(page: number): Promise<{ records: Transfer[]; full: boolean }> {
+    return this.processedRecords(page * PAGE_SIZE, PAGE_SIZE);
+  }
+
+  /** `limit` processed transfers from the `offset`-th newest, and whether as many came (more may follow). */
+  async processedRecords(offset: number, limit: number): Promise<{ records: Transfer[]; full: boolean }> {
     const reply = await this.http.send({
       method: 'GET',
-      url: `${this.settings.coreApiBaseUrl}/transfers?descending=true&status=PROCESSED&limit=${PAGE_SIZE}&offset=${page * PAGE_SIZE}`,
+      url: `${this.settings.coreApiBaseUrl}/transfers?descending=true&status=PROCESSED&limit=${limit}&offset=${offset}`,
       headers: [JSON_CONTENT, bearer(this.auth.token)],
     });
     const body = listFetchCheck(reply);
     if (!Array.isArray(body)) throw new UnexpectedReplyError('transfers are not a list');
-    return { records: body.map((t) => Transfer.fromJson(t, true)), full: body.length >= PAGE_SIZE };
+    return { records: body.map((t) => Transfer.fromJson(t, true)), full: body.length >= limit };
   }
 
   /** The accounts a phone number holds at partner institutions; nothing is kept. */

@@ -54,8 +54,8 @@ const NAMES = [
   USER_JSON.name,
   // Each language by its own name, in the language menus.
   new LanguagesProvider(new FakePreferenceStore()).languages.map((language) => language.name).join(' '),
-  // Dates and times come from the app's own formatting, with English month names in every language.
-  'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec AM PM',
+  // Dates and times as today (the default choice of dates) keep their English words in every language.
+  'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec AM PM Today Yesterday Tomorrow',
 ];
 
 interface Visit {

@@ -22,6 +22,7 @@ import { AppBarAction } from '../widgets/app_bar.widget';
 import { BackAction } from '../widgets/back_action.widget';
 import { HistorySearchBar } from '../widgets/history_search_bar.widget';
 import { InvoiceList } from '../widgets/invoice_list.widget';
+import { MonthGlanceBars } from '../widgets/month_glance.widget';
 import { TransfersList } from '../widgets/transfers_list.widget';
 import { RefreshRequests } from '../providers/history/history_pager';
 import { HistorySearch } from '../providers/history/history_search';
@@ -102,6 +103,7 @@ export function TransactionHistory() {
         </Button>
       </View>
       <HistorySearchBar search={search} />
+      <MonthGlanceBars search={search} />
       <ScrollView
         ref={pager}
         horizontal

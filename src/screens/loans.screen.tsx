@@ -12,6 +12,7 @@ import { usePlatform } from '../platform/platform_context';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
+import { useDateStyle } from '../providers/date_style.provider';
 import { LoansProvider } from '../providers/loans.provider';
 import { useAppTheme } from '../theme/use_app_theme';
 import { RepaymentStatus } from '../utils/enums';
@@ -32,6 +33,7 @@ const TABS: readonly { status: RepaymentStatus; label: 'upcoming' | 'history' | 
 function RepaymentRow({ repayment }: { repayment: LoanRepayment }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
+  useDateStyle();
   const expired = isExpired(repayment);
   return (
     <ListRow
@@ -56,6 +58,7 @@ function RepaymentRow({ repayment }: { repayment: LoanRepayment }) {
 export function LoansScreen({ shown = true }: { shown?: boolean }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
+  useDateStyle();
   const auth = useRead(AuthProvider);
   const loans = useWatch(LoansProvider);
   const dialogs = useDialogs();

@@ -18,6 +18,7 @@ import type { NotificationMod } from '../models/notification.model';
 import { Routes, type RootStackParamList } from '../navigation/routes';
 import { useNotifierVersion, useRead } from '../providers/holders';
 import { useAppLocalizations, useToolkitLocalizations } from '../providers/language/localizations';
+import { useDateStyle } from '../providers/date_style.provider';
 import { NotificationsProvider } from '../providers/notifications.provider';
 import type { AppTheme } from '../theme/app_theme';
 import { Grey, withOpacity } from '../theme/colors';
@@ -119,6 +120,7 @@ function NotificationRow({
   onPay: () => void;
 }) {
   const l10n = useAppLocalizations();
+  useDateStyle();
   const primary = theme.primary.primary;
   return (
     // A row with no tap of its own: its Pay button is the control.

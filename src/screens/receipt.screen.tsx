@@ -10,6 +10,7 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
 import { InvoiceProvider } from '../providers/invoices.provider';
 import { useAppLocalizations } from '../providers/language/localizations';
+import { useDateStyle } from '../providers/date_style.provider';
 import { TransferProvider } from '../providers/transfers.provider';
 import { useAppTheme } from '../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../utils/base';
@@ -42,6 +43,7 @@ function useReceipt(): Receipt | undefined {
 /** A transfer's or bill's details, shared as a picture (or as a text where no picture can be sent). */
 export function ReceiptScreen() {
   const l10n = useAppLocalizations();
+  useDateStyle();
   const theme = useAppTheme();
   const { pictureShare, shareSheet } = usePlatform();
   const receipt = useReceipt();

@@ -11,11 +11,24 @@ export const CATALOGUE_NAMES =
 
 /**
  * What a language writes as English does and means itself: names it keeps in Latin letters, loans in use, and
- * words of its own that are spelled like an English one (Somali "in", "way"; Afaan Oromoo "of", self).
+ * words of its own that are spelled like an English one (Somali "in", "way"; Afaan Oromoo "of", self), and the
+ * Ethiopian months' names that Somali and English both write in Latin letters.
  */
 const SHARED_WITH_ENGLISH: Partial<Record<string, readonly string[]>> = {
   or: ['of'],
-  sm: ['Bank of Abyssinia', 'Addis Ababa', 'birr', 'app', 'internet', 'in', 'way'],
+  sm: [
+    'Bank of Abyssinia',
+    'Addis Ababa',
+    'birr',
+    'app',
+    'internet',
+    'in',
+    'way',
+    // The calendars' names, and the Ethiopian months as Somali writes them, as English does.
+    'Gregorian',
+    ...['Meskerem', 'Tikimt', 'Hidar', 'Tahsas', 'Tir', 'Yekatit', 'Megabit', 'Miyazya', 'Ginbot'],
+    ...['Sene', 'Hamle', 'Nehase', 'Pagume'],
+  ],
 };
 
 const escaped = (phrase: string) => phrase.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,5 +1,6 @@
 // Amount and date texts of the whole app. Their fixed words ("Today, ", month abbreviations, unit letters) stay
-// English in every language on purpose: they are not catalogue entries.
+// English in every language on purpose: they are not catalogue entries. A customer who chooses dates in their
+// language (Appearance, "Dates") gets the date texts of `chooseDateTexts` instead, from the catalogue.
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
@@ -12,6 +13,21 @@ export function init_month(): readonly string[] {
 }
 
 const monthOf = (date: Date) => init_month()[date.getMonth()];
+
+/** The date texts a customer chose in place of the English ones below. */
+export interface DateTexts {
+  formatDate(date: Date): string;
+  formatDateWithYear(date: Date): string;
+  timeText(date: Date): string;
+  formatBirthDate(date: Date): string;
+}
+
+let chosen: DateTexts | undefined;
+
+/** Every date text of the app from now on; undefined for the English Gregorian texts. */
+export function chooseDateTexts(texts: DateTexts | undefined): void {
+  chosen = texts;
+}
 
 /** Two decimals and a "," before every group of three integer digits: -1234 gives "-1,234.00". */
 export function formatMoney(amount: number): string {
@@ -39,6 +55,7 @@ export function dayDifference(date: Date, now: Date = new Date()): number {
 
 /** The time of day as "h:mm a": 3:05 PM, 12:00 AM. */
 export function timeText(date: Date): string {
+  if (chosen) return chosen.timeText(date);
   const hours = date.getHours();
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
   const minutes = String(date.getMinutes()).padStart(2, '0');
@@ -60,6 +77,7 @@ function relativeDay(difference: number): string | undefined {
 
 /** "Today, 3:05 PM", or "Mar 3,  10:00 AM"; the year shows only for dates more than 365 days ahead. */
 export function formatDate(date: Date): string {
+  if (chosen) return chosen.formatDate(date);
   const difference = dayDifference(date);
   const year = difference > 365 ? String(date.getFullYear()) : '';
   const prefix = relativeDay(difference) ?? `${monthOf(date)} ${date.getDate()}, ${year} `;
@@ -68,6 +86,7 @@ export function formatDate(date: Date): string {
 
 /** "Today, " (no time), or "Mar 3, 2024 " with its trailing blank. */
 export function formatDateWithYear(date: Date): string {
+  if (chosen) return chosen.formatDateWithYear(date);
   const difference = dayDifference(date);
   return relativeDay(difference) ?? `${monthOf(date)} ${date.getDate()}, ${date.getFullYear()} `;
 }
@@ -84,6 +103,7 @@ export function notificationDate(date: Date): string {
 
 /** "Jan 5, 1990". */
 export function formatBirthDate(date: Date): string {
+  if (chosen) return chosen.formatBirthDate(date);
   return `${monthOf(date)} ${date.getDate()}, ${date.getFullYear()}`;
 }
 

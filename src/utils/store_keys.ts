@@ -22,6 +22,8 @@ export const ALL_SECURE_KEYS: readonly SecureKey[] = Object.values(SecureKeys);
 export interface PreferenceTypes {
   lang: string;
   theme_mode: string;
+  /** How dates read (see `DateStyle`). */
+  date_style: string;
   mobileNumber: string;
   fromBackground: boolean;
   refCode: string;
@@ -45,6 +47,7 @@ export type PreferenceKey = keyof PreferenceTypes;
 export const PreferenceKeys: { readonly [K in PreferenceKey]: K } = {
   lang: 'lang',
   theme_mode: 'theme_mode',
+  date_style: 'date_style',
   mobileNumber: 'mobileNumber',
   fromBackground: 'fromBackground',
   refCode: 'refCode',

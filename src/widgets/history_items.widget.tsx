@@ -18,6 +18,7 @@ import { Routes, type RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth.provider';
 import { useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
+import { useDateStyle } from '../providers/date_style.provider';
 import { invoiceRow, transferRow, type Direction } from '../providers/history/history_rows';
 import type { AppTheme } from '../theme/app_theme';
 import { Grey, type Colour } from '../theme/colors';
@@ -200,6 +201,7 @@ export const TransferItem = memo(function TransferItem({
   footer?: ReactNode;
 }) {
   const l10n = useAppLocalizations();
+  useDateStyle();
   const auth = useRead(AuthProvider);
   const row = transferRow(transfer, auth.currentUser.id);
   return (
@@ -234,6 +236,7 @@ export const InvoiceItem = memo(function InvoiceItem({
   footer?: ReactNode;
 }) {
   const l10n = useAppLocalizations();
+  useDateStyle();
   const auth = useRead(AuthProvider);
   const row = invoiceRow(invoice, auth.currentUser.name);
   const outgoing = row.direction === 'out';

@@ -35,6 +35,8 @@ export class HistorySearch extends ChangeNotifier {
   text = '';
   direction: DirectionFilter = 'all';
   daysBack: DaysBack = undefined;
+  /** A month chosen at a glance: its first moment and the first of the month after. */
+  month: { from: Date; until: Date } | undefined = undefined;
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
@@ -55,13 +57,25 @@ export class HistorySearch extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get active(): boolean {
-    return this.text.trim() !== '' || this.direction !== 'all' || this.daysBack !== undefined;
+  setMonth(month: { from: Date; until: Date } | undefined): void {
+    this.month = month;
+    this.notifyListeners();
   }
 
-  /** The oldest moment the date range keeps. */
+  get active(): boolean {
+    return (
+      this.text.trim() !== '' ||
+      this.direction !== 'all' ||
+      this.daysBack !== undefined ||
+      this.month !== undefined
+    );
+  }
+
+  /** The oldest moment the date range and the month keep. */
   get since(): Date | undefined {
-    return this.daysBack === undefined ? undefined : new Date(this.now().getTime() - this.daysBack * DAY_MS);
+    const days = this.daysBack === undefined ? undefined : this.now().getTime() - this.daysBack * DAY_MS;
+    const from = Math.max(days ?? -Infinity, this.month?.from.getTime() ?? -Infinity);
+    return Number.isFinite(from) ? new Date(from) : undefined;
   }
 
   /** A predicate for the current criteria, built once per search rather than once per record. */
@@ -69,11 +83,13 @@ export class HistorySearch extends ChangeNotifier {
     const query = this.text.trim().toLowerCase();
     const numbers = numberForms(query);
     const since = this.since?.getTime();
+    const until = this.month?.until.getTime();
     const direction = this.direction;
     return (facts) => {
       if (direction !== 'all' && facts.incoming !== (direction === 'in')) return false;
       // An unreadable date is kept out of a date range: it cannot be shown to fall inside it.
       if (since !== undefined && !(facts.date.getTime() >= since)) return false;
+      if (until !== undefined && !(facts.date.getTime() < until)) return false;
       if (query === '') return true;
       return facts.texts.some((text) => {
         if (text.toLowerCase().includes(query)) return true;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -19,6 +20,7 @@ import { PaperIcon } from '../../widgets/icon.widget';
 import { ListRow } from '../../widgets/list_row.widget';
 import { BackButton } from '../../widgets/app_bar.widget';
 import { AppBarTitle } from '../../widgets/app_bar_title.widget';
+import { DatesSetting } from './dates_setting.widget';
 
 const PICTURE_MODES: readonly ThemeMode[] = [ThemeMode.light, ThemeMode.dark];
 
@@ -65,7 +67,8 @@ export function AppearanceSettingsScreen() {
 
   const primary = theme.primary.primary;
   return (
-    <View style={[styles.page, { backgroundColor: theme.background }]} testID="appearance-screen">
+    // Scrolls: with the dates below the theme, a small phone may not show it all.
+    <ScrollView style={[styles.page, { backgroundColor: theme.background }]} testID="appearance-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
         <BackButton color={primary} onPress={() => navigation.goBack()} />
         <AppBarTitle title={l10n.appearance} titleStyle={[styles.title, { color: primary }]} />
@@ -136,7 +139,8 @@ export function AppearanceSettingsScreen() {
           <Divider style={{ backgroundColor: theme.divider }} />
         </>
       )}
-    </View>
+      <DatesSetting />
+    </ScrollView>
   );
 }
 

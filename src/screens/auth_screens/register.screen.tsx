@@ -7,6 +7,7 @@ import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area.widget'
 
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../providers/language/localizations';
+import { useDateStyle } from '../../providers/date_style.provider';
 import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
@@ -25,6 +26,7 @@ type Gender = 'Female' | 'Male' | '';
 /** First name, surname, birth date and gender of a newly verified, invited user. */
 export function RegistrationScreen() {
   const l10n = useAppLocalizations();
+  const dateStyle = useDateStyle();
   const theme = useAppTheme();
   const dialogs = useDialogs();
   const { width, height } = useWindowDimensions();
@@ -96,7 +98,7 @@ export function RegistrationScreen() {
 
   const pickBirthDate = async () => {
     Keyboard.dismiss();
-    const chosen = await HelperMethods.selectBirthDate(birthDate, dialogs);
+    const chosen = await HelperMethods.selectBirthDate(birthDate, dialogs, dateStyle);
     if (chosen !== undefined) {
       setBirthDate(chosen);
       cleared('birthDate');

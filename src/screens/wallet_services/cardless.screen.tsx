@@ -11,6 +11,7 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { CardlessProvider } from '../../providers/cardless.provider';
 import { useNotifierVersion, useRead, useWatch } from '../../providers/holders';
 import { useAppLocalizations } from '../../providers/language/localizations';
+import { useDateStyle } from '../../providers/date_style.provider';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { formatDate } from '../../utils/formatting';
 import { HelperMethods } from '../../utils/helpers';
@@ -35,6 +36,7 @@ import {
 /** One recent paycode request, with a button that has its SMS sent again. */
 export function CardlessTxnScreen({ transaction }: { transaction: CardlessTransaction }) {
   const l10n = useAppLocalizations();
+  useDateStyle();
   const dialogs = useDialogs();
   const cardless = useRead(CardlessProvider);
   const [resending, setResending] = useState(false);

@@ -8,6 +8,7 @@ import type { RouteArgs } from '../../navigation/routes';
 import { useNotifierVersion, useRead } from '../../providers/holders';
 import { InvoiceProvider } from '../../providers/invoices.provider';
 import { useAppLocalizations } from '../../providers/language/localizations';
+import { useDateStyle } from '../../providers/date_style.provider';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { formatDate, formatMoney } from '../../utils/formatting';
 import { BusyButton } from '../auth_screens/onboarding_parts';
@@ -78,6 +79,7 @@ function BillSummary({
   returnHome: boolean;
 }) {
   const l10n = useAppLocalizations();
+  useDateStyle();
   const theme = useAppTheme();
   const invoices = useRead(InvoiceProvider);
   const authorize = useAuthorize();

@@ -10,6 +10,7 @@ import { Routes, type RootStackParamList, type RouteArgs } from '../../navigatio
 import { useNotifierVersion, useWatch } from '../../providers/holders';
 import { InvoiceProvider } from '../../providers/invoices.provider';
 import { useAppLocalizations } from '../../providers/language/localizations';
+import { useDateStyle } from '../../providers/date_style.provider';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { formatDate } from '../../utils/formatting';
 import { HelperMethods } from '../../utils/helpers';
@@ -59,6 +60,7 @@ function PendingBill({
 /** A bill found by its reference code, or picked from the bills addressed to the customer. */
 export function SearchBill() {
   const l10n = useAppLocalizations();
+  useDateStyle();
   const theme = useAppTheme();
   const dialogs = useDialogs();
   const invoices = useWatch(InvoiceProvider);

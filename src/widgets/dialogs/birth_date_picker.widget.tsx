@@ -9,8 +9,11 @@ import {
 } from 'react-native';
 import { Modal, Text } from 'react-native-paper';
 
+import type { AppLocalizations } from '../../../l10n';
 import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
+import { fromEthiopian, isEthiopianLeapYear, toEthiopian } from '../../utils/ethiopian_calendar';
+import { monthName, type DateStyle } from '../../utils/local_dates';
 import { TARGET_SIZE } from '../icon.widget';
 import { useBackInOverlay } from '../overlay_host.widget';
 import type { Dialogs } from './dialog_host.widget';
@@ -39,7 +42,45 @@ function daysIn(year: number, month: number): number {
 
 /** The date of the three wheels, kept within the selectable range. */
 export function clampBirthDate(year: number, month: number, day: number, now = Date.now()): Date {
-  const date = new Date(year, month, Math.min(day, daysIn(year, month)));
+  return clampDate(new Date(year, month, Math.min(day, daysIn(year, month))), now);
+}
+
+/** The calendar the wheels turn in; months count from 0. */
+interface WheelCalendar {
+  fields(date: Date): { year: number; month: number; day: number };
+  /** Local midnight of the day, the day of the month kept within the month. */
+  dateOf(year: number, month: number, day: number): Date;
+  daysIn(year: number, month: number): number;
+  monthLabels: readonly string[];
+}
+
+function gregorianWheels(monthLabels: readonly string[]): WheelCalendar {
+  return {
+    fields: (date) => ({ year: date.getFullYear(), month: date.getMonth(), day: date.getDate() }),
+    dateOf: (year, month, day) => new Date(year, month, Math.min(day, daysIn(year, month))),
+    daysIn,
+    monthLabels,
+  };
+}
+
+const ethiopianDaysIn = (year: number, month: number) =>
+  month < 12 ? 30 : isEthiopianLeapYear(year) ? 6 : 5;
+
+function ethiopianWheels(l10n: AppLocalizations): WheelCalendar {
+  return {
+    fields: (date) => {
+      const { year, month, day } = toEthiopian(date);
+      return { year, month: month - 1, day };
+    },
+    dateOf: (year, month, day) =>
+      fromEthiopian({ year, month: month + 1, day: Math.min(day, ethiopianDaysIn(year, month)) }),
+    daysIn: ethiopianDaysIn,
+    monthLabels: Array.from({ length: 13 }, (_, m) => monthName(m + 1, 'ethiopian', l10n)),
+  };
+}
+
+/** A date of the wheels kept within the selectable range. */
+function clampDate(date: Date, now = Date.now()): Date {
   const earliest = earliestBirthDate();
   const latest = latestBirthDate(now);
   if (date < earliest) return earliest;
@@ -131,13 +172,19 @@ function Wheel({
   );
 }
 
-/** Day, month and year wheels between 1 January 1930 and about 18 years ago; `onDone` gets the choice or undefined. */
+/**
+ * Day, month and year wheels between 1 January 1930 and about 18 years ago; `onDone` gets the choice or undefined.
+ * The wheels turn in the calendar of the customer's choice of dates, with its month names: the field then reads
+ * as the wheels did.
+ */
 export function BirthDatePicker({
   initial,
   onDone,
+  dateStyle = 'as_today',
 }: {
   initial: Date | undefined;
   onDone: (date: Date | undefined) => void;
+  dateStyle?: DateStyle;
 }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
@@ -145,27 +192,39 @@ export function BirthDatePicker({
   // Escape on the web; the phones' back button reaches the modal itself first.
   const cancel = useCallback(() => onDone(undefined), [onDone]);
   useBackInOverlay(cancel);
+  const calendar = useMemo(() => {
+    if (dateStyle === 'ethiopian') return ethiopianWheels(l10n);
+    if (dateStyle === 'gregorian')
+      return gregorianWheels(Array.from({ length: 12 }, (_, m) => monthName(m + 1, 'gregorian', l10n)));
+    return gregorianWheels(toolkit.shortMonths);
+  }, [dateStyle, l10n, toolkit]);
   const start = initial ?? defaultBirthDate();
-  const [date, setDate] = useState(() =>
-    clampBirthDate(start.getFullYear(), start.getMonth(), start.getDate()),
-  );
-  const latest = useMemo(() => latestBirthDate(), []);
-  const months = toolkit.shortMonths;
-  const y = date.getFullYear();
-  const m = date.getMonth();
-  const d = date.getDate();
+  const [date, setDate] = useState(() => clampDate(start));
+  const latest = useMemo(() => calendar.fields(latestBirthDate()), [calendar]);
+  const earliest = useMemo(() => calendar.fields(earliestBirthDate()), [calendar]);
+  const { year: y, month: m, day: d } = calendar.fields(date);
+  const choose = (year: number, month: number, day: number) =>
+    setDate(clampDate(calendar.dateOf(year, month, day)));
 
   const years = useMemo(() => {
     const list: { label: string; value: number }[] = [];
-    for (let year = 1930; year <= latest.getFullYear(); year++)
+    for (let year = earliest.year; year <= latest.year; year++)
       list.push({ label: String(year), value: year });
     return list;
-  }, [latest]);
-  const monthItems = months
+  }, [earliest, latest]);
+  const monthItems = calendar.monthLabels
     .map((label, value) => ({ label, value }))
-    .filter((item) => y < latest.getFullYear() || item.value <= latest.getMonth());
-  const lastDay = y === latest.getFullYear() && m === latest.getMonth() ? latest.getDate() : daysIn(y, m);
-  const days = Array.from({ length: lastDay }, (_, i) => ({ label: String(i + 1), value: i + 1 }));
+    .filter(
+      (item) =>
+        (y < latest.year || item.value <= latest.month) &&
+        (y > earliest.year || item.value >= earliest.month),
+    );
+  const lastDay = y === latest.year && m === latest.month ? latest.day : calendar.daysIn(y, m);
+  const firstDay = y === earliest.year && m === earliest.month ? earliest.day : 1;
+  const days = Array.from({ length: lastDay - firstDay + 1 }, (_, i) => ({
+    label: String(firstDay + i),
+    value: firstDay + i,
+  }));
 
   const body = theme.body;
   const primary = theme.primary.primary;
@@ -205,21 +264,21 @@ export function BirthDatePicker({
             selected={d}
             testID="birth-day"
             textColor={body}
-            onSelect={(v) => setDate(clampBirthDate(y, m, v))}
+            onSelect={(v) => choose(y, m, v)}
           />
           <Wheel
             items={monthItems}
             selected={m}
             testID="birth-month"
             textColor={body}
-            onSelect={(v) => setDate(clampBirthDate(y, v, d))}
+            onSelect={(v) => choose(y, v, d)}
           />
           <Wheel
             items={years}
             selected={y}
             testID="birth-year"
             textColor={body}
-            onSelect={(v) => setDate(clampBirthDate(v, m, d))}
+            onSelect={(v) => choose(v, m, d)}
           />
         </View>
       </View>
@@ -251,11 +310,16 @@ const styles = StyleSheet.create({
 });
 
 /** The chosen birth date, or undefined when the user cancels. */
-export function selectBirthDate(initial: Date | undefined, dialogs: Dialogs): Promise<Date | undefined> {
+export function selectBirthDate(
+  initial: Date | undefined,
+  dialogs: Dialogs,
+  dateStyle: DateStyle = 'as_today',
+): Promise<Date | undefined> {
   return new Promise((resolve) => {
     dialogs.show((close) => (
       <BirthDatePicker
         initial={initial}
+        dateStyle={dateStyle}
         onDone={(date) => {
           close();
           resolve(date);

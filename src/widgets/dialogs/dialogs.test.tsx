@@ -14,6 +14,7 @@ import { AppThemeProvider } from '../../providers/theme.provider';
 import { NavigationBridge } from '../../navigation/react_navigation_bridge';
 import { settingsFor } from '../../testing/settings_fixture';
 import { HelperMethods } from '../../utils/helpers';
+import { am } from '../../../l10n/am';
 import { clampBirthDate, latestBirthDate } from './birth_date_picker.widget';
 import { OverlayHost } from '../overlay_host.widget';
 import { useDialogs, type Dialogs } from './dialog_host.widget';
@@ -252,6 +253,35 @@ describe('selectBirthDate', () => {
     const may = new Intl.DateTimeFormat('am', { month: 'short' }).format(new Date(2000, 4, 1));
     expect(may).not.toBe('May');
     expect(await screen.findByTestId('birth-month-4')).toHaveTextContent(may);
+  });
+
+  test('with the Ethiopian calendar chosen the wheels turn in it: thirteen months, Pagume of five or six days', async () => {
+    const languages = new LanguagesProvider(new FakePreferenceStore());
+    await languages.setlang('am');
+    renderApp(createFakePlatform(), languages);
+    const dialogs = await onSecondScreen();
+    let chosen: Promise<Date | undefined> = Promise.resolve(undefined);
+    // 4 January 1997 is Tahsas 26, 1989.
+    act(() => {
+      chosen = HelperMethods.selectBirthDate(new Date(1997, 0, 4), dialogs, 'ethiopian');
+    });
+    expect(await screen.findByTestId('birth-month-3')).toHaveTextContent(am.ethiopian_month_04);
+    expect(screen.getByTestId('birth-day-26')).toBeChecked();
+    expect(screen.getByTestId('birth-year-1989')).toBeChecked();
+    // 1 January 1930, the earliest, falls in the Ethiopian year 1922.
+    expect(screen.getByTestId('birth-year-1922')).toBeOnTheScreen();
+    expect(screen.queryByTestId('birth-year-1921')).toBeNull();
+    // Pagume of 1987, a leap year, has a sixth day; of 1988 only five.
+    fireEvent.press(screen.getByTestId('birth-year-1987'));
+    fireEvent.press(screen.getByTestId('birth-month-12'));
+    expect(screen.getByTestId('birth-month-12')).toHaveTextContent(am.ethiopian_month_13);
+    fireEvent.press(screen.getByTestId('birth-day-6'));
+    fireEvent.press(screen.getByTestId('birth-year-1988'));
+    expect(screen.queryByTestId('birth-day-6')).toBeNull();
+    expect(screen.getByTestId('birth-day-5')).toBeChecked();
+    fireEvent.press(screen.getByTestId('birth-date-confirm'));
+    // Pagume 5, 1988 is 10 September 1996.
+    await expect(chosen).resolves.toEqual(new Date(1996, 8, 10));
   });
 });
 
