@@ -1,4 +1,4 @@
-import { startSandbox, type RunningSandbox } from './server';
+import { reseededSandbox } from './testing/reseeded_sandbox';
 import { TestPhone, trace } from './testing/phone';
 
 // Requests a careless or hostile peer sends: each gets a 4xx in the platforms' own error shape, never a 500,
@@ -8,14 +8,7 @@ const ABEBE = '+251911000001';
 const SARA = '+251911000002';
 const ABEBE_KEY = ABEBE.slice(1);
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, database: ':memory:' });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(sandbox.url + '/__sandbox/reset', { method: 'POST' });
-});
+const sandbox = reseededSandbox();
 
 async function raw(method: string, path: string, body?: string, headers: Record<string, string> = {}) {
   const res = await fetch(sandbox.url + path, {

@@ -1,18 +1,11 @@
-import { startSandbox, type RunningSandbox } from './server';
+import { reseededSandbox } from './testing/reseeded_sandbox';
 import { TestPhone, trace } from './testing/phone';
 
 const ABEBE = '+251911000001';
 const HANA = '+251911000004';
 const partner = { Authorization: 'Basic ' + Buffer.from('BoA:sandbox-partner-pass').toString('base64') };
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, database: ':memory:' });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(sandbox.url + '/__sandbox/reset', { method: 'POST' });
-});
+const sandbox = reseededSandbox();
 
 type Reply = Awaited<ReturnType<TestPhone['call']>>;
 

@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import { startSandbox, type RunningSandbox } from './server';
+import { reseededSandbox } from './testing/reseeded_sandbox';
 import { TestPhone } from './testing/phone';
 
 // What the sandbox refuses that it once took, or answered with a 500 or a reset: each refusal is a 4xx in the
@@ -9,14 +9,7 @@ import { TestPhone } from './testing/phone';
 const ABEBE = '+251911000001';
 const DAWIT = '+251911000003';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, database: ':memory:' });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(sandbox.url + '/__sandbox/reset', { method: 'POST' });
-});
+const sandbox = reseededSandbox();
 
 async function post(path: string, body: unknown) {
   const res = await fetch(sandbox.url + path, {
