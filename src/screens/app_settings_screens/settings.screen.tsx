@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Divider, List, Text } from 'react-native-paper';
@@ -16,6 +17,7 @@ import { useAppLocalizations } from '../../providers/language/localizations';
 import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { STORE_REDIRECT_FAILURE } from '../../widgets/dialogs/dialog_helpers';
+import { BackAction } from '../../widgets/back_action.widget';
 import { PaperIcon, type IconName } from '../../widgets/icon.widget';
 import { PoweredBy } from '../../widgets/powered_by.widget';
 
@@ -42,6 +44,7 @@ export function selectedLanguageName(languages: LanguagesProvider): string {
 
 /** The settings tab: the settings screens, the version, the maker and the privacy page. */
 export function SettingsScreen() {
+  const route = useRoute();
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const languages = useWatch(LanguagesProvider);
@@ -75,6 +78,8 @@ export function SettingsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="settings-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+        {/* Opened as its own route (by its address) rather than as the shell's tab: a way back. */}
+        {route.name === Routes.settings ? <BackAction /> : null}
         <Appbar.Content title={l10n.settings} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.scroll}>
