@@ -14,9 +14,9 @@ import { Button } from '../widgets/button.widget';
 
 import { Routes } from '../navigation/routes';
 import { useAppLocalizations } from '../providers/language/localizations';
-import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AppBarAction } from '../widgets/app_bar.widget';
+import { PagerPage } from '../widgets/pager_page.widget';
 import { BackAction } from '../widgets/back_action.widget';
 import { HistorySearchBar } from '../widgets/history_search_bar.widget';
 import { InvoiceList } from '../widgets/invoice_list.widget';
@@ -54,7 +54,7 @@ export function TransactionHistory() {
     if (w > 0 && w !== pageWidth) setPageWidth(w);
     if (h > 0 && h !== pageHeight) setPageHeight(h);
   };
-  const colourOf = (selected: boolean) => (selected ? theme.primary.primary : Grey[500]);
+  const colourOf = (selected: boolean) => (selected ? theme.primary.primary : theme.secondaryText);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]} testID="history-screen">
@@ -106,9 +106,15 @@ export function TransactionHistory() {
         testID="history-pages"
       >
         {PAGES.map((Page, i) => (
-          <View key={i} style={{ width: pageWidth, height: pageHeight }} testID={`history-page-${i}`}>
+          <PagerPage
+            key={i}
+            hidden={i !== (billsSelected ? 1 : 0)}
+            width={pageWidth}
+            height={pageHeight}
+            testID={`history-page-${i}`}
+          >
             <Page search={search} refreshes={refreshes} />
-          </View>
+          </PagerPage>
         ))}
       </ScrollView>
     </View>

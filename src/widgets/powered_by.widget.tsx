@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Grey } from '../theme/colors';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { useAppTheme } from '../theme/use_app_theme';
 import { aroundInsert } from '../utils/text_parts';
@@ -15,7 +14,7 @@ export function PoweredBy() {
   const [before, after] = aroundInsert(useAppLocalizations().powered_by);
   const half = Math.ceil(MAKER.length / 2);
   return (
-    <Text style={[styles.small, { color: Grey[500] }]} testID="powered-by">
+    <Text style={[styles.small, { color: theme.secondaryText }]} testID="powered-by">
       {before}
       <Text style={[styles.name, { color: MAKER_ORANGE }]}>{MAKER.slice(0, half)}</Text>
       <Text style={[styles.name, { color: theme.body }]}>{MAKER.slice(half)}</Text>

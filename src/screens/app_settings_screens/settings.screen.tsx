@@ -14,7 +14,6 @@ import { AccountProvider } from '../../providers/account.provider';
 import { useRead, useWatch } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { STORE_REDIRECT_FAILURE } from '../../widgets/dialogs/dialog_helpers';
 import { BackAction } from '../../widgets/back_action.widget';
@@ -74,7 +73,7 @@ export function SettingsScreen() {
   };
 
   const primary = theme.primary.primary;
-  const grey = Grey[500];
+  const grey = theme.secondaryText;
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="settings-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
