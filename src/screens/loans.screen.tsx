@@ -13,6 +13,7 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { LoansProvider } from '../providers/loans.provider';
+import { readableOn } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { RepaymentStatus } from '../utils/enums';
 import { HelperMethods } from '../utils/helpers';
@@ -177,7 +178,10 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
             <Text variant="titleSmall" style={{ color: body }}>
               {l10n.repayment_amount}
             </Text>
-            <Text style={[styles.instalment, { color: primary }]} testID="loan-instalment">
+            <Text
+              style={[styles.instalment, { color: readableOn(primary, theme.background) }]}
+              testID="loan-instalment"
+            >
               {all[0] === undefined ? '-' : l10n.amount_per_month(String(all[0].amount))}
             </Text>
             <View style={styles.spread}>

@@ -11,6 +11,7 @@ import { useRead, useWatch } from '../providers/holders';
 import { InvoiceProvider } from '../providers/invoices.provider';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { TransferProvider } from '../providers/transfers.provider';
+import { readableOn } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../utils/base';
 import { BackAction } from '../widgets/back_action.widget';
@@ -77,7 +78,11 @@ export function ReceiptScreen() {
               </Text>
               <Text
                 variant="headlineMedium"
-                style={[styles.centred, styles.amount, { color: AMOUNT_COLOURS[receipt.direction] }]}
+                style={[
+                  styles.centred,
+                  styles.amount,
+                  { color: readableOn(AMOUNT_COLOURS[receipt.direction], theme.background) },
+                ]}
                 testID="receipt-amount"
               >
                 {receipt.amount}

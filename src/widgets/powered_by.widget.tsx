@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../providers/language/localizations';
+import { readableOn } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { aroundInsert } from '../utils/text_parts';
 
@@ -16,7 +17,9 @@ export function PoweredBy() {
   return (
     <Text style={[styles.small, { color: theme.secondaryText }]} testID="powered-by">
       {before}
-      <Text style={[styles.name, { color: MAKER_ORANGE }]}>{MAKER.slice(0, half)}</Text>
+      <Text style={[styles.name, { color: readableOn(MAKER_ORANGE, theme.background) }]}>
+        {MAKER.slice(0, half)}
+      </Text>
       <Text style={[styles.name, { color: theme.body }]}>{MAKER.slice(half)}</Text>
       {after}
     </Text>
