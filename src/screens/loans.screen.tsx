@@ -233,7 +233,9 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
               aria-selected={selected}
               testID={`loans-tab-${status}`}
             >
-              <Text style={{ color: selected ? theme.raisedButton.text : body }}>{l10n[label]}</Text>
+              <Text style={{ color: selected ? readableOn(theme.raisedButton.text, primary) : body }}>
+                {l10n[label]}
+              </Text>
               {status === RepaymentStatus.expired && expired.length > 0 ? (
                 <View style={[styles.badge, { backgroundColor: RED }]} testID="expired-badge">
                   <Text style={styles.badgeText}>{String(expired.length)}</Text>
