@@ -68,7 +68,7 @@ test('each sheet takes the keyboard in, holds it and gives it back: level, recei
   await app.getByTestId('back').click();
 
   await app.getByTestId('service-/send-money-bank').click();
-  const choose = app.getByTestId('send-money-bank-choose');
+  const choose = app.getByRole('button', { name: en.select_bank });
   await choose.focus();
   await app.keyboard.press('Enter');
   await walk(

@@ -16,9 +16,9 @@ import { Routes } from '../navigation/routes';
 import { useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { MovementOutcomes } from '../providers/movement_outcomes.provider';
-import { Grey } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AppBarAction } from '../widgets/app_bar.widget';
+import { PagerPage } from '../widgets/pager_page.widget';
 import { BackAction } from '../widgets/back_action.widget';
 import { HistorySearchBar } from '../widgets/history_search_bar.widget';
 import { InvoiceList } from '../widgets/invoice_list.widget';
@@ -63,7 +63,7 @@ export function TransactionHistory() {
     if (w > 0 && w !== pageWidth) setPageWidth(w);
     if (h > 0 && h !== pageHeight) setPageHeight(h);
   };
-  const colourOf = (selected: boolean) => (selected ? theme.primary.primary : Grey[500]);
+  const colourOf = (selected: boolean) => (selected ? theme.primary.primary : theme.secondaryText);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]} testID="history-screen">
@@ -116,9 +116,15 @@ export function TransactionHistory() {
         testID="history-pages"
       >
         {PAGES.map((Page, i) => (
-          <View key={i} style={{ width: pageWidth, height: pageHeight }} testID={`history-page-${i}`}>
+          <PagerPage
+            key={i}
+            hidden={i !== (billsSelected ? 1 : 0)}
+            width={pageWidth}
+            height={pageHeight}
+            testID={`history-page-${i}`}
+          >
             <Page search={search} refreshes={refreshes} />
-          </View>
+          </PagerPage>
         ))}
       </ScrollView>
     </View>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -15,11 +15,11 @@ import { AuthProvider } from '../providers/auth.provider';
 import { useRead, useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { AppThemeProvider } from '../providers/theme.provider';
-import { Grey, whiteOr, type Colour } from '../theme/colors';
+import { Grey, readableOn, type Colour } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ACCOUNT_TYPES, AccountType } from '../utils/enums';
 import { PaperIcon } from '../widgets/icon.widget';
-import { useInert } from '../widgets/modal_focus';
+import { PagerPage } from '../widgets/pager_page.widget';
 import { LoansScreen } from './loans.screen';
 import { RegularAccountScreen } from './regular_account_services/regular_account.screen';
 import { WalletScreen } from './wallet_account.screen';
@@ -147,8 +147,8 @@ export function HomeScreen() {
               variant="labelLarge"
               style={[
                 styles.switchLabel,
-                // The theme's text on a raised button, unless the account's colour needs white to be read.
-                { color: i === page ? whiteOr(theme.raisedButton.text, switchColours[i]) : theme.body },
+                // The theme's text on a raised button, in the shade the account's colour needs to be read.
+                { color: i === page ? readableOn(theme.raisedButton.text, switchColours[i]) : theme.body },
               ]}
             >
               {l10n[label]}
@@ -186,29 +186,6 @@ export function HomeScreen() {
           </PagerPage>
         ))}
       </ScrollView>
-    </View>
-  );
-}
-
-/** One page of the pager: the pages beside the one shown are out of reach of a screen reader and the keyboard. */
-function PagerPage({
-  hidden,
-  width,
-  height,
-  testID,
-  children,
-}: {
-  hidden: boolean;
-  width: number;
-  height: number | undefined;
-  testID: string;
-  children: ReactNode;
-}) {
-  const view = useRef<View>(null);
-  useInert(view, hidden);
-  return (
-    <View ref={view} style={{ width, height }} aria-hidden={hidden} testID={testID}>
-      {children}
     </View>
   );
 }

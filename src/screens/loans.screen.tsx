@@ -14,6 +14,7 @@ import { useRead, useWatch } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { useDateStyle } from '../providers/date_style.provider';
 import { LoansProvider } from '../providers/loans.provider';
+import { readableOn } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { RepaymentStatus } from '../utils/enums';
 import { HelperMethods } from '../utils/helpers';
@@ -180,7 +181,10 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
             <Text variant="titleSmall" style={{ color: body }}>
               {l10n.repayment_amount}
             </Text>
-            <Text style={[styles.instalment, { color: primary }]} testID="loan-instalment">
+            <Text
+              style={[styles.instalment, { color: readableOn(primary, theme.background) }]}
+              testID="loan-instalment"
+            >
               {all[0] === undefined ? '-' : l10n.amount_per_month(String(all[0].amount))}
             </Text>
             <View style={styles.spread}>
@@ -232,7 +236,9 @@ export function LoansScreen({ shown = true }: { shown?: boolean }) {
               aria-selected={selected}
               testID={`loans-tab-${status}`}
             >
-              <Text style={{ color: selected ? theme.raisedButton.text : body }}>{l10n[label]}</Text>
+              <Text style={{ color: selected ? readableOn(theme.raisedButton.text, primary) : body }}>
+                {l10n[label]}
+              </Text>
               {status === RepaymentStatus.expired && expired.length > 0 ? (
                 <View style={[styles.badge, { backgroundColor: RED }]} testID="expired-badge">
                   <Text style={styles.badgeText}>{String(expired.length)}</Text>

@@ -17,11 +17,11 @@ import { Button } from '../widgets/button.widget';
 import type { NotificationMod } from '../models/notification.model';
 import { Routes, type RootStackParamList } from '../navigation/routes';
 import { useNotifierVersion, useRead } from '../providers/holders';
-import { useAppLocalizations, useToolkitLocalizations } from '../providers/language/localizations';
+import { useAppLocalizations } from '../providers/language/localizations';
 import { useDateStyle } from '../providers/date_style.provider';
 import { NotificationsProvider } from '../providers/notifications.provider';
 import type { AppTheme } from '../theme/app_theme';
-import { Grey, withOpacity } from '../theme/colors';
+import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { NotificationType } from '../utils/enums';
 import { HelperMethods } from '../utils/helpers';
@@ -30,6 +30,7 @@ import { MIN_TARGET, PaperIcon, type IconName } from '../widgets/icon.widget';
 import { ListRow } from '../widgets/list_row.widget';
 import { NotificationsController, type DeleteFailure } from './notifications.controller';
 import { AppBarTitle } from '../widgets/app_bar_title.widget';
+import { BackAction } from '../widgets/back_action.widget';
 
 const ICONS: Record<NotificationType, IconName> = {
   [NotificationType.airtime]: 'phone-android',
@@ -132,7 +133,7 @@ function NotificationRow({
       titleStyle={{ color: theme.body }}
       description={notification.subtitle}
       descriptionLines={2}
-      descriptionStyle={{ color: Grey[500] }}
+      descriptionStyle={{ color: theme.secondaryText }}
       left={
         <Avatar.Icon
           size={40}
@@ -144,7 +145,7 @@ function NotificationRow({
       }
       right={
         <View style={styles.trailing}>
-          <Text style={[styles.date, { color: Grey[500] }]}>
+          <Text style={[styles.date, { color: theme.secondaryText }]}>
             {HelperMethods.notificationDate(notification.createdAt)}
           </Text>
           {notification.type === NotificationType.request && (
@@ -168,7 +169,6 @@ function NotificationRow({
 /** The relay's notifications: read on opening, swiped away one by one or cleared, money requests paid. */
 export function NotificationsScreen() {
   const l10n = useAppLocalizations();
-  const toolkit = useToolkitLocalizations();
   const theme = useAppTheme();
   const dialogs = useDialogs();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -194,7 +194,7 @@ export function NotificationsScreen() {
   };
 
   const notifications = controller.notifications;
-  const grey = Grey[500];
+  const grey = theme.secondaryText;
   const refresh = (
     <RefreshControl
       refreshing={false}
@@ -270,15 +270,10 @@ export function NotificationsScreen() {
     );
   }
 
-  const primary = theme.primary.primary;
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="notifications-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
-        <Appbar.BackAction
-          color={primary}
-          accessibilityLabel={toolkit.backButtonTooltip}
-          onPress={() => navigation.goBack()}
-        />
+        <BackAction />
         <AppBarTitle title={l10n.notifications} titleStyle={{ color: theme.appBar.title }} />
         {notifications.length > 0 && (
           <Button

@@ -12,6 +12,7 @@ import { InvoiceProvider } from '../providers/invoices.provider';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { useDateStyle } from '../providers/date_style.provider';
 import { TransferProvider } from '../providers/transfers.provider';
+import { readableOn } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../utils/base';
 import { BackAction } from '../widgets/back_action.widget';
@@ -80,7 +81,11 @@ export function ReceiptScreen() {
               </Text>
               <Text
                 variant="headlineMedium"
-                style={[styles.centred, styles.amount, { color: AMOUNT_COLOURS[receipt.direction] }]}
+                style={[
+                  styles.centred,
+                  styles.amount,
+                  { color: readableOn(AMOUNT_COLOURS[receipt.direction], theme.background) },
+                ]}
                 testID="receipt-amount"
               >
                 {receipt.amount}

@@ -33,6 +33,8 @@ export interface AppTheme {
   readonly headline: Colour;
   /** Colour of title-medium/small and body text. */
   readonly body: Colour;
+  /** Grey text (hints, dates, section labels, unchosen options): the grey's shade that reads at 4.5:1. */
+  readonly secondaryText: Colour;
   readonly input: {
     radius: number;
     border: Colour;
@@ -81,6 +83,7 @@ export function lightThemeOf(primary: Swatch): AppTheme {
     textButton: { text: BLACK, disabledText: Grey[200] },
     headline: p,
     body: withOpacity(BLACK, 0.87),
+    secondaryText: Grey[700],
     input: {
       radius: FIELD_RADIUS,
       border: withOpacity(BLACK, 0.1),
@@ -124,6 +127,7 @@ export function darkThemeOf(primary: Swatch): AppTheme {
     textButton: { text: Grey[200], disabledText: Grey[200] },
     headline: p,
     body: Grey[200],
+    secondaryText: Grey[500],
     input: {
       radius: FIELD_RADIUS,
       border: withOpacity(Grey[500], 0.1),

@@ -10,7 +10,7 @@ import { ICON_TARGET, type IconName } from './icon.widget';
 // Paper finds a field's adornments by their element type, so these give the elements themselves, not a wrapper.
 
 /** Paper draws a field's icon button 40 square; a finger needs 44. */
-const FIELD_ICON_TARGET = [{ margin: 0 }, ICON_TARGET];
+export const FIELD_ICON_TARGET = [{ margin: 0 }, ICON_TARGET];
 
 /** The field's trailing icon button in the primary colour. */
 export function fieldIcon(

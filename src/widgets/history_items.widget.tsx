@@ -21,7 +21,7 @@ import { useAppLocalizations } from '../providers/language/localizations';
 import { useDateStyle } from '../providers/date_style.provider';
 import { invoiceRow, transferRow, type Direction } from '../providers/history/history_rows';
 import type { AppTheme } from '../theme/app_theme';
-import { Grey, type Colour } from '../theme/colors';
+import { Grey, readableOn, type Colour } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { PaperIcon } from './icon.widget';
 
@@ -69,6 +69,8 @@ interface TileLook {
   styles: { title: TextStyle; subtitle: TextStyle; amount: TextStyle };
   /** Amount colours, one style each. */
   colours: Map<Colour, TextStyle>;
+  /** What the amounts are drawn on: their colours take the shade that reads there. */
+  background: Colour;
   opened: ReactElement;
   closed: ReactElement;
 }
@@ -94,6 +96,7 @@ function tileLook(theme: AppTheme, fonts: Fonts): TileLook {
         amount: { ...fonts.bodyMedium, fontWeight: 'bold' },
       }),
       colours: new Map(),
+      background: theme.background,
       opened: <PaperIcon name="arrow-drop-up" size={24} color={theme.icon} />,
       closed: <PaperIcon name="arrow-drop-down" size={24} color={theme.icon} />,
     };
@@ -105,7 +108,7 @@ function tileLook(theme: AppTheme, fonts: Fonts): TileLook {
 function colourStyle(look: TileLook, colour: Colour): TextStyle {
   let style = look.colours.get(colour);
   if (style === undefined) {
-    style = StyleSheet.create({ colour: { color: colour } }).colour;
+    style = StyleSheet.create({ colour: { color: readableOn(colour, look.background) } }).colour;
     look.colours.set(colour, style);
   }
   return style;

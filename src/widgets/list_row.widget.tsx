@@ -18,7 +18,7 @@ const MARKS: Record<'checkbox' | 'radio', [on: IconName, off: IconName]> = {
 
 /**
  * A list row of a title, an optional description and leading and trailing parts. With a `control`, the whole
- * row is that control, named by its title, with its state, and takes Space as well as Enter; a checkbox or
+ * row is that control, named by its texts (what it shows is what it is called), with its state, and takes Space as well as Enter; a checkbox or
  * radio draws its mark at the end (`mark` draws another, e.g. a check for the chosen language, or nothing
  * when not chosen). Without one it is a plain row: whatever control its trailing part holds is its own.
  */
@@ -106,7 +106,6 @@ export function ListRow({
       disabled={disabled}
       role={control.role}
       aria-checked={checked}
-      aria-label={title}
       testID={testID}
       {...keys}
     >

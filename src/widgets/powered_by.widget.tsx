@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Grey } from '../theme/colors';
 import { useAppLocalizations } from '../providers/language/localizations';
+import { readableOn } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { aroundInsert } from '../utils/text_parts';
 
@@ -15,9 +15,11 @@ export function PoweredBy() {
   const [before, after] = aroundInsert(useAppLocalizations().powered_by);
   const half = Math.ceil(MAKER.length / 2);
   return (
-    <Text style={[styles.small, { color: Grey[500] }]} testID="powered-by">
+    <Text style={[styles.small, { color: theme.secondaryText }]} testID="powered-by">
       {before}
-      <Text style={[styles.name, { color: MAKER_ORANGE }]}>{MAKER.slice(0, half)}</Text>
+      <Text style={[styles.name, { color: readableOn(MAKER_ORANGE, theme.background) }]}>
+        {MAKER.slice(0, half)}
+      </Text>
       <Text style={[styles.name, { color: theme.body }]}>{MAKER.slice(half)}</Text>
       {after}
     </Text>

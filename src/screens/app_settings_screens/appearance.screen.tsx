@@ -73,7 +73,7 @@ export function AppearanceSettingsScreen() {
         <BackButton color={primary} onPress={() => navigation.goBack()} />
         <AppBarTitle title={l10n.appearance} titleStyle={[styles.title, { color: primary }]} />
       </Appbar.Header>
-      <Text variant="labelLarge" style={[styles.section, { color: Grey[500] }]}>
+      <Text variant="labelLarge" style={[styles.section, { color: theme.secondaryText }]}>
         {l10n.theme}
       </Text>
       <ListRow
@@ -93,7 +93,9 @@ export function AppearanceSettingsScreen() {
       <Divider style={{ backgroundColor: theme.divider }} />
       {currMode !== ThemeMode.system && (
         <>
+          {/* A picture of the choice the radios below make, swiped as a shortcut: nothing for a screen reader. */}
           <View
+            aria-hidden
             style={[
               styles.pictureBox,
               {

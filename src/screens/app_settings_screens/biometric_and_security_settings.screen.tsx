@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Snackbar, Text } from 'react-native-paper';
@@ -10,8 +9,7 @@ import { Routes } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform_context';
 import { AuthProvider } from '../../providers/auth.provider';
 import { useNotifierVersion, useRead } from '../../providers/holders';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
-import { Grey } from '../../theme/colors';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { INSTITUTION_NAME } from '../../utils/base';
 import { formatMoney } from '../../utils/formatting';
@@ -23,6 +21,7 @@ import { useOpenSheet } from '../../widgets/modal_sheet.widget';
 import { useOverlays } from '../../widgets/overlay_host.widget';
 import { useTransactionContext } from '../../widgets/transaction_context';
 import { biometricUserOf } from '../auth_screens/biometric_opt_in';
+import { BackAction } from '../../widgets/back_action.widget';
 import {
   LIMIT_OPTIONS,
   SecuritySettingsController,
@@ -35,9 +34,7 @@ const NOTICE_MS = 5000;
 /** The PIN change and how biometrics may stand in for the PIN: to unlock, and to confirm payments. */
 export function SecuritySettingsScreen() {
   const l10n = useAppLocalizations();
-  const toolkit = useToolkitLocalizations();
   const theme = useAppTheme();
-  const navigation = useNavigation();
   const platform = usePlatform();
   const auth = useRead(AuthProvider);
   const context = useTransactionContext();
@@ -109,7 +106,7 @@ export function SecuritySettingsScreen() {
   };
 
   const primary = theme.primary.primary;
-  const grey = Grey[500];
+  const grey = theme.secondaryText;
   const divider = <Divider style={{ backgroundColor: theme.divider }} />;
   const section = (title: string) => (
     <>
@@ -161,11 +158,7 @@ export function SecuritySettingsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="security-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
-        <Appbar.BackAction
-          color={primary}
-          accessibilityLabel={toolkit.backButtonTooltip}
-          onPress={() => navigation.goBack()}
-        />
+        <BackAction />
         <AppBarTitle title={l10n.biometrics_and_security} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <ScrollView>

@@ -1,35 +1,28 @@
-import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 
 import { useWatch } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
-import { useAppLocalizations, useToolkitLocalizations } from '../../providers/language/localizations';
+import { useAppLocalizations } from '../../providers/language/localizations';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { PaperIcon } from '../../widgets/icon.widget';
 import { AppBarTitle } from '../../widgets/app_bar_title.widget';
 import { ListRow } from '../../widgets/list_row.widget';
+import { BackAction } from '../../widgets/back_action.widget';
 
 const CHECK_BLUE = '#2196F3';
 
 /** The five languages; choosing one re-renders the whole app in it. */
 export function LanguagesScreen() {
   const l10n = useAppLocalizations();
-  const toolkit = useToolkitLocalizations();
   const theme = useAppTheme();
-  const navigation = useNavigation();
   const languages = useWatch(LanguagesProvider);
   const selected = languages.lang ?? 'en';
-  const primary = theme.primary.primary;
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="languages-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
-        <Appbar.BackAction
-          color={primary}
-          accessibilityLabel={toolkit.backButtonTooltip}
-          onPress={() => navigation.goBack()}
-        />
+        <BackAction />
         <AppBarTitle title={l10n.languages} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <ScrollView role="radiogroup" aria-label={l10n.languages}>

@@ -29,6 +29,14 @@ describe('settings tab', () => {
     expect(screen.getByTestId('powered-by')).toBeTruthy();
   });
 
+  test('opened as its own route it has a way back, which returns home', async () => {
+    const app = await signedInApp(peer.url);
+    app.render({ name: '/settings' });
+    await screen.findByTestId('settings-screen', {}, patient);
+    fireEvent.press(screen.getByTestId('back'));
+    expect(await screen.findByTestId('navigation-screen', {}, patient)).toBeOnTheScreen();
+  });
+
   test('notifications say "Coming soon" and stay on the menu', async () => {
     await openSettings();
     fireEvent.press(screen.getByTestId('settings-item-2'));

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Divider, List, Text } from 'react-native-paper';
@@ -13,9 +14,9 @@ import { AccountProvider } from '../../providers/account.provider';
 import { useRead, useWatch } from '../../providers/holders';
 import { LanguagesProvider } from '../../providers/language/languages.provider';
 import { useAppLocalizations } from '../../providers/language/localizations';
-import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { STORE_REDIRECT_FAILURE } from '../../widgets/dialogs/dialog_helpers';
+import { BackAction } from '../../widgets/back_action.widget';
 import { PaperIcon, type IconName } from '../../widgets/icon.widget';
 import { PoweredBy } from '../../widgets/powered_by.widget';
 import { AppBarTitle } from '../../widgets/app_bar_title.widget';
@@ -43,6 +44,7 @@ export function selectedLanguageName(languages: LanguagesProvider): string {
 
 /** The settings tab: the settings screens, the version, the maker and the privacy page. */
 export function SettingsScreen() {
+  const route = useRoute();
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const languages = useWatch(LanguagesProvider);
@@ -72,10 +74,12 @@ export function SettingsScreen() {
   };
 
   const primary = theme.primary.primary;
-  const grey = Grey[500];
+  const grey = theme.secondaryText;
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="settings-screen">
       <Appbar.Header style={{ backgroundColor: theme.appBar.background }} elevated={false}>
+        {/* Opened as its own route (by its address) rather than as the shell's tab: a way back. */}
+        {route.name === Routes.settings ? <BackAction /> : null}
         <AppBarTitle title={l10n.settings} titleStyle={{ color: theme.appBar.title }} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.scroll}>

@@ -8,7 +8,6 @@ import { KeyboardDismissArea } from '../../widgets/keyboard_dismiss_area.widget'
 import { Routes, type RootStackParamList } from '../../navigation/routes';
 import { useAppLocalizations } from '../../providers/language/localizations';
 import { useDateStyle } from '../../providers/date_style.provider';
-import { Grey } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
@@ -60,7 +59,7 @@ export function RegistrationScreen() {
       labelStyle={{
         fontSize: 22,
         fontWeight: '700',
-        color: genderLabel === label ? theme.primary.primary : Grey[500],
+        color: genderLabel === label ? theme.primary.primary : theme.secondaryText,
       }}
       testID={`gender-${value}`}
     >

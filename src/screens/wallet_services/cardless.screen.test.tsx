@@ -6,6 +6,9 @@ import { paycodeAmountError, paycodeAmounts } from './cardless.controller';
 import { openService, patient, scriptShell } from './testing/open_service';
 import { closeAppThenPeer } from '../../testing/app_teardown';
 
+// The amount field inside the picker is only drawn: the picker button around it is what a screen reader finds.
+const DRAWN = { includeHiddenElements: true };
+
 const paycodeBill = {
   id: 'i-5',
   code: '5000000099',
@@ -85,12 +88,12 @@ describe('paycode screen', () => {
     fireEvent.changeText(screen.getByTestId('cardless-name'), 'Sara Tesfaye');
     fireEvent.changeText(screen.getByTestId('cardless-number'), '0911000002');
     // Typing does not reach the amount; the wheel does.
-    fireEvent.changeText(screen.getByTestId('cardless-amount'), '250');
-    expect(screen.getByTestId('cardless-amount').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('cardless-amount', DRAWN), '250');
+    expect(screen.getByTestId('cardless-amount', DRAWN).props.value).toBe('');
     fireEvent.press(screen.getByTestId('cardless-amount-picker'));
     fireEvent.press(await screen.findByText('300'));
     fireEvent.press(screen.getByTestId('amount-setter-done'));
-    await waitFor(() => expect(screen.getByTestId('cardless-amount').props.value).toBe('300'));
+    await waitFor(() => expect(screen.getByTestId('cardless-amount', DRAWN).props.value).toBe('300'));
     fireEvent.press(screen.getByTestId('cardless-send'));
     expect(await screen.findByText('Transaction summary', {}, patient)).toBeOnTheScreen();
     expect(screen.queryByText('Code:')).not.toBeOnTheScreen();
@@ -114,9 +117,9 @@ describe('paycode screen', () => {
     fireEvent.press(screen.getByTestId('cardless-amount-picker'));
     fireEvent.press(await screen.findByText('700'));
     fireEvent.press(screen.getByTestId('amount-setter-cancel'));
-    expect(screen.getByTestId('cardless-amount').props.value).toBe('500');
+    expect(screen.getByTestId('cardless-amount', DRAWN).props.value).toBe('500');
     expect(screen.queryByTestId('cardless-name')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('cardless-mode-others'));
-    expect(screen.getByTestId('cardless-amount').props.value).toBe('');
+    expect(screen.getByTestId('cardless-amount', DRAWN).props.value).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useRef, type ReactNode } from 'react';
 import { Pressable, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { useAppLocalizations } from '../../providers/language/localizations';
 import type { AppTheme } from '../../theme/app_theme';
 import { HelperMethods } from '../../utils/helpers';
 import { FieldLabel } from '../../widgets/field_label.widget';
+import { useInert } from '../../widgets/modal_focus';
 import { DIGITS_AND_POINT, filtered } from './amount_text';
 
 /**
@@ -75,10 +76,10 @@ export const PaymentField = forwardRef<
             <Pressable
               onPress={picker}
               accessibilityRole="button"
-              accessibilityLabel={props.label}
+              accessibilityLabel={props.value === '' ? props.label : `${props.label} ${props.value}`}
               testID={`${props.testID}-picker`}
             >
-              <View pointerEvents="none">{input(floating)}</View>
+              <Drawn>{input(floating)}</Drawn>
             </Pressable>
           )}
           {props.error === undefined || props.errorShown === false ? null : (
@@ -114,4 +115,18 @@ export const AmountField = forwardRef<
 /** The inert "Birr" after an amount. */
 export function birrSuffix(l10n: AppLocalizations, theme: AppTheme) {
   return <TextInput.Affix text={l10n.birr} textStyle={{ color: theme.input.affix }} />;
+}
+
+/**
+ * What a picker shows, drawn only: the button around it is the one control, so nothing inside takes a tap, the
+ * keyboard or a screen reader's attention (a control in a control).
+ */
+function Drawn({ children }: { children: ReactNode }) {
+  const view = useRef<View>(null);
+  useInert(view, true);
+  return (
+    <View ref={view} pointerEvents="none" aria-hidden>
+      {children}
+    </View>
+  );
 }

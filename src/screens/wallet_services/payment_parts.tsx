@@ -13,6 +13,7 @@ import { formatMoney } from '../../utils/formatting';
 import type { ListLoad } from './list_load';
 import { BackButton } from '../../widgets/app_bar.widget';
 import { RecentsSection } from '../../widgets/recent_transaction_item.widget';
+import { ICON_TARGET } from '../../widgets/icon.widget';
 import { BusyButton } from '../auth_screens/onboarding_parts';
 import type { RecentEntry, RecentRecipients } from '../../providers/recent_recipients';
 import { AppBarTitle } from '../../widgets/app_bar_title.widget';
@@ -125,7 +126,7 @@ export function ModeToggle({
             mode="text"
             style={styles.toggleButton}
             disabled={disabled}
-            textColor={index === selected ? theme.primary.primary : Grey[500]}
+            textColor={index === selected ? theme.primary.primary : theme.secondaryText}
             onPress={() => onSelect(index)}
             accessibilityState={{ selected: index === selected, disabled }}
             testID={option.testID}
@@ -195,13 +196,14 @@ export function ListState({
   const l10n = useAppLocalizations();
   return (
     <View style={styles.state} testID={testID}>
-      <Text style={{ color: refreshColor === undefined ? Grey[500] : theme.body }}>{text}</Text>
+      <Text style={{ color: refreshColor === undefined ? theme.secondaryText : theme.body }}>{text}</Text>
       {onRefresh === undefined ? null : (
         <IconButton
           icon="refresh"
           iconColor={refreshColor ?? Grey[600]}
           onPress={onRefresh}
           accessibilityLabel={l10n.refresh}
+          style={ICON_TARGET}
           testID={`${testID}-refresh`}
         />
       )}

@@ -26,6 +26,7 @@ import { PreferenceKeys } from '../../utils/store_keys';
 import { useDialogs } from '../../widgets/dialogs/dialog_host.widget';
 import { ModalSheet } from '../../widgets/modal_sheet.widget';
 import { useTransactionContext } from '../../widgets/transaction_context';
+import { FIELD_ICON_TARGET } from '../../widgets/field_icon.widget';
 import { amountFieldError, amountOf, DIGITS } from './amount_text';
 import { withOtherBankFee } from './other_bank_fee';
 import { AmountField, birrSuffix, PaymentField } from './payment_fields';
@@ -200,6 +201,7 @@ export function SendMoneyBank() {
             color={theme.primary.primary}
             onPress={openBankSheet}
             forceTextInputFocus={false}
+            style={FIELD_ICON_TARGET}
             accessibilityLabel={l10n.select_bank}
             testID="send-money-bank-choose"
           />
