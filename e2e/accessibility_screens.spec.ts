@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { openEnrolled, restartWith } from './enrol';
 import { expect, test } from './fixtures';
+import { WALLET_SERVICES } from './services';
 
 // A small phone, as the rest of the accessibility tour.
 test.use({ viewport: { width: 360, height: 760 } });
@@ -10,17 +11,6 @@ test.describe.configure({ timeout: 120_000 });
 
 // Sara Tesfaye: wallet, regular account and an open loan.
 const SARA = { phone: '0911000002', pin: '582914' };
-
-const WALLET_SERVICES = [
-  '/send-money',
-  '/send-money-bank',
-  '/airtime',
-  '/direct-payment',
-  '/withdraw-money',
-  '/cardless',
-  '/request-money',
-  '/search-bill',
-];
 
 /** Each screen and sheet past the unlock: axe (WCAG 2.1 A and AA) finds nothing, and every control is 44 × 44. */
 async function tour(app: Page, tag: string) {
