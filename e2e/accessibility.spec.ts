@@ -73,6 +73,7 @@ test.describe('onboarding', () => {
     await typeInto(app.getByTestId('phone-number-field'), '0911000030');
     await app.getByTestId('phone-number-next').click();
     await expect(app.getByTestId('registration-screen')).toBeVisible({ timeout: 20_000 });
+    await expect(app.getByTestId('register-firstName')).toBeFocused();
     await expectAccessible(app, 'registration');
 
     // The wheels open on the default date, and what the band shows is what Ok stores.

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { englishOnPage, TOURED } from './english_on_page';
 import { openEnrolled, typePin } from './enrol';
 import { expect, outputDir, test } from './fixtures';
+import { WALLET_SERVICES } from './services';
 
 // A seeded customer with a regular account and an open loan with expired instalments.
 const PHONE = '0911000002';
@@ -66,17 +67,7 @@ for (const code of Object.keys(TOURED)) {
     await app.getByTestId('tab-0').click();
 
     // Each wallet and regular-account service, and back.
-    const services = [
-      '/send-money',
-      '/send-money-bank',
-      '/airtime',
-      '/direct-payment',
-      '/withdraw-money',
-      '/cardless',
-      '/request-money',
-      '/search-bill',
-    ];
-    for (const route of services) {
+    for (const route of WALLET_SERVICES) {
       await app.getByTestId(`service-${route}`).click();
       await look(`service${route.replace('/', '-')}`);
       if (!(await app.getByTestId('navigation-screen').isVisible())) await app.goBack();

@@ -152,6 +152,8 @@ export function RegistrationScreen() {
             autoCapitalize="words"
             // The cross-platform values: the web passes the value through, and knows only these.
             autoComplete={key === 'firstName' ? 'given-name' : 'family-name'}
+            // The form starts at its first field, not on the page.
+            autoFocus={key === 'firstName'}
             onSubmitEditing={_submitUserData}
             error={errors[key] !== undefined}
             testID={`register-${key}`}
