@@ -9,7 +9,7 @@ import { MonthGlance, type MonthTotals } from '../providers/history/month_glance
 import type { HistorySearch } from '../providers/history/history_search';
 import { useAppLocalizations } from '../providers/language/localizations';
 import { CARDLESS_ACCOUNT, TransferProvider } from '../providers/transfers.provider';
-import { Grey } from '../theme/colors';
+import { readableOn } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { formatMoney, init_month } from '../utils/formatting';
 import { monthName } from '../utils/local_dates';
@@ -93,10 +93,18 @@ export function MonthGlanceBars({ search }: { search: HistorySearch }) {
                   />
                 ))}
               </View>
-              <Text variant="bodySmall" style={{ color: AMOUNT_COLOURS.in }} aria-hidden>
+              <Text
+                variant="bodySmall"
+                style={{ color: readableOn(AMOUNT_COLOURS.in, theme.background) }}
+                aria-hidden
+              >
                 {`${l10n.incoming} ${incoming}`}
               </Text>
-              <Text variant="bodySmall" style={{ color: AMOUNT_COLOURS.out }} aria-hidden>
+              <Text
+                variant="bodySmall"
+                style={{ color: readableOn(AMOUNT_COLOURS.out, theme.background) }}
+                aria-hidden
+              >
                 {`${l10n.outgoing} ${outgoing}`}
               </Text>
             </Pressable>
@@ -106,7 +114,7 @@ export function MonthGlanceBars({ search }: { search: HistorySearch }) {
       {glance.incomplete && (
         <Text
           variant="bodySmall"
-          style={[styles.note, { color: Grey[500] }]}
+          style={[styles.note, { color: theme.secondaryText }]}
           testID="month-glance-incomplete"
         >
           {l10n.month_glance_incomplete}

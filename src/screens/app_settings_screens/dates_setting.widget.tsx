@@ -24,7 +24,7 @@ export function DatesSetting() {
   const theme = useAppTheme();
   return (
     <View testID="dates-setting" role="radiogroup" aria-label={l10n.dates}>
-      <Text variant="labelLarge" style={[styles.section, { color: Grey[500] }]}>
+      <Text variant="labelLarge" style={[styles.section, { color: theme.secondaryText }]}>
         {l10n.dates}
       </Text>
       {DATE_STYLES.map((style) => {
@@ -47,7 +47,7 @@ export function DatesSetting() {
                 <Text variant="bodyLarge" style={{ color: theme.body }}>
                   {title}
                 </Text>
-                <Text variant="bodyMedium" style={{ color: Grey[500] }}>
+                <Text variant="bodyMedium" style={{ color: theme.secondaryText }}>
                   {description}
                 </Text>
               </View>
