@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { en } from '../l10n/en';
 import { openEnrolled, unlock } from './enrol';
+import { typeInto } from './typing';
 import { expect, outputDir, test } from './fixtures';
 
 // Abebe: 25,000 in the wallet. The switch takes 2 birr on top of every transfer to another bank.
@@ -14,14 +15,6 @@ test.describe.configure({ timeout: 90_000 });
 async function shoot(app: Page, name: string) {
   await app.waitForTimeout(600); // let sheets and slides settle
   await app.screenshot({ path: path.join(outputDir, `${name}.png`) });
-}
-
-/** A tap on the field, then typing, as a person does. */
-async function typeInto(app: Page, testId: string, text: string) {
-  const field = app.getByTestId(testId);
-  await field.click();
-  await field.clear();
-  await field.pressSequentially(text);
 }
 
 function transfersTo(app: Page): string[] {
@@ -38,13 +31,13 @@ test('the send-money form refuses nothing and fractions of a cent before the PIN
   await unlock(app, ABEBE.pin);
   const sent = transfersTo(app);
   await app.getByTestId('service-/send-money').click();
-  await typeInto(app, 'send-money-recipient', '0911000002');
+  await typeInto(app.getByTestId('send-money-recipient'), '0911000002');
   for (const [amount, text] of [
     ['0', 'Amount must be more than 0 birr'],
     ['0.00', 'Amount must be more than 0 birr'],
     ['10.555', en.amount_has_at_most_two_decimals],
   ]) {
-    await typeInto(app, 'send-money-amount', amount);
+    await typeInto(app.getByTestId('send-money-amount'), amount);
     await app.getByTestId('send-money-submit').click();
     await expect(app.getByTestId('send-money-amount-error')).toHaveText(text);
   }
@@ -62,15 +55,15 @@ test('another bank: the fee is announced before the PIN, and the history row and
   await expect(app.getByTestId('send-money-bank-fee-note')).toHaveText(en.other_bank_fee_is_added);
   await app.getByTestId('send-money-bank-bank-picker').click();
   await app.getByTestId('bank-CBE').click();
-  await typeInto(app, 'send-money-bank-account', '1000777000');
-  await typeInto(app, 'send-money-bank-amount', '100');
+  await typeInto(app.getByTestId('send-money-bank-account'), '1000777000');
+  await typeInto(app.getByTestId('send-money-bank-amount'), '100');
   await shoot(app, 'other-bank-form');
   await app.getByTestId('send-money-bank-submit').click();
   await expect(app.getByTestId('transaction-message')).toHaveText(
     `Transfer 100.0 birr to 1000777000 at Commercial Bank of Ethiopia bank ${en.other_bank_fee_is_added}`,
   );
   await shoot(app, 'other-bank-sheet');
-  await app.getByTestId('transaction-pin-input').fill(ABEBE.pin);
+  await typeInto(app.getByTestId('transaction-pin-input'), ABEBE.pin, { leaves: true });
   await expect(app.getByTestId('successful-completion')).toBeVisible({ timeout: 20_000 });
   await expect(app.getByTestId('navigation-screen')).toBeVisible({ timeout: 10_000 });
 

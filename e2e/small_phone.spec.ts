@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { or } from '../l10n/or';
 import { byHostName, keepChoices, openEnrolled, restartWith, unlock } from './enrol';
+import { typeInto } from './typing';
 import { expect, outputDir, test } from './fixtures';
 import {
   addVirtualAuthenticator,
@@ -99,8 +100,8 @@ test('onboarding fits a small phone', async ({ app }) => {
   await app.getByTestId('register-gender').click();
   await look(app, 'gender');
   await app.getByTestId('gender-Female').click();
-  await app.getByTestId('register-firstName').fill('Almaz');
-  await app.getByTestId('register-lastName').fill('Bekele');
+  await typeInto(app.getByTestId('register-firstName'), 'Almaz');
+  await typeInto(app.getByTestId('register-lastName'), 'Bekele');
   await app.getByTestId('register-next').click();
 
   await expect(app.getByTestId('upload-picture-screen')).toBeVisible();
@@ -250,16 +251,16 @@ test('every service fits a small phone, with its errors', async ({ app }) => {
     if (route === '/request-money') {
       await app.getByTestId('request-money-abroad').click();
       await expect(app.getByTestId('request-international-screen')).toBeVisible();
-      await app.getByTestId('request-international-usd').fill('600');
+      await typeInto(app.getByTestId('request-international-usd'), '600');
       await expect(app.getByTestId('request-international-limit')).toBeVisible();
       await look(app, 'request-international');
       // An amount under the limit first: emptying a field leaves the limit's notice as it stood.
-      await app.getByTestId('request-international-usd').fill('1');
-      await app.getByTestId('request-international-birr').fill('');
+      await typeInto(app.getByTestId('request-international-usd'), '1');
+      await typeInto(app.getByTestId('request-international-birr'), '');
       await app.getByTestId('request-international-submit').click();
       await expect(app.getByTestId('request-international-birr-error')).toHaveText(or.amount_is_required);
       await look(app, 'request-international-errors');
-      await app.getByTestId('request-international-usd').fill('10');
+      await typeInto(app.getByTestId('request-international-usd'), '10');
       await app.getByTestId('request-international-submit').click();
       await expect(app.getByTestId('bill-generation-success')).toBeVisible({ timeout: 20_000 });
       await look(app, 'bill-generation-success');
@@ -273,7 +274,7 @@ test('every service fits a small phone, with its errors', async ({ app }) => {
   for (const move of ['regtowall', 'walltoreg']) {
     await app.getByTestId(`service-/cbs-txn-${move}`).click();
     await look(app, `own-transfer-${move}`);
-    await app.getByTestId('own-transfer-amount').fill('100');
+    await typeInto(app.getByTestId('own-transfer-amount'), '100');
     await app.getByTestId('own-transfer-submit').click();
     await expect(app.getByTestId('validate-transaction')).toBeVisible({ timeout: 20_000 });
     await look(app, `own-transfer-${move}-confirm`);
@@ -285,12 +286,12 @@ test('every service fits a small phone, with its errors', async ({ app }) => {
   // A payment to the end: the PIN sheet and the success screen.
   await app.getByTestId('home-switch-0').click();
   await app.getByTestId('service-/send-money').click();
-  await app.getByTestId('send-money-recipient').fill('0911000001');
-  await app.getByTestId('send-money-amount').fill('10');
+  await typeInto(app.getByTestId('send-money-recipient'), '0911000001');
+  await typeInto(app.getByTestId('send-money-amount'), '10');
   await app.getByTestId('send-money-submit').click();
   await expect(app.getByTestId('validate-transaction')).toBeVisible({ timeout: 20_000 });
   await look(app, 'send-money-confirm');
-  await app.getByTestId('transaction-pin-input').fill(SARA.pin);
+  await typeInto(app.getByTestId('transaction-pin-input'), SARA.pin, { leaves: true });
   await expect(app.getByTestId('successful-completion')).toBeVisible({ timeout: 20_000 });
   await look(app, 'successful-transaction');
 });
