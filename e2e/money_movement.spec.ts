@@ -12,6 +12,7 @@ import {
   unlock,
 } from './enrol';
 import { expect, outputDir, test } from './fixtures';
+import { confirmWithPin, sendToWallet } from './payment_steps';
 import { expectShellWithBalance } from './onboarding_helpers';
 import { typeInto } from './typing';
 
@@ -35,18 +36,6 @@ function balanceOf(sandbox: RunningSandbox, account: string): number {
 async function shoot(app: Page, name: string) {
   await app.waitForTimeout(600); // let sheets and slides settle
   await app.screenshot({ path: path.join(outputDir, `${name}.png`) });
-}
-
-async function sendToWallet(app: Page, phone: string, amount: string) {
-  await app.getByTestId('service-/send-money').click();
-  await typeInto(app.getByTestId('send-money-recipient'), phone);
-  await typeInto(app.getByTestId('send-money-amount'), amount);
-  await app.getByTestId('send-money-submit').click();
-  await expect(app.getByTestId('transaction-message')).toBeVisible({ timeout: 15_000 });
-}
-
-async function confirmWithPin(app: Page, pin: string) {
-  await typeInto(app.getByTestId('transaction-pin-input'), pin, { leaves: true });
 }
 
 async function expectSuccessThenHome(app: Page) {

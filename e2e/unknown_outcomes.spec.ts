@@ -5,6 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/src/server';
 import { openEnrolled, restart, unlock } from './enrol';
 import { expect, outputDir, test } from './fixtures';
+import { confirmWithPin, sendToWallet } from './payment_steps';
 import { balanceOf } from './sandbox_state';
 import { typeInto } from './typing';
 
@@ -28,14 +29,6 @@ async function loseTheReply(request: APIRequestContext, baseURL: string | undefi
   expect(added.ok()).toBe(true);
 }
 
-async function sendToSara(app: Page, amount: string) {
-  await app.getByTestId('service-/send-money').click();
-  await typeInto(app.getByTestId('send-money-recipient'), '0911000002');
-  await typeInto(app.getByTestId('send-money-amount'), amount);
-  await app.getByTestId('send-money-submit').click();
-  await expect(app.getByTestId('validate-transaction')).toBeVisible({ timeout: 15_000 });
-}
-
 /** A restart and an unlock, after which the app tells what became of the payment it was unsure of. */
 async function restartAndBeTold(app: Page, text: string | RegExp) {
   await restart(app);
@@ -45,10 +38,6 @@ async function restartAndBeTold(app: Page, text: string | RegExp) {
   await app.screenshot({ path: path.join(outputDir, `movement-outcome-${test.info().parallelIndex}.png`) });
   await app.getByRole('button', { name: 'Ok' }).click();
   await expect(told).toHaveCount(0);
-}
-
-async function confirmWithPin(app: Page, pin: string) {
-  await typeInto(app.getByTestId('transaction-pin-input'), pin, { leaves: true });
 }
 
 test('a 500 after the commit is unknown, not a refusal: trying again shows the payment went through, and books nothing more', async ({
@@ -67,7 +56,7 @@ test('a 500 after the commit is unknown, not a refusal: trying again shows the p
     status: 500,
     body: { error: { message: 'INTERNAL_ERROR' } },
   });
-  await sendToSara(app, '100');
+  await sendToWallet(app, '0911000002', '100');
   await confirmWithPin(app, ABEBE.pin);
   await expect(app.getByTestId('transaction-outcome-unknown')).toContainText('may have gone through', {
     timeout: 20_000,
@@ -104,13 +93,13 @@ test('a dropped reply, then a restart: after the unlock the customer is told the
     afterCommit: true,
     close: true,
   });
-  await sendToSara(app, '80');
+  await sendToWallet(app, '0911000002', '80');
   await confirmWithPin(app, ABEBE.pin);
   await expect(app.getByTestId('transaction-outcome-unknown')).toBeVisible({ timeout: 20_000 });
 
   await restartAndBeTold(app, 'Your payment of 80.00 birr to Sara Tesfaye went through.');
 
-  await sendToSara(app, '80');
+  await sendToWallet(app, '0911000002', '80');
   await expect(app.getByTestId('transaction-earlier-went-through')).toBeVisible({ timeout: 20_000 });
   await app.getByTestId('transaction-earlier-close').click();
   expect(bookedFrom(sandbox, ABEBE_WALLET, 'wallet') - before).toBe(1);
