@@ -3,15 +3,14 @@ import { useEffect } from 'react';
 import type { AppLocalizations } from '../../l10n';
 import { useNotifierVersion, useRead } from '../providers/holders';
 import { useAppLocalizations } from '../providers/language/localizations';
-import type { KeptMovement } from '../models/kept_movement';
 import { MovementOutcomes, type MovementOutcome } from '../providers/movement_outcomes.provider';
 import { formatMoney } from '../utils/formatting';
 import { InfoDialog } from '../widgets/dialogs/message_dialogs.widget';
 import { useOverlays } from '../widgets/overlay_host.widget';
 
-/** Whom a kept movement went to, as the customer reads it: a move between their own accounts names no one. */
-export function recipientLabel(movement: KeptMovement, l10n: AppLocalizations): string {
-  return movement.recipient === '' ? l10n.your_own_account : movement.recipient;
+/** Whom a movement went to, as the customer reads it: a move between their own accounts names no one. */
+export function recipientLabel(recipient: string, l10n: AppLocalizations): string {
+  return recipient === '' ? l10n.your_own_account : recipient;
 }
 
 /** What the customer is told of an earlier movement the platform's records settled. */
@@ -20,9 +19,12 @@ export function movementOutcomeText(outcome: MovementOutcome, l10n: AppLocalizat
   return outcome.wentThrough
     ? l10n.earlier_payment_went_through(
         formatMoney(amount),
-        outcome.recipientName ?? recipientLabel(outcome.movement, l10n),
+        outcome.recipientName ?? recipientLabel(outcome.movement.recipient, l10n),
       )
-    : l10n.earlier_payment_did_not_go_through(formatMoney(amount), recipientLabel(outcome.movement, l10n));
+    : l10n.earlier_payment_did_not_go_through(
+        formatMoney(amount),
+        recipientLabel(outcome.movement.recipient, l10n),
+      );
 }
 
 /**

@@ -192,11 +192,11 @@ export function ValidateTransaction({
             {controller.earlier !== undefined
               ? l10n.earlier_payment_may_have_gone_through(
                   formatMoney(controller.earlier.amount),
-                  recipientLabel(controller.earlier, l10n),
+                  recipientLabel(controller.earlier.recipient, l10n),
                 )
               : l10n.earlier_payment_did_not_go_through(
                   formatMoney(handOver.amount),
-                  handOver.recipient === '' ? l10n.your_own_account : handOver.recipient,
+                  recipientLabel(handOver.recipient, l10n),
                 )}
           </Text>
         ) : null}
