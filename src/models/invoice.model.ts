@@ -11,6 +11,9 @@ import type { JsonObject } from '../utils/http';
 
 const amountOf = (json: JsonObject) => notNegative(numberViaText(json, 'amount'), 'amount');
 
+/** An invoice's status once it has been paid. */
+export const INVOICE_PAID = 'PROCESSED';
+
 /** A request for payment: a bill raised against the user, a money request, or a cardless withdrawal. */
 export class Invoice {
   private constructor(

@@ -1,3 +1,4 @@
+import { INVOICE_PAID } from '../models/invoice.model';
 import type { KeptMovement } from '../models/kept_movement';
 import { TransactionType } from '../utils/enums';
 import { ChangeNotifier } from './change_notifier';
@@ -12,9 +13,6 @@ export const ABSENT_AFTER_MS = 30 * 60 * 1000;
 
 /** Pages of processed transfers looked through (newest first): a kept movement is at most days old. */
 const PAGES_LOOKED_THROUGH = 3;
-
-/** An invoice's status once it has been paid. */
-const PAID = 'PROCESSED';
 
 /** Where a kept movement is looked up. */
 export interface MovementRecords {
@@ -111,7 +109,7 @@ export class MovementOutcomes extends ChangeNotifier {
       try {
         if (movement.type === TransactionType.bill) {
           const invoice = await this.records.invoice(movement.recipient);
-          if (invoice.status === PAID) found = { recipientName: invoice.toName };
+          if (invoice.status === INVOICE_PAID) found = { recipientName: invoice.toName };
         } else {
           booked ??= await this.bookedTransfers();
           const name = booked.get(movement.traceNumber);

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n';
-import { Invoice } from '../../models/invoice.model';
+import { Invoice, INVOICE_PAID } from '../../models/invoice.model';
 import type { RouteArgs } from '../../navigation/routes';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { InvoiceProvider } from '../../providers/invoices.provider';
@@ -7,8 +7,6 @@ import { TransactionType } from '../../utils/enums';
 import { failureText } from '../auth_screens/onboarding_parts';
 import type { Authorize } from './hand_over';
 import { ListLoad } from './list_load';
-
-export const PAID_STATUS = 'PROCESSED';
 
 /** The summary's route arguments: the invoice as texts, so the route survives a web reload. */
 export function payBillArgs(invoice: Invoice, cardless: boolean, returnHome: boolean): RouteArgs {
@@ -91,7 +89,7 @@ export class PayBillController extends ChangeNotifier {
   }
 
   get paid(): boolean {
-    return this.invoice.status === PAID_STATUS;
+    return this.invoice.status === INVOICE_PAID;
   }
 
   async confirm(): Promise<void> {
