@@ -3,13 +3,7 @@ import type { Settings } from '../config/settings';
 import { Invoice } from '../models/invoice.model';
 import { asJsonObject, newestFirst, textForm, textOrEmpty } from '../models/json';
 import { arrayRequired, hideString, topicOf } from '../models/text_forms';
-import {
-  ConnectionError,
-  ServerFailureError,
-  ServiceError,
-  UnexpectedReplyError,
-  UnreadableReplyError,
-} from '../utils/errors';
+import { answerIsLost, ServiceError, UnexpectedReplyError } from '../utils/errors';
 import {
   bearer,
   JSON_CONTENT,
@@ -225,13 +219,4 @@ export class InvoiceProvider extends ChangeNotifier {
 function invoicesOf(body: unknown, history = false): Invoice[] {
   if (!Array.isArray(body)) throw new UnexpectedReplyError('invoices are not a list');
   return body.map((i) => Invoice.fromJson(i, history));
-}
-
-/** No whole, readable answer came: the platform may have taken the request. */
-function answerIsLost(error: unknown): boolean {
-  return (
-    error instanceof ConnectionError ||
-    error instanceof UnreadableReplyError ||
-    error instanceof ServerFailureError
-  );
 }

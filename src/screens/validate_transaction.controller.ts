@@ -8,12 +8,7 @@ import type { TransferProvider } from '../providers/transfers.provider';
 import type { MovementOutcome, MovementOutcomes } from '../providers/movement_outcomes.provider';
 import type { KeptMovement, UnsettledMovements } from '../providers/unsettled_movements.provider';
 import { AccountLevel, OwnAccTransfer, TransactionType } from '../utils/enums';
-import {
-  ConnectionError,
-  ServerFailureError,
-  TokenRefusedError,
-  UnreadableReplyError,
-} from '../utils/errors';
+import { answerIsLost, TokenRefusedError } from '../utils/errors';
 import { PreferenceKeys, SecureKeys } from '../utils/store_keys';
 import { clearBiometricSecurity } from './auth_screens/biometric_opt_in';
 import { failureTextOf, PinConfirmation, type FailureText } from '../providers/pin_confirmation';
@@ -126,12 +121,7 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
  * platform gives before committing (a 4xx code, a named refusal), settles a movement. Told by kind, never by text.
  */
 export function outcomeIsUnknown(error: unknown): boolean {
-  return (
-    error instanceof ConnectionError ||
-    error instanceof UnreadableReplyError ||
-    error instanceof ServerFailureError ||
-    error instanceof TokenRefusedError
-  );
+  return answerIsLost(error) || error instanceof TokenRefusedError;
 }
 
 /**

@@ -79,3 +79,15 @@ export class TokenRefusedError extends UnexpectedReplyError {
     this.name = 'TokenRefusedError';
   }
 }
+
+/**
+ * No whole, readable answer came: refused, dropped, cut off or timed out, unreadable, or the platform failing
+ * with a 5xx. Whatever the request asked for may have been done.
+ */
+export function answerIsLost(error: unknown): boolean {
+  return (
+    error instanceof ConnectionError ||
+    error instanceof UnreadableReplyError ||
+    error instanceof ServerFailureError
+  );
+}
